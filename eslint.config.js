@@ -1,0 +1,29 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'prettier/prettier': 'warn',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-navigation/native', message: 'Navigate through SceneNavigator.' },
+            { name: '@react-navigation/stack', message: 'Navigate through SceneNavigator.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/scene/shell/navigation/**', 'src/platform/**', 'test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,6 @@
+/** Storage for secrets (the session token): the Keystore on Android, the key-value store in browsers. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export interface LaunchImage {
+  hide(): void;
+}
