@@ -1,0 +1,100 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/db';
+
+export const SESSION_MS = 30 * 24 * 3600 * 1000;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const hash = crypto.scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltHex, hashHex] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(hashHex, 'hex');
+  const got = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return crypto.timingSafeEqual(expected, got);
+}
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** The signed-in account behind a request. */
+export interface SessionUser {
+  sessionId: number;
+  accountId: number;
+  orgId: number;
+  phone: string;
+}
+
+/** The token of an `Authorization: token <t>` header, or '' when there is none. */
+export function tokenOf(header: string | string[] | undefined): string {
+  const h = Array.isArray(header) ? header[0] : header;
+  if (!h) return '';
+  const m = /^token\s+(\S+)\s*$/i.exec(h);
+  return m ? m[1]! : '';
+}
+
+export type SessionState =
+  | { state: 'live'; user: SessionUser }
+  | { state: 'none' }
+  | { state: 'expired' }
+  | { state: 'signedOut' }
+  | { state: 'replaced' }
+  | { state: 'disabled' };
+
+interface SessionRow {
+  id: number;
+  account_id: number;
+  expires_at: number;
+  ended: number;
+  org_id: number;
+  phone: string;
+  disabled: number;
+}
+
+/** Looks a token up and tells whether its session can be used, and if not, why. */
+export function sessionState(db: Db, token: string, now = Date.now()): SessionState {
+  if (!/^[0-9a-f]{64}$/.test(token)) return { state: 'none' };
+  const row = db
+    .prepare(
+      `SELECT s.id, s.account_id, s.expires_at, s.ended, a.org_id, a.phone, a.disabled
+         FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?`,
+    )
+    .get(hashToken(token)) as SessionRow | undefined;
+  if (!row) return { state: 'none' };
+  if (row.disabled) return { state: 'disabled' };
+  if (row.ended === 2) return { state: 'replaced' };
+  if (row.ended) return { state: 'signedOut' };
+  if (row.expires_at <= now) return { state: 'expired' };
+  return {
+    state: 'live',
+    user: { sessionId: row.id, accountId: row.account_id, orgId: row.org_id, phone: row.phone },
+  };
+}
+
+/**
+ * Starts a session for an account. A sign-in ends the account's earlier sessions of the same
+ * terminal type as "replaced", so the older device learns of it at its next heartbeat.
+ */
+export function startSession(db: Db, accountId: number, terminalType: string, now = Date.now()): string {
+  const token = crypto.randomBytes(32).toString('hex');
+  db.transaction(() => {
+    db.prepare(
+      'UPDATE sessions SET ended = 2, ended_at = ? WHERE account_id = ? AND ended = 0 AND terminal_type = ?',
+    ).run(now, accountId, terminalType);
+    db.prepare(
+      'INSERT INTO sessions (account_id, token_hash, terminal_type, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(accountId, hashToken(token), terminalType, now, now + SESSION_MS);
+  })();
+  return token;
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/db';
+import { sessionState, tokenOf, type SessionUser } from './auth';
+import { BadInput, Codes, fail, type ServerEnvelope } from './envelope';
+import type { Params } from './fields';
+import type { Settings } from './settings';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One call of an endpoint: the merged parameters (query string, then body) and the raw request. */
+export interface Call {
+  params: Params;
+  query: Params;
+  body: unknown;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export interface GuardedCall extends Call {
+  user: SessionUser;
+}
+
+type Answer = ServerEnvelope | Promise<ServerEnvelope>;
+
+export interface RouteInfo {
+  method: Method;
+  path: string;
+}
+
+/** What every route file is handed. */
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  mode: 'development' | 'production';
+  /** Folder of uploaded pictures, served under /uploads/. */
+  uploadsDir: string;
+  /** Writes a line on the server console unless quiet (development aid: SMS codes and the like). */
+  log: (line: string) => void;
+  /** An endpoint that needs a valid session; answers Code 1 without one. */
+  guarded: (method: Method | Method[], path: string, handler: (call: GuardedCall) => Answer) => void;
+  /** An endpoint open without a session. */
+  open: (method: Method | Method[], path: string, handler: (call: Call) => Answer) => void;
+  /** Every guarded endpoint registered so far (the tests walk it). */
+  guardedRoutes: RouteInfo[];
+}
+
+export const SESSION_INVALID = '登录已失效，请重新登录';
+
+function asParams(v: unknown): Params {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Params) : {};
+}
+
+/** API paths are written as the catalogue writes them, with or without a leading slash. */
+export function apiPath(path: string): string {
+  return '/' + path.replace(/^\/+/, '');
+}
+
+export function makeRegistrar(app: FastifyInstance, db: Db) {
+  const guardedRoutes: RouteInfo[] = [];
+
+  async function run(req: FastifyRequest, reply: FastifyReply, handler: (call: Call) => Answer) {
+    const query = asParams(req.query);
+    const params = { ...query, ...asParams(req.body) };
+    try {
+      return await handler({ params, query, body: req.body, req, reply });
+    } catch (e) {
+      if (e instanceof BadInput) return fail(e.message, e.code);
+      throw e;
+    }
+  }
+
+  function add(method: Method | Method[], path: string, fn: (req: FastifyRequest, reply: FastifyReply) => unknown) {
+    app.route({ method, url: apiPath(path), handler: fn as never });
+  }
+
+  return {
+    guardedRoutes,
+    open(method: Method | Method[], path: string, handler: (call: Call) => Answer) {
+      add(method, path, (req, reply) => run(req, reply, handler));
+    },
+    guarded(method: Method | Method[], path: string, handler: (call: GuardedCall) => Answer) {
+      for (const m of Array.isArray(method) ? method : [method]) guardedRoutes.push({ method: m, path: apiPath(path) });
+      add(method, path, (req, reply) => {
+        const s = sessionState(db, tokenOf(req.headers.authorization));
+        if (s.state !== 'live') return fail(SESSION_INVALID, Codes.tokenInvalid);
+        return run(req, reply, (call) => handler({ ...call, user: s.user }));
+      });
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface CommonButtonProps {
+  title: string;
+  onClick?: () => void;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
+export function CommonButton({ title, onClick, style, disabled }: CommonButtonProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
+      onPress={disabled ? undefined : onClick}
+      disabled={disabled}
+      role="button"
+      aria-disabled={disabled}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 44,
+    marginTop: 50,
+    borderRadius: 4,
+    backgroundColor: '#fa8c16',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  title: { color: '#fff', fontSize: 14 },
+});
+
+export default CommonButton;

@@ -1,0 +1,96 @@
+import type { ImageSourcePropType, StyleProp, TextStyle, ImageStyle, ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../common/Images';
+import { SceneNavigator } from '../scene/shell/navigation/SceneNavigator';
+import { TToast } from './TToast';
+
+export interface NavigationBarProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  showGoBack?: boolean;
+  onBack?: () => void;
+  leftIcon?: ImageSourcePropType;
+  leftItemStyle?: StyleProp<ViewStyle>;
+  rightTitle?: string;
+  rightIcon?: ImageSourcePropType;
+  IconTitle?: string;
+  rightImageStyle?: StyleProp<ImageStyle>;
+  IconTitleStyle?: StyleProp<TextStyle>;
+  onRight?: () => void;
+  isShowTitleLine?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const defaultBack = () => {
+  SceneNavigator.pop();
+  TToast.hide();
+};
+
+const fade = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
+
+/** The title bar a screen draws at its top. */
+export function NavigationBar({
+  title,
+  titleStyle,
+  showGoBack = true,
+  onBack = defaultBack,
+  leftIcon = Images.common.icon_back_arrow,
+  leftItemStyle,
+  rightTitle,
+  rightIcon,
+  IconTitle,
+  rightImageStyle,
+  IconTitleStyle,
+  onRight,
+  isShowTitleLine = true,
+  style,
+}: NavigationBarProps) {
+  return (
+    <View style={[styles.bar, isShowTitleLine && styles.line, style]}>
+      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        {title}
+      </Text>
+      {showGoBack ? (
+        <Pressable
+          style={(s) => [styles.left, fade(s), leftItemStyle]}
+          onPress={onBack}
+          role="button"
+          aria-label="返回"
+          testID="nav-back"
+        >
+          <Image source={leftIcon} style={styles.leftIcon} />
+        </Pressable>
+      ) : null}
+      <View style={styles.right}>
+        {rightTitle ? (
+          <Pressable style={(s) => [styles.rightItem, fade(s)]} onPress={onRight} role="button">
+            <Text style={styles.rightTitle}>{rightTitle}</Text>
+          </Pressable>
+        ) : null}
+        {rightIcon ? (
+          <Pressable style={(s) => [styles.rightItem, fade(s)]} onPress={onRight} role="button">
+            <Image source={rightIcon} style={[styles.rightIcon, rightImageStyle]} />
+            {IconTitle ? <Text style={[styles.iconTitle, IconTitleStyle]}>{IconTitle}</Text> : null}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', height: 44, backgroundColor: '#fff', justifyContent: 'center' },
+  line: { borderBottomWidth: 1, borderBottomColor: '#f5f5f5' },
+  title: { color: '#333', fontSize: 18, textAlign: 'center', marginHorizontal: 70 },
+  left: { position: 'absolute', left: 0, top: -3, width: 60, height: 50, justifyContent: 'center', paddingLeft: 12 },
+  leftIcon: { width: 20, height: 20, tintColor: '#000' },
+  right: { position: 'absolute', right: 0, top: -3, height: 50, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
+  rightItem: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  rightTitle: { color: '#fa8c16', fontSize: 13 },
+  rightIcon: { width: 15, height: 15 },
+  iconTitle: { color: '#fa8c16', fontSize: 11, marginLeft: 4 },
+  pressed: { opacity: 0.75 },
+});
+
+export default NavigationBar;

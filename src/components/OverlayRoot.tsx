@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '../platform/alert';
+import { DateTimeHost } from '../platform/datetime';
+import { OverlayHost } from '../platform/overlay';
+import { PickerHost } from '../platform/picker';
+import { ToastHost } from '../platform/toast';
+
+/** Every host of ours, mounted once above the scenes; later hosts draw above earlier ones. */
+export function OverlayRoot() {
+  return (
+    <View style={styles.root}>
+      <OverlayHost />
+      <PickerHost />
+      <DateTimeHost />
+      <AlertHost />
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+});

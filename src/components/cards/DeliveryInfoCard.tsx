@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeliveryRow } from '../../scene/carrier/CarrierOrderRecord';
+import { cardStyles } from './cardStyles';
+
+/** The delivery terms as title/value pairs in wrapping rows; nothing at all for an empty list. */
+export function DeliveryInfoCard({ source }: { source?: readonly DeliveryRow[] | null }) {
+  const items = (source ?? []).filter((item) => item.value !== undefined && item.value !== null && item.value !== '');
+  if (!source || source.length === 0) return null;
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.heading}>发货信息 </Text>
+      <View style={cardStyles.separator} />
+      <View style={styles.flow}>
+        {items.map((item, index) => (
+          <View key={`${item.title}-${index}`} style={[styles.item, index === 0 && styles.first]}>
+            <Text style={cardStyles.label}>{item.title}</Text>
+            <Text style={styles.value}>{item.value}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  item: { flexDirection: 'row', minWidth: '50%', marginTop: 8 },
+  first: { marginTop: 0 },
+  value: { fontSize: 14, color: '#333', flexShrink: 1 },
+});

@@ -1,0 +1,13 @@
+import { Text } from 'react-native';
+
+import { nativeCall } from '../nativeCall';
+import { cardStyles } from './cardStyles';
+
+/** A telephone number drawn as a link; touching it dials. */
+export function PhoneLink({ phone }: { phone?: string }) {
+  return (
+    <Text accessibilityRole="link" style={cardStyles.link} onPress={() => nativeCall(phone ?? '')}>
+      {phone ?? ''}
+    </Text>
+  );
+}

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../common/Images';
+import { StatusColor } from '../../common/StatusColor';
+import type { ScheduleWaybill } from '../../scene/carrier/CarrierOrderRecord';
+import { SceneNavigator } from '../../scene/shell/navigation/SceneNavigator';
+import { cardStyles } from './cardStyles';
+
+/** One dispatched waybill of a carrier order; the whole card opens the waybill. */
+export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({ scheduleWaybill: w }: { scheduleWaybill: ScheduleWaybill }) {
+  const open = () => SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: w.consignmentId });
+  return (
+    <Pressable accessibilityRole="button" style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]} onPress={open}>
+      <View style={styles.top}>
+        <Text style={styles.number}>{w.waybillNo ?? ''}</Text>
+        <Text style={[styles.status, { color: StatusColor.handleStatusColor(w.status) }]}>{w.status ?? ''}</Text>
+        <Image source={Images.common.icon_right_arrow} style={styles.arrow} />
+      </View>
+      <View style={cardStyles.separator} />
+      <Text style={styles.line}>
+        {`司      机  ${w.driverName ?? ''}`}
+        {w.plateNumber ? `  |${w.plateNumber}` : ''}
+      </Text>
+      <Text style={styles.line}>{`承运重量  ${w.weight ?? ''}吨`}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.75 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
+  number: { flex: 1, fontSize: 15, color: '#333' },
+  status: { fontSize: 14 },
+  arrow: { width: 12, height: 12, marginLeft: 6 },
+  line: { fontSize: 14, color: '#666', paddingVertical: 3 },
+});

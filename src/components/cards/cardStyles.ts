@@ -1,0 +1,13 @@
+import { StyleSheet } from 'react-native';
+
+/** Looks shared by the display cards. */
+export const cardStyles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
+  heading: { fontSize: 15, color: '#333', fontWeight: 'bold', paddingBottom: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginBottom: 10 },
+  label: { width: 72, fontSize: 14, color: '#999' },
+  value: { flex: 1, fontSize: 14, color: '#333' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  grey: { color: '#999' },
+  link: { color: '#40a9ff', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { DateHelper } from '../../common/DateHelper';
+import { Images } from '../../common/Images';
+import { dateTimeDialogs } from '../../platform/datetime';
+import { RowArrow } from './RowArrow';
+import { RowLabel } from './RowLabel';
+import { thirtyYearsAhead } from './rowLogic';
+import { rowStyles } from './rowStyles';
+
+export interface PickerDateRowProps {
+  title?: string;
+  /** Initial value, "yyyy-mm-dd HH:MM:00"; later changes are not followed. */
+  date?: string | null;
+  datePlaceholder?: string;
+  onDateTimeConfirm?: (value: string | null) => void;
+  /** Switches the clear icon on. */
+  endView?: boolean;
+  isStar?: boolean;
+  /** false: no arrow and no reaction to touches. */
+  showArrow?: boolean;
+}
+
+/** A date-time row: the date dialog (today up to thirty years ahead), then the time dialog. */
+export function PickerDateRow({ title, date, datePlaceholder, onDateTimeConfirm, endView, isStar, showArrow }: PickerDateRowProps) {
+  const [value, setValue] = useState<string | null>(date ?? null);
+  const lastDate = useRef<Date | undefined>(undefined);
+  const active = showArrow !== false;
+
+  const openTime = (dateText: string) => {
+    dateTimeDialogs.open({
+      mode: 'time',
+      date: new Date(),
+      onConfirm: (moment) => {
+        const next = `${dateText} ${DateHelper.timeStr(moment)}`;
+        setValue(next);
+        onDateTimeConfirm?.(next);
+      },
+      onCancel: () => undefined,
+    });
+  };
+
+  const open = () => {
+    const now = new Date();
+    dateTimeDialogs.open({
+      mode: 'date',
+      date: lastDate.current ?? now,
+      minimumDate: now,
+      maximumDate: thirtyYearsAhead(now),
+      onConfirm: (chosen) => {
+        lastDate.current = chosen;
+        openTime(DateHelper.dateStr(chosen));
+      },
+      onCancel: () => undefined,
+    });
+  };
+
+  const clear = () => {
+    setValue(null);
+    onDateTimeConfirm?.(null);
+  };
+
+  const body = (
+    <>
+      <RowLabel label={title} isStar={isStar} />
+      {value ? <Text style={rowStyles.value}>{value}</Text> : <Text style={rowStyles.placeholder}>{datePlaceholder}</Text>}
+      {endView && value ? (
+        <Pressable onPress={clear} hitSlop={16} accessibilityLabel="清除" testID="date-time-clear">
+          <Image source={Images.common.icon_clear} style={rowStyles.clear} />
+        </Pressable>
+      ) : null}
+      {active ? <RowArrow /> : null}
+    </>
+  );
+  if (!active) return <View style={rowStyles.row}>{body}</View>;
+  return (
+    <Pressable style={rowStyles.row} onPress={open} accessibilityRole="button">
+      {body}
+    </Pressable>
+  );
+}

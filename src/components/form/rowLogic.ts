@@ -1,0 +1,44 @@
+// The decisions the form rows take, kept apart from drawing.
+
+/** Input rows: the text the row keeps after a keystroke; a refused keystroke keeps the previous text. */
+export function acceptKeystroke(previous: string, next: string, regular?: (text: string) => boolean): string {
+  if (!regular || next === '') return next;
+  return regular(next) ? next : previous;
+}
+
+/** Selector rows: position of the first entry equal to the chosen text, 0 when none is. */
+export function positionOf(items: readonly string[], chosen: string): number {
+  const index = items.indexOf(chosen);
+  return index < 0 ? 0 : index;
+}
+
+/** Two-part selector rows: the chosen text split at every blank; the first two pieces are shown. */
+export function splitTwo(chosen: string): { name: string; second: string } {
+  const pieces = chosen.split(' ');
+  return { name: pieces[0] ?? '', second: pieces[1] ?? '' };
+}
+
+/** What a one-part selector row shows after a choice: "无要求" leaves the shown value as it was. */
+export function shownAfterChoice(previous: string, chosen: string): string {
+  return chosen === '无要求' ? previous : chosen;
+}
+
+const YEARS = Array.from({ length: 100 }, (_, i) => `${1950 + i}年`);
+const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
+const DAYS = Array.from({ length: 31 }, (_, i) => `${i + 1}日`);
+
+/** Date rows: three wheels, always 31 days whatever the month. */
+export function dateRowColumns(): string[][] {
+  return [YEARS, MONTHS, DAYS];
+}
+
+export function todayTexts(now: Date = new Date()): string[] {
+  return [`${now.getFullYear()}年`, `${now.getMonth() + 1}月`, `${now.getDate()}日`];
+}
+
+/** The latest day of the date-time dialog: the same month and day thirty years ahead. */
+export function thirtyYearsAhead(now: Date): Date {
+  const d = new Date(now);
+  d.setFullYear(now.getFullYear() + 30);
+  return d;
+}

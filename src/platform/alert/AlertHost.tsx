@@ -1,0 +1,72 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backKey } from '../backkey';
+import { alertState, closeAlert, type AlertItem } from './store';
+
+function Dialog({ item }: { item: AlertItem }) {
+  const { title, message, buttons, cancelable = true } = item.options;
+  const press = (onPress?: () => void) => {
+    closeAlert(item.id);
+    onPress?.();
+  };
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => cancelable && closeAlert(item.id)} testID="alert-backdrop" />
+      <View style={styles.box} role="alert">
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <View style={styles.buttons}>
+          {buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              style={({ pressed }) => [styles.button, i > 0 && styles.buttonLine, pressed && styles.pressed]}
+              onPress={() => press(b.onPress)}
+              role="button"
+            >
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws every open dialog, newest on top; while one is open the back key belongs to it. */
+export function AlertHost() {
+  const items = alertState.use();
+  const open = items.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    return backKey.claim(() => {
+      const top = alertState.get()[alertState.get().length - 1];
+      if (top && top.options.cancelable !== false) closeAlert(top.id);
+      return true;
+    });
+  }, [open]);
+  return (
+    <>
+      {items.map((item) => (
+        <Dialog key={item.id} item={item} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: 280, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
+  message: { fontSize: 15, color: '#333', textAlign: 'center', marginTop: 12, marginHorizontal: 16, lineHeight: 21 },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#eee' },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  buttonLine: { borderLeftWidth: 1, borderLeftColor: '#eee' },
+  pressed: { backgroundColor: '#f5f5f5' },
+  buttonText: { fontSize: 16, color: '#fa8c16' },
+});

@@ -1,0 +1,36 @@
+import { Settings } from '../../customer/settings';
+import type { Connectivity } from './types';
+import { changeReporter } from './report';
+
+/** The browser's own flag first; when it says online, the platform's base address must answer too. */
+async function reachable(): Promise<boolean> {
+  if (!navigator.onLine) return false;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), 5_000);
+  try {
+    await fetch(Settings.appApi, { method: 'HEAD', cache: 'no-store', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const reporter = changeReporter((emit) => {
+  const offline = () => emit(false);
+  const online = () => {
+    reachable().then(emit);
+  };
+  window.addEventListener('offline', offline);
+  window.addEventListener('online', online);
+  return () => {
+    window.removeEventListener('offline', offline);
+    window.removeEventListener('online', online);
+  };
+});
+
+export const connectivity = {
+  subscribe: (listener) => reporter.subscribe(listener),
+  fetchConnected: reachable,
+} satisfies Connectivity;

@@ -1,0 +1,3 @@
+export { dateTimeDialogs } from './store';
+export { DateTimeHost } from './DateTimeHost';
+export type { DateTimeDialogOptions, DateTimeDialogs, DateTimeMode } from './types';

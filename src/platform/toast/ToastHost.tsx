@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hideBottom, toastState } from './store';
+
+function BottomToast({ text }: { text: string }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.bottomWrap, { opacity }]}>
+      <Pressable onPress={hideBottom} style={styles.bottom} role="alert">
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Draws the toast queue's head, the loading indicator and the bottom toast above every scene. */
+export function ToastHost() {
+  const { queue, loading, bottom } = toastState.use();
+  const head = queue[0];
+  return (
+    <View style={styles.layer}>
+      {loading ? (
+        // The indicator lets touches through: a slow answer never locks the screen below.
+        <View style={styles.center}>
+          <View style={styles.loading} testID="loading-indicator">
+            <ActivityIndicator color="#fff" size="large" />
+            {loading.text ? <Text style={[styles.text, styles.loadingText]}>{loading.text}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+      {head ? (
+        <View style={styles.toastWrap}>
+          <View style={styles.toast} testID={`toast-${head.length}`}>
+            <Text style={styles.text}>{head.text}</Text>
+          </View>
+        </View>
+      ) : null}
+      {bottom ? <BottomToast key={bottom.id} text={bottom.text} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  loading: {
+    minWidth: 110,
+    maxWidth: 220,
+    padding: 18,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+  },
+  loadingText: { marginTop: 10 },
+  toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', pointerEvents: 'none' },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  bottomWrap: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', pointerEvents: 'box-none' },
+  bottom: {
+    maxWidth: '80%',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+});

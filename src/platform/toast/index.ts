@@ -1,0 +1,3 @@
+export { toasts, resetToasts } from './store';
+export { ToastHost } from './ToastHost';
+export type { ToastLength, Toasts } from './types';

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { Regular } from '../../../common/Regular';
+import { RegularUtil } from '../../../common/RegularUtil';
+import { KeyboardPage } from '../../../components/KeyboardPage';
+import { TToast } from '../../../components/TToast';
+import { forgetpassword } from '../../../net/api';
+import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { rebuildSession } from '../login/rebuildSession';
+import { startSmsCode } from '../login/smsCode';
+import { BackStrip } from '../widgets/BackStrip';
+import { formStyles } from '../widgets/formStyles';
+import { LineInput } from '../widgets/LineInput';
+import { PasswordInput } from '../widgets/PasswordInput';
+
+/** The reason the form is refused, or undefined when it may be sent. The new password has no rule. */
+function refusal(phone: string, code: string, password: string, confirmation: string): string | undefined {
+  if (!RegularUtil.checkPhoneRegular(phone)) return '手机号不正确!';
+  if (!Regular.checkcode.test(code)) return '验证码不正确!';
+  if (password !== confirmation) return '两次密码输入不一致!';
+  return undefined;
+}
+
+export default function ForgetPassword() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  useEffect(() => {
+    rebuildSession({ keepOrganization: true }).then(setPhone, () => undefined);
+  }, []);
+
+  const submit = async () => {
+    const params = { Mobile: phone, Code: code, Password: password };
+    const reason = refusal(phone, code, password, confirmation);
+    if (reason) {
+      TToast.fail(reason);
+      TToast.hide();
+      return;
+    }
+    TToast.loading('正在修改密码···');
+    const envelope = (await forgetpassword(params)).data;
+    // A failed request shows nothing: the loading toast closes by itself.
+    if (!envelope) return;
+    if (envelope.Success) {
+      TToast.hide();
+      TToast.success('密码修改成功', 1);
+      SceneNavigator.reset('LoginScene');
+    } else {
+      TToast.fail(envelope.Message || '服务器错误');
+    }
+    TToast.hide();
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <KeyboardPage contentContainerStyle={formStyles.content}>
+        <BackStrip />
+        <Text style={formStyles.heading}>重置密码</Text>
+        <LineInput
+          placeholder="请输入登录手机号"
+          keyboardType="numeric"
+          maxLength={11}
+          secLength={11}
+          value={phone}
+          onChangeText={setPhone}
+        />
+        <LineInput
+          placeholder="请输入验证码"
+          keyboardType="numeric"
+          maxLength={6}
+          secLength={6}
+          value={code}
+          onChangeText={setCode}
+          isVertify
+          shouldStartCountdown={() => startSmsCode(phone, { module: 5, showRefusal: false })}
+          titleStyle={formStyles.orange}
+        />
+        <PasswordInput placeholder="请输入新密码" maxLength={20} issecure value={password} onChangeText={setPassword} />
+        <PasswordInput
+          placeholder="请再次输入新密码"
+          maxLength={20}
+          issecure
+          value={confirmation}
+          onChangeText={setConfirmation}
+        />
+        <TouchableOpacity accessibilityRole="button" style={formStyles.button} onPress={() => void submit()}>
+          <Text style={formStyles.buttonTitle}>确定</Text>
+        </TouchableOpacity>
+      </KeyboardPage>
+    </View>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Images } from '../../../common/Images';
+import { Regular } from '../../../common/Regular';
+import { RegularUtil } from '../../../common/RegularUtil';
+import { KeyboardPage } from '../../../components/KeyboardPage';
+import { TToast } from '../../../components/TToast';
+import { ToastUtils } from '../../../components/ToastUtils';
+import { register } from '../../../net/api';
+import { push } from '../../../platform/push';
+import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { useStores } from '../../shell/stores';
+import { startSmsCode } from '../login/smsCode';
+import { BackStrip } from '../widgets/BackStrip';
+import { formStyles } from '../widgets/formStyles';
+import { LineInput } from '../widgets/LineInput';
+import { PasswordInput } from '../widgets/PasswordInput';
+
+export default function RegScreen() {
+  const { LoginStore } = useStores();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [regid, setRegid] = useState('');
+  const [agreed, setAgreed] = useState(true);
+
+  useEffect(() => {
+    push.registrationId().then(setRegid, () => undefined);
+  }, []);
+
+  const submit = async () => {
+    if (!agreed) {
+      ToastUtils.show('请先同意用户协议！');
+      return;
+    }
+    const params = { Account: phone, Code: code, PhoneKey: regid, Password: password };
+    if (!RegularUtil.checkPhoneRegular(phone)) return TToast.fail('手机号不正确!');
+    if (!Regular.checkcode.test(code)) return TToast.fail('验证码不正确!');
+    if (!Regular.password.test(password)) return TToast.fail('密码不正确!');
+    TToast.loading('等待中···');
+    const envelope = (await register(params)).data;
+    // A failed request shows nothing: the loading toast closes by itself.
+    if (!envelope) return;
+    if (!envelope.Success) return TToast.fail(envelope.Message || '服务器错误');
+    TToast.success('注册成功', 1);
+    await LoginStore.login(phone, '', password, '2', regid);
+  };
+
+  const flip = () => setAgreed((a) => !a);
+  return (
+    <View style={formStyles.screen}>
+      <KeyboardPage contentContainerStyle={formStyles.content}>
+        <BackStrip />
+        <Text style={formStyles.heading}>用户注册</Text>
+        <LineInput placeholder="请输入手机号" maxLength={11} secLength={11} value={phone} onChangeText={setPhone} />
+        <LineInput
+          placeholder="请输入验证码"
+          maxLength={6}
+          secLength={6}
+          value={code}
+          onChangeText={setCode}
+          isVertify
+          shouldStartCountdown={() => startSmsCode(phone, { module: 1 })}
+          titleStyle={formStyles.orange}
+        />
+        <PasswordInput
+          placeholder="请输入登录密码"
+          keyboardType="default"
+          maxLength={20}
+          secLength={20}
+          issecure
+          value={password}
+          onChangeText={setPassword}
+        />
+        <View style={styles.agreement}>
+          <TouchableOpacity
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            onPress={flip}
+            style={styles.row}
+          >
+            <Image
+              testID={agreed ? 'check_selected' : 'check_normal'}
+              source={agreed ? Images.common.check_selected : Images.common.check_normal}
+              style={styles.box}
+            />
+            <Text style={styles.agreeText}>已阅读并同意</Text>
+          </TouchableOpacity>
+          <Text
+            style={styles.link}
+            onPress={() => SceneNavigator.push('LegalDescription', { title: '用户协议', typeId: 1 })}
+          >
+            用户注册协议
+          </Text>
+        </View>
+        <TouchableOpacity accessibilityRole="button" style={formStyles.button} onPress={() => void submit()}>
+          <Text style={formStyles.buttonTitle}>注册</Text>
+        </TouchableOpacity>
+        <View style={styles.row}>
+          <Text style={styles.hasAccount}>已有账号，</Text>
+          <Text style={styles.link} onPress={() => SceneNavigator.pop()}>
+            去登录
+          </Text>
+        </View>
+      </KeyboardPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  agreement: { width: '75%', flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  box: { width: 16, height: 16, marginRight: 6 },
+  agreeText: { fontSize: 13, color: '#8d8d8d' },
+  link: { fontSize: 13, color: '#fa8c16', marginTop: 15 },
+  hasAccount: { fontSize: 13, color: '#333' },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { callOnceInInterval } from '../../../common/callOnceInInterval';
+import { CommonButton } from '../../../components/CommonButton';
+import { KeyboardPage } from '../../../components/KeyboardPage';
+import { NavigationBar } from '../../../components/NavigationBar';
+import { TToast } from '../../../components/TToast';
+import { feedback } from '../../../net/api';
+import { wheelPicker } from '../../../platform/picker';
+import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { cleanFeedback, feedbackComplaint } from './feedbackText';
+
+const MAX = 200;
+
+/** "意见反馈": up to 200 characters, sent without whitespace. */
+export default function FeedbackScene() {
+  const [text, setText] = useState('');
+
+  const submit = async () => {
+    const complaint = feedbackComplaint(text);
+    if (complaint) {
+      TToast.info(complaint);
+      return;
+    }
+    const result = await feedback({ Contents: cleanFeedback(text) });
+    if (result.data?.Success) {
+      TToast.success('反馈成功', 1);
+      SceneNavigator.pop();
+    } else if (result.data) {
+      TToast.info(result.data.Message || '服务器错误');
+    } else if (result.error) {
+      TToast.info('请求失败，请稍后再试');
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar title="意见反馈" />
+      <KeyboardPage>
+        <View style={styles.box}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            onFocus={() => wheelPicker.hide()}
+            maxLength={MAX}
+            multiline
+            placeholder="请输入6-200字的反馈内容"
+            placeholderTextColor="#ccc"
+            underlineColorAndroid="transparent"
+          />
+          <Text style={styles.counter}>{`${text.length}/${MAX}`}</Text>
+        </View>
+        <CommonButton title="提交" onClick={() => callOnceInInterval(() => void submit())} style={styles.button} />
+      </KeyboardPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  box: { marginTop: 10, backgroundColor: '#fff', padding: 15 },
+  input: { height: 160, fontSize: 14, color: '#333', textAlignVertical: 'top', padding: 0 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },
+  button: { marginHorizontal: 15 },
+});

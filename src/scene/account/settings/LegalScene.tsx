@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NavigationBar } from '../../../components/NavigationBar';
+import { getHelpCenterUrl } from '../../../net/api';
+import { WebPage } from '../../../platform/webview';
+
+/** Help-centre page types: 1 the user agreement; every other value asks for 3, the legal statement. */
+export const helpType = (typeId: unknown): 1 | 3 => (typeId === 1 || typeId === '1' ? 1 : 3);
+
+/** The agreement or legal statement, shown from the address the server hands out. */
+export default function LegalScene({ title, typeId }: { title?: string; typeId?: number | string }) {
+  const [url, setUrl] = useState<string | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    getHelpCenterUrl(`?typeId=${helpType(typeId)}&accountType=16`)
+      .then((result) => {
+        const address: unknown = result.data?.Data?.Url;
+        if (live && typeof address === 'string' && address !== '') setUrl(address);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // The address is fetched once, when the page is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar title={title} />
+      {url ? (
+        <WebPage url={url} testID="legal-page" />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>暂无数据</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15, color: '#999' },
+});

@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonButton } from '../../../components/CommonButton';
+import { InputRow } from '../../../components/form';
+import { KeyboardPage } from '../../../components/KeyboardPage';
+import { NavigationBar } from '../../../components/NavigationBar';
+import { TToast } from '../../../components/TToast';
+import { modifyPwd } from '../../../net/api';
+import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { passwordComplaint } from './passwordCheck';
+
+const FIELDS = [
+  { name: 'old', label: '旧    密    码', placeholder: '请输入您的密码' },
+  { name: 'next', label: '新    密    码', placeholder: '请输入您的新密码' },
+  { name: 'confirm', label: '确认新密码', placeholder: '请再次确认您的新密码' },
+] as const;
+
+type Field = (typeof FIELDS)[number]['name'];
+
+/** "修改密码": old, new and confirmed password; on success the user signs in again. */
+export default function PasswordScene({ title }: { title?: string }) {
+  const values = useRef<Record<Field, string>>({ old: '', next: '', confirm: '' });
+
+  const submit = async () => {
+    const { old, next, confirm } = values.current;
+    const complaint = passwordComplaint(old, next, confirm);
+    if (complaint) {
+      TToast.info(complaint);
+      return;
+    }
+    const result = await modifyPwd({ OldPassword: old, NewPassword: next });
+    if (result.data?.Success) {
+      TToast.success('修改成功', 1);
+      SceneNavigator.reset('LoginScene');
+    } else if (result.data) {
+      TToast.info(result.data.Message || '服务器错误');
+    } else if (result.error) {
+      TToast.info('请求失败，请稍后再试');
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar title={title ?? '修改密码'} />
+      <KeyboardPage>
+        <View style={styles.rows}>
+          {FIELDS.map((f) => (
+            <InputRow
+              key={f.name}
+              name={f.name}
+              label={f.label}
+              placeholder={f.placeholder}
+              password
+              onChangeText={(_name, text) => {
+                values.current[f.name] = text;
+              }}
+            />
+          ))}
+        </View>
+        <CommonButton title="确认修改" onClick={() => void submit()} style={styles.button} />
+      </KeyboardPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  rows: { marginTop: 10 },
+  button: { marginHorizontal: 15 },
+});

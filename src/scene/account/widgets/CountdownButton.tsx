@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type StyleProp, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+
+import { connectivity } from '../../../platform/connectivity';
+import { foreground } from '../../../platform/foreground';
+import { countdownTitle } from './countdownTitle';
+
+type Phase = 'idle' | 'counting' | 'over';
+
+export interface CountdownButtonProps {
+  title?: string;
+  overTitle?: string;
+  /** "{time}" stands for the seconds left. */
+  countingTitleTemplate?: string;
+  timerCount?: number;
+  /** The screen's check before a count starts; false refuses the press. */
+  shouldStartCountdown?: () => boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The SMS-code button: counts down one second at a time after a successful press. */
+export function CountdownButton({
+  title = '获取短信验证码',
+  overTitle = '重新获取',
+  countingTitleTemplate = '{time}s后重新获取',
+  timerCount = 30,
+  shouldStartCountdown,
+  titleStyle,
+  style,
+}: CountdownButtonProps) {
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [count, setCount] = useState(timerCount);
+  const phaseRef = useRef<Phase>('idle');
+  const countRef = useRef(timerCount);
+  const online = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const backgroundAt = useRef<number | undefined>(undefined);
+
+  const show = useCallback((nextPhase: Phase, nextCount: number) => {
+    phaseRef.current = nextPhase;
+    countRef.current = nextCount;
+    setPhase(nextPhase);
+    setCount(nextCount);
+  }, []);
+
+  const stopTicking = () => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const tick = useCallback(() => {
+    const next = countRef.current - 1;
+    if (next <= 0) {
+      stopTicking();
+      show('over', timerCount);
+    } else {
+      show('counting', next);
+    }
+  }, [show, timerCount]);
+
+  const startTicking = useCallback(() => {
+    stopTicking();
+    timer.current = setInterval(tick, 1000);
+  }, [tick]);
+
+  useEffect(() => {
+    const offConnectivity = connectivity.subscribe((connected) => {
+      online.current = connected;
+    });
+    const offBackground = foreground.onBackground(() => {
+      if (phaseRef.current !== 'counting') return;
+      backgroundAt.current = Date.now();
+      stopTicking();
+    });
+    const offForeground = foreground.onForeground(() => {
+      const since = backgroundAt.current;
+      backgroundAt.current = undefined;
+      if (phaseRef.current !== 'counting' || since === undefined) return;
+      const left = countRef.current - Math.round((Date.now() - since) / 1000);
+      if (left <= 0) {
+        show('over', timerCount);
+      } else {
+        show('counting', left);
+        startTicking();
+      }
+    });
+    return () => {
+      stopTicking();
+      offConnectivity();
+      offBackground();
+      offForeground();
+    };
+  }, [show, startTicking, timerCount]);
+
+  const press = () => {
+    if (phaseRef.current === 'counting' || !online.current) return;
+    if (shouldStartCountdown && !shouldStartCountdown()) return;
+    show('counting', timerCount);
+    startTicking();
+  };
+
+  const counting = phase === 'counting';
+  const text = counting ? countdownTitle(countingTitleTemplate, count) : phase === 'over' ? overTitle : title;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      disabled={counting}
+      onPress={press}
+      style={[styles.button, style, counting && styles.counting]}
+    >
+      <Text style={[styles.title, titleStyle, counting && styles.countingTitle]}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 100, height: 30, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  counting: { borderRadius: 15 },
+  title: { color: '#fff', fontSize: 13 },
+  countingTitle: { color: '#fa8c16' },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+/** The look shared by the registration and password reset pages. */
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  heading: { fontSize: 18, color: '#333', marginTop: 10, marginBottom: 20 },
+  orange: { color: '#fa8c16' },
+  button: {
+    width: '75%',
+    height: 45,
+    marginTop: 30,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: '#F19526',
+    backgroundColor: '#fa8c16',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonTitle: { color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { CarrierBasicInfoCard } from '../../components/cards/CarrierBasicInfoCard';
+import { CarrierInfoCard } from '../../components/cards/CarrierInfoCard';
+import { DeliveryInfoCard } from '../../components/cards/DeliveryInfoCard';
+import { NoticeBar } from '../../components/cards/NoticeBar';
+import { ScheduleWaybillCard } from '../../components/cards/ScheduleWaybillCard';
+import { NavigationBar } from '../../components/NavigationBar';
+import { getCarrierDetail, getWaybillList } from '../../net/api';
+import { CarrierCardUtil } from './CarrierCardUtil';
+import { refusalNotice } from './carrierDetailModel';
+import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from './CarrierOrderRecord';
+
+export interface CarrierDetailProps {
+  orderId?: number | string;
+  title?: string;
+}
+
+const renderWaybill: ListRenderItem<ScheduleWaybill> = ({ item }) => <ScheduleWaybillCard scheduleWaybill={item} />;
+const keyOf = (item: ScheduleWaybill, index: number) => `${item.consignmentId ?? 'x'}-${index}`;
+
+/** One carrier order: goods and route, delivery terms, carrier, a refusal reason, and its dispatched waybills. */
+export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
+  const [record, setRecord] = useState<CarrierOrderRecord | undefined>(undefined);
+  const [waybills, setWaybills] = useState<ScheduleWaybill[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    // Both requests start at once; each answer is applied whenever it arrives. Failures stay silent.
+    void getCarrierDetail({ orderId }).then((result) => {
+      const data = result.data?.Data as CarrierOrderRecord | undefined;
+      if (live && result.data?.Success !== false && data && typeof data === 'object') setRecord(data);
+    });
+    void getWaybillList({ CarrierOrderId: orderId }).then((result) => {
+      const items = (result.data?.Data as { Items?: WaybillItem[] } | undefined)?.Items;
+      if (live && result.data?.Success !== false) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
+    });
+    return () => {
+      live = false;
+    };
+  }, [orderId]);
+
+  const head = useMemo(() => {
+    if (!record) return null;
+    const notice = refusalNotice(record);
+    return (
+      <View>
+        <CarrierBasicInfoCard carrierBasicInfo={CarrierCardUtil.handleCarrierBasicInfo(record)} />
+        <DeliveryInfoCard source={CarrierCardUtil.handleDeliveryInfo(record)} />
+        <CarrierInfoCard carrierInfo={CarrierCardUtil.handleCarrierInfo(record)} />
+        {notice ? <NoticeBar yellowBackgroundText={notice} /> : null}
+        {waybills.length > 0 ? <Text style={styles.heading}>已调度运单</Text> : null}
+      </View>
+    );
+  }, [record, waybills.length]);
+
+  // Nothing is drawn until the detail has arrived.
+  if (!record) return <View style={styles.screen} />;
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={title || '承运详情'} />
+      <FlatList data={waybills} keyExtractor={keyOf} renderItem={renderWaybill} ListHeaderComponent={head} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  heading: { textAlign: 'center', fontSize: 15, color: '#333', marginTop: 15, marginBottom: 5 },
+});

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { EmptyView } from '../../components/EmptyView';
+import { NavigationBar } from '../../components/NavigationBar';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { TToast } from '../../components/TToast';
+import { getOrderList } from '../../net/api';
+import { CarrierCardUtil } from '../carrier/CarrierCardUtil';
+import { CarrierOrderCard } from '../carrier/CarrierOrderCard';
+import type { CarrierCardData, CarrierOrderRecord } from '../carrier/CarrierOrderRecord';
+import { STATUS_LIST_PAGE_SIZE, STATUS_LISTS, type StatusListKey } from './statusLists';
+
+export interface CarrierOrderStatusListProps {
+  listKey: StatusListKey;
+  title?: string;
+}
+
+const keyOf = (item: CarrierCardData, index: number) => `${item.orderId ?? 'x'}-${index}`;
+const renderCard: ListRenderItem<CarrierCardData> = ({ item }) => <CarrierOrderCard item={item} />;
+const Separator = () => <View style={styles.separator} />;
+
+/** The carrier orders of one dispatch state, all in one request, as a virtualized list of cards. */
+export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusListProps) {
+  const { code, loadingText } = STATUS_LISTS[listKey];
+  const [rows, setRows] = useState<CarrierCardData[] | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    TToast.loading(loadingText);
+    void getOrderList({ QueryExecTypeList: [code], PageIndex: 1, PageSize: STATUS_LIST_PAGE_SIZE }).then((result) => {
+      TToast.hide();
+      // The session-expiry dialog has taken over: it says all there is to say.
+      if (!result.data && !result.error) return;
+      const envelope = result.data;
+      if (envelope?.Success && envelope.Data) {
+        const items = (envelope.Data as { Items?: CarrierOrderRecord[] }).Items;
+        const next = (Array.isArray(items) ? items : []).map((item) => CarrierCardUtil.handleCarrierCardData(item));
+        if (mounted.current) setRows(next);
+        return;
+      }
+      TToast.fail(envelope?.Message || '请稍后重试');
+    });
+  }, [code, loadingText]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={title ?? '承运单'} />
+      {rows === undefined ? (
+        <PlaceholderImage />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={EmptyView}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
+          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  list: { flex: 1 },
+  separator: { height: 10, backgroundColor: '#f5f5f5' },
+});

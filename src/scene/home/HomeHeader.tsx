@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface Props {
+  title: string;
+  onPublish: () => void;
+  onDispatch: () => void;
+}
+
+/** The greeting bar with the two entry actions. */
+export function HomeHeader({ title, onPublish, onDispatch }: Props) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title} numberOfLines={1}>
+        {title || 'Hi'}
+      </Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} onPress={onPublish}>
+          <Text style={styles.actionText}>发货</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} onPress={onDispatch}>
+          <Text style={styles.actionText}>派单</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fa8c16', paddingHorizontal: 15, paddingTop: 14, paddingBottom: 12 },
+  title: { fontSize: 18, color: '#fff', fontWeight: 'bold' },
+  actions: { flexDirection: 'row', marginTop: 14, marginBottom: 10 },
+  action: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 5,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  actionText: { fontSize: 15, color: '#fa8c16', fontWeight: 'bold' },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { COMPANY_NAME_KEY } from '../../common/AppConstants';
+import { isSignedIn } from '../../common/session';
+import { Userdefaluts } from '../../common/Userdefaluts';
+import { TToast } from '../../components/TToast';
+import { getAccountInfo, getHomeData } from '../../net/api';
+import { Request } from '../../net/Request';
+import { SceneNavigator } from '../shell/navigation/SceneNavigator';
+import { DashboardSection } from './DashboardSection';
+import { initialGroups, mergeCounters, type DashboardGroup, type DashboardTile, type HomeData } from './dashboardModel';
+import { headerTitle, type AccountInfo } from './headerTitle';
+import { HomeHeader } from './HomeHeader';
+import { whenSignedIn } from './signInGate';
+import { TotalsRow } from './TotalsRow';
+import { UpdateChecker } from './UpdateChecker';
+
+/** The "首页" tab: greeting, totals, the three counter groups and the two entry actions. */
+export default function HomeScene(props: Record<string, unknown>) {
+  const [title, setTitle] = useState('');
+  const [groups, setGroups] = useState<DashboardGroup[]>(initialGroups);
+  const [dataInfo, setDataInfo] = useState<HomeData | undefined>(undefined);
+  const auditStatus = useRef<number | undefined>(undefined);
+  const titleSet = useRef(false);
+  const live = useRef(true);
+
+  const loadHomeData = useCallback(() => {
+    void getHomeData().then((result) => {
+      const data = result.data?.Success ? (result.data.Data as HomeData | undefined) : undefined;
+      // A failure, an ended session or an answer without data leaves the dashboard as it was.
+      if (!live.current || !data || typeof data !== 'object') return;
+      setDataInfo(data);
+      setGroups((current) => mergeCounters(current, data));
+    });
+  }, []);
+
+  const loadAccount = useCallback(() => {
+    void getAccountInfo().then((result) => {
+      const info = Request.getServerData(result) as AccountInfo | undefined;
+      if (!live.current || !info || typeof info !== 'object') return;
+      const next = headerTitle(info);
+      auditStatus.current = info.AuditStatus ?? undefined;
+      titleSet.current = true;
+      setTitle(next);
+      void Userdefaluts.setObject(COMPANY_NAME_KEY, next).catch(() => undefined);
+    });
+  }, []);
+
+  // Creation: the stored title, the update check (signed in or not), and the data when signed in.
+  useEffect(() => {
+    live.current = true;
+    void Userdefaluts.getObject(COMPANY_NAME_KEY)
+      .then((stored: unknown) => {
+        if (live.current && !titleSet.current && typeof stored === 'string' && stored) setTitle(stored);
+      })
+      .catch(() => undefined);
+    UpdateChecker.checkUpdate();
+    if (isSignedIn()) {
+      loadHomeData();
+      loadAccount();
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [loadHomeData, loadAccount]);
+
+  // The main scene renders the dashboard again with new properties (tab switches): refresh while signed in.
+  const firstProps = useRef(true);
+  useEffect(() => {
+    if (firstProps.current) {
+      firstProps.current = false;
+      return;
+    }
+    if (isSignedIn()) {
+      loadHomeData();
+      loadAccount();
+    }
+  }, [props, loadHomeData, loadAccount]);
+
+  const openTile = useCallback((tile: DashboardTile) => {
+    whenSignedIn(() => SceneNavigator.push(tile.scene, tile.props));
+  }, []);
+
+  const openIfAuthenticated = (key: 'Create' | 'OrderSourceList') =>
+    whenSignedIn(() => {
+      if (auditStatus.current === 1) SceneNavigator.push(key);
+      else TToast.fail('您还没有认证通过！');
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={loadHomeData} />}
+      >
+        <HomeHeader
+          title={title}
+          onPublish={() => openIfAuthenticated('Create')}
+          onDispatch={() => openIfAuthenticated('OrderSourceList')}
+        />
+        <TotalsRow totals={Array.isArray(dataInfo?.SumTotal) ? dataInfo.SumTotal : []} />
+        {groups.map((group) => (
+          <DashboardSection key={group.name} group={group} onOpen={openTile} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  scroll: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TotalEntry } from './dashboardModel';
+
+/** The headline totals, one evenly spread column each; no entries, no columns. */
+export function TotalsRow({ totals }: { totals: readonly TotalEntry[] }) {
+  return (
+    <View style={styles.row}>
+      {totals.map((entry, i) => (
+        <View key={`${entry.StatusText ?? ''}-${i}`} style={styles.column}>
+          <Text style={styles.total}>
+            {`${entry.Total ?? ''} `}
+            <Text style={styles.unit}>{entry.Unit ?? ''}</Text>
+          </Text>
+          <Text style={styles.caption}>{entry.StatusText ?? ''}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: '#fa8c16', paddingBottom: 16 },
+  column: { flex: 1, alignItems: 'center' },
+  total: { fontSize: 20, color: '#fff', fontWeight: 'bold' },
+  unit: { fontSize: 11, fontWeight: 'normal' },
+  caption: { fontSize: 12, color: '#fff', marginTop: 4 },
+});

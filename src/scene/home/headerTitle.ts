@@ -1,0 +1,23 @@
+/** The account answer, as far as the dashboard header reads it. */
+export interface AccountInfo {
+  AccountType?: number | null;
+  AuditStatus?: number | null;
+  ShipperAuditApplyModel?: { OrganizationName?: string | null } | null;
+  SysOrganizationModel?: { Name?: string | null } | null;
+}
+
+/** The organisation kind whose title always comes from the system organisation. */
+const SYSTEM_ACCOUNT_TYPE = 64;
+
+/**
+ * The header title for one account answer: a shipper account shows its authenticated company
+ * name, or "当前企业未认证" until it is authenticated; accounts without a type, or of the system
+ * kind, show the system organisation's name.
+ */
+export function headerTitle(info: AccountInfo): string {
+  const type = info.AccountType;
+  if (type !== undefined && type !== null && type !== 0 && type !== SYSTEM_ACCOUNT_TYPE) {
+    return info.AuditStatus === 1 ? (info.ShipperAuditApplyModel?.OrganizationName ?? '') : '当前企业未认证';
+  }
+  return info.SysOrganizationModel?.Name ?? '';
+}

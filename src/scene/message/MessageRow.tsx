@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../common/Images';
+
+/** A message as the server lists it. */
+export interface MessageRecord {
+  Id?: string | number;
+  Title?: string;
+  SendTime?: string;
+  Content?: string;
+  IsRead?: boolean;
+}
+
+/** One message: icon (red dot while unread), title, send time; a separator; the content. */
+export function MessageRow({ item, onPress }: { item: MessageRecord; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <View style={styles.first}>
+        <View>
+          <Image source={Images.icon_msg} style={styles.icon} />
+          {item.IsRead ? null : <View style={styles.dot} testID="unread-dot" />}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.Title ?? ''}
+        </Text>
+        <Text style={styles.time}>{item.SendTime}</Text>
+      </View>
+      <View style={styles.line} />
+      <Text style={styles.content}>{item.Content}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
+  first: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 20, height: 20 },
+  dot: { position: 'absolute', top: -2, right: -2, width: 7, height: 7, borderRadius: 4, backgroundColor: '#ff4340' },
+  title: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
+  time: { fontSize: 12, color: '#999' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee', marginVertical: 10 },
+  content: { fontSize: 13, color: '#999' },
+});

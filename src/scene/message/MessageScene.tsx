@@ -1,0 +1,45 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomFlatList, type CustomFlatListHandle } from '../../components/list/CustomFlatList';
+import { NavigationBar } from '../../components/NavigationBar';
+import { getMessage, message } from '../../net/api';
+import { MessageRow, type MessageRecord } from './MessageRow';
+
+const PAGE_SIZE = 10;
+
+/** The "消息" tab: the platform's messages page by page; a tap marks one read and reloads. */
+export default function MessageScene() {
+  const list = useRef<CustomFlatListHandle>(null);
+
+  const onFetch = async (page: number, deliver: (rows: MessageRecord[], limit: number) => void, abort: () => void) => {
+    try {
+      const result = await message({ Index: page, Size: PAGE_SIZE, RoleCode: 1 });
+      const rows: unknown = result.data?.Data?.MessageList;
+      if (Array.isArray(rows)) deliver(rows as MessageRecord[], PAGE_SIZE);
+      else abort();
+    } catch {
+      abort();
+    }
+  };
+
+  const read = async (item: MessageRecord) => {
+    const result = await getMessage({ messageID: item.Id ?? '' });
+    if (!result.error && result.data?.Success === true) list.current?.ref();
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar title="消息" showGoBack={false} />
+      <CustomFlatList<MessageRecord>
+        ref={list}
+        onFetch={onFetch}
+        renderItem={(item) => <MessageRow item={item} onPress={() => void read(item)} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+});

@@ -1,0 +1,34 @@
+// What the profile tab shows of an account record.
+
+export interface AccountRecord {
+  AccountType?: number;
+  AuditStatus?: number;
+  ShipperAuditApplyModel?: { OrganizationName?: string } | null;
+  SysOrganizationModel?: { Name?: string } | null;
+}
+
+/** Account type whose name comes from its organisation and which has no authentication cell. */
+export const ORGANIZATION_ACCOUNT = 64;
+
+/** The organisation name shown for an account record. */
+export function organizationNameOf(account: AccountRecord): string {
+  if (account.AccountType === ORGANIZATION_ACCOUNT) return account.SysOrganizationModel?.Name ?? '';
+  if (account.AuditStatus === 1) return account.ShipperAuditApplyModel?.OrganizationName ?? '';
+  return '当前企业未认证';
+}
+
+/** The stored name is JSON text read raw: every double quote is dropped. */
+export function storedName(raw: string | null | undefined): string {
+  return (raw ?? '').replace(/"/g, '');
+}
+
+/** The stored status is JSON of a number; anything else keeps the status shown before. */
+export function storedStatus(raw: string | null | undefined, fallback: number): number {
+  if (!raw) return fallback;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'number' ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,126 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { AppConstants } from '../../common/AppConstants';
+import { AppEvents } from '../../common/AppEvents';
+import { Images } from '../../common/Images';
+import { isSignedIn } from '../../common/session';
+import { hotStart } from '../../common/sessionOps';
+import { Userdefaluts } from '../../common/Userdefaluts';
+import { alerts } from '../../platform/alert';
+import { foreground } from '../../platform/foreground';
+import HomeScene from '../home/HomeScene';
+import MessageScene from '../message/MessageScene';
+import MineScene from '../mine/MineScene';
+import { SceneNavigator } from './navigation/SceneNavigator';
+
+interface Tab {
+  title: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  Screen: ComponentType<any>;
+  active: ImageSourcePropType;
+  inactive: ImageSourcePropType;
+}
+
+const TABS: Tab[] = [
+  { title: '首页', Screen: HomeScene, active: Images.tab.icon_home_active, inactive: Images.tab.icon_home_inactive },
+  {
+    title: '消息',
+    Screen: MessageScene,
+    active: Images.tab.icon_message_active,
+    inactive: Images.tab.icon_message_inactive,
+  },
+  { title: '我的', Screen: MineScene, active: Images.tab.icon_mine_active, inactive: Images.tab.icon_mine_inactive },
+];
+const MESSAGE_TAB = 1;
+
+function showNotSignedIn() {
+  alerts.show({
+    title: '提示',
+    message: '您还未登录，请先完成登录！',
+    cancelable: false,
+    buttons: [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () => {
+          Promise.resolve(Userdefaluts.clearCachedObject(AppConstants.TOKEN_KEY)).catch(() => {});
+          SceneNavigator.reset('LoginScene');
+        },
+      },
+    ],
+  });
+}
+
+/** The tab container: "首页", "消息" and "我的"; tabs other than the first need a session. */
+export default function MainScene(props: Record<string, unknown>) {
+  const [selected, setSelected] = useState(0);
+  // A tab's screen is built the first time it is selected and kept afterwards.
+  const [opened, setOpened] = useState<boolean[]>([true, false, false]);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setOpened((o) => (o[index] ? o : o.map((v, i) => v || i === index)));
+  };
+
+  useEffect(() => {
+    const offMessage = AppEvents.on('message', () => select(MESSAGE_TAB));
+    hotStart(1);
+    const offForeground = foreground.onForeground(() => hotStart(1));
+    return () => {
+      offMessage();
+      offForeground();
+    };
+  }, []);
+
+  const onTab = (index: number) => {
+    if (index === 0 || isSignedIn()) select(index);
+    else showNotSignedIn();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.screens}>
+        {TABS.map(({ Screen, title }, i) =>
+          opened[i] ? (
+            <View key={title} style={[styles.screen, i !== selected && styles.hidden]}>
+              <Screen {...props} />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={styles.bar} role="tablist">
+        {TABS.map((tab, i) => (
+          <Pressable
+            key={tab.title}
+            style={styles.tab}
+            onPress={() => onTab(i)}
+            role="tab"
+            aria-selected={i === selected}
+          >
+            <Image source={i === selected ? tab.active : tab.inactive} style={styles.icon} />
+            <Text style={[styles.tabTitle, i === selected && styles.tabSelected]}>{tab.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  screens: { flex: 1 },
+  screen: { ...StyleSheet.absoluteFillObject },
+  hidden: { display: 'none' },
+  bar: {
+    height: 49,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#f5f5f5',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  tabTitle: { fontSize: 12, color: '#8D8D8D', marginTop: 2 },
+  tabSelected: { color: '#fa8c16' },
+});

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+
+import MainScene from './MainScene';
+import type { SceneKey } from './navigation/sceneKeys';
+import { placeholder } from './ScenePlaceholder';
+import SplashScene from './SplashScene';
+import AboutScene from '../account/settings/AboutScene';
+import FeedbackScene from '../account/settings/FeedbackScene';
+import LegalScene from '../account/settings/LegalScene';
+import PasswordScene from '../account/settings/PasswordScene';
+import SettingsScene from '../account/settings/SettingsScene';
+import { CarrierDetail } from '../carrier/CarrierDetail';
+import {
+  DispatchedList,
+  DispatchingList,
+  FinishedList,
+  HasCancelList,
+  RejectedList,
+  UndispatchList,
+} from '../home/statusListScenes';
+
+// The scene table. Each scene receives its properties record as plain props.
+// A scene's owner imports it above and replaces its placeholder line with the component.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const scenes: Record<SceneKey, ComponentType<any>> = {
+  SplashScene: SplashScene,
+  LoginScene: placeholder('LoginScene'),
+  ForgetPassword: placeholder('ForgetPassword'),
+  RegScreen: placeholder('RegScreen'),
+  MainScene: MainScene,
+  Create: placeholder('Create'),
+  dispatched: DispatchedList,
+  dispatching: DispatchingList,
+  finished: FinishedList,
+  rejected: RejectedList,
+  hasCancel: HasCancelList,
+  undispatch: UndispatchList,
+  WayBillProgress: placeholder('WayBillProgress'),
+  WaybillList: placeholder('WaybillList'),
+  WayBillDetail: placeholder('WayBillDetail'),
+  ReturnOrderList: placeholder('ReturnOrderList'),
+  WaybillTrack: placeholder('WaybillTrack'),
+  OrderSourceList: placeholder('OrderSourceList'),
+  SourceDetail: placeholder('SourceDetail'),
+  AddGoods: placeholder('AddGoods'),
+  AddCompany: placeholder('AddCompany'),
+  AddUser: placeholder('AddUser'),
+  ChooseCarrier: placeholder('ChooseCarrier'),
+  SearchCerrier: placeholder('SearchCerrier'),
+  CarrierUnitList: placeholder('CarrierUnitList'),
+  CarrierDetail: CarrierDetail,
+  Auth: placeholder('Auth'),
+  GeolocationPage: placeholder('GeolocationPage'),
+  setScreenss: SettingsScene,
+  PasswordScene: PasswordScene,
+  AboutScene: AboutScene,
+  FeedbackWrapper: FeedbackScene,
+  LegalDescription: LegalScene,
+};
