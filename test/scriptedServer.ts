@@ -9,6 +9,7 @@
  *   server.answerOnce('GET', 'common/GetVersion', {...});   // used once, before standing answers
  *   await server.nextRequest();                  // resolves when request number requests.length+1 has arrived
  *   await server.waitForRequests(3);             // resolves once 3 requests in all have arrived
+ *   await server.waitForRequests(1, 'common/GetVersion');  // ... 1 request to that path (matched as answers are)
  *   server.requests[0]                           // { method, url, path, query, headers, body, text, json() }
  *   server.reset();                              // forget requests and answers
  *   await server.close();
@@ -23,6 +24,19 @@
  * back: that is how a slow server is scripted. Reply.body: a string or Buffer is sent as it is; any
  * other value as its JSON text. Reply.destroy: the connection is cut without an answer.
  * Unscripted requests get 404 with a JSON envelope that names them.
+ *
+ * Pointing the client at it: the base addresses are fixed when src/customer/settings is first
+ * loaded, so call pointSettingsAt(server) before anything imports it, and require the modules
+ * under test afterwards (type-only imports at the top are fine):
+ *
+ *   let server: ScriptedServer;
+ *   let api: typeof import('../net/api');
+ *   beforeAll(async () => {
+ *     server = await startScripted();
+ *     pointSettingsAt(server);            // appApi = server.url, web pages under web/, updates under update/
+ *     api = require('../net/api');
+ *   });
+ *   afterAll(() => server.close());
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -58,7 +72,7 @@ export interface ScriptedServer {
   requests: RecordedRequest[];
   answer(method: string, path: string, reply: Handler | unknown): void;
   answerOnce(method: string, path: string, reply: Handler | unknown): void;
-  waitForRequests(count: number): Promise<void>;
+  waitForRequests(count: number, path?: string): Promise<void>;
   nextRequest(): Promise<RecordedRequest>;
   reset(): void;
   close(): Promise<void>;
@@ -81,11 +95,12 @@ function toHandler(reply: Handler | unknown): Handler {
 export async function startScripted(): Promise<ScriptedServer> {
   const requests: RecordedRequest[] = [];
   let scripts: Script[] = [];
-  let waiters: { count: number; resolve: () => void }[] = [];
+  let waiters: { count: number; path?: string; resolve: () => void }[] = [];
 
   const find = (req: RecordedRequest): Script | undefined => {
     const matches = (s: Script) =>
-      (s.method === '*' || s.method.toUpperCase() === req.method) && (s.path === '*' || trimPath(s.path) === trimPath(req.path));
+      (s.method === '*' || s.method.toUpperCase() === req.method) &&
+      (s.path === '*' || trimPath(s.path) === trimPath(req.path));
     const once = scripts.find((s) => s.once && matches(s));
     if (once) {
       scripts = scripts.filter((s) => s !== once);
@@ -93,6 +108,9 @@ export async function startScripted(): Promise<ScriptedServer> {
     }
     return [...scripts].reverse().find((s) => !s.once && matches(s));
   };
+
+  const countOf = (path?: string) =>
+    path === undefined ? requests.length : requests.filter((r) => trimPath(r.path) === trimPath(path)).length;
 
   const server = http.createServer((incoming, res) => {
     const chunks: Buffer[] = [];
@@ -114,7 +132,7 @@ export async function startScripted(): Promise<ScriptedServer> {
       requests.push(req);
       const script = find(req);
       waiters = waiters.filter((w) => {
-        if (requests.length < w.count) return true;
+        if (countOf(w.path) < w.count) return true;
         w.resolve();
         return false;
       });
@@ -122,7 +140,15 @@ export async function startScripted(): Promise<ScriptedServer> {
       try {
         reply = script
           ? await script.handler(req)
-          : { status: 404, body: { Success: false, Code: 404, Message: `no scripted answer for ${req.method} ${req.path}`, Data: null } };
+          : {
+              status: 404,
+              body: {
+                Success: false,
+                Code: 404,
+                Message: `no scripted answer for ${req.method} ${req.path}`,
+                Data: null,
+              },
+            };
       } catch (e) {
         reply = { status: 500, body: String(e) };
       }
@@ -137,7 +163,10 @@ export async function startScripted(): Promise<ScriptedServer> {
           : reply.body === undefined
             ? ''
             : JSON.stringify(reply.body);
-      const type = typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? 'text/plain; charset=utf-8' : 'application/json';
+      const type =
+        typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
+          ? 'text/plain; charset=utf-8'
+          : 'application/json';
       res.writeHead(reply.status ?? 200, { 'Content-Type': type, ...reply.headers });
       res.end(raw);
     });
@@ -156,7 +185,9 @@ export async function startScripted(): Promise<ScriptedServer> {
       scripts.push({ method, path, handler: toHandler(reply), once: true });
     },
     waitForRequests: (count) =>
-      requests.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ count, resolve })),
+      requests.length >= count
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiters.push({ count, resolve })),
     nextRequest: async () => {
       const n = requests.length + 1;
       await self.waitForRequests(n);
@@ -173,4 +204,12 @@ export async function startScripted(): Promise<ScriptedServer> {
       }),
   };
   return self;
+}
+
+/** Makes the deployment settings point at the server (see the header for when to call it). */
+export function pointSettingsAt(server: Pick<ScriptedServer, 'url'>): void {
+  process.env.EXPO_PUBLIC_APP_API = server.url;
+  process.env.EXPO_PUBLIC_WEB_SYSTEM_API = server.url + 'web/';
+  process.env.EXPO_PUBLIC_APP_UPDATE_API = server.url + 'update/';
+  process.env.EXPO_PUBLIC_RELEASE_DOWNLOAD_URL = server.url + 'download';
 }

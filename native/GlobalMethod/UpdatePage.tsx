@@ -57,7 +57,11 @@ export function UpdatePage(props: UpdatePageProps) {
         onPress={start}
       >
         <Text style={styles.buttonText}>
-          {busy ? (progress === undefined ? '正在下载…' : `正在下载 ${Math.round(progress * 100)}%`) : props.actionText}
+          {busy
+            ? progress === undefined
+              ? '正在下载…'
+              : `正在下载 ${Math.round(progress * 100)}%`
+            : props.actionText}
         </Text>
       </Pressable>
       {props.cancelable ? (

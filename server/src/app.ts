@@ -10,10 +10,10 @@ import { openDb, type Db } from './db/db';
 import { seed } from './db/seed/index';
 import { makeRegistrar, type Ctx } from './framework/ctx';
 import { fail } from './framework/envelope';
+import { MAX_UPLOAD_BYTES } from './framework/images';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). */
@@ -75,7 +75,9 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const app = Fastify({
     logger: false,
     rewriteUrl: (req) => normalisePath(req.url ?? '/'),
-    querystringParser: (s) => qs.parse(s, { depth: 5, arrayLimit: 1000, parameterLimit: 2000 }),
+    routerOptions: {
+      querystringParser: (s: string) => qs.parse(s, { depth: 5, arrayLimit: 1000, parameterLimit: 2000 }),
+    },
     bodyLimit: 1024 * 1024,
   });
 

@@ -29,7 +29,11 @@ const COLORS = {
 
 const FONTS = { title: 18, contentTitle: 16, content: 13, label: 12 } as const;
 
-const text = (color: string, fontSize: number) => ({ color, fontSize, backgroundColor: 'transparent' as const });
+const text = (color: string, fontSize: number) => ({
+  color,
+  fontSize,
+  backgroundColor: 'transparent' as const,
+});
 
 /** Size helpers against a 375 × 667 design, for the given metrics (measured once at start below). */
 export function makeResponsive(m: ScreenMetrics) {
@@ -43,7 +47,8 @@ export function makeResponsive(m: ScreenMetrics) {
     HEIGHT_SCALE: m.height / BASE_HEIGHT,
     PIXEL_RATIO: m.pixelRatio,
     normalizeW: (x: number) => Math.floor(twoDecimals((x * m.width) / BASE_WIDTH)),
-    normalizeH: (x: number) => Math.floor(twoDecimals((x * (m.height - TITLE_BAR)) / (BASE_HEIGHT - TITLE_BAR))),
+    normalizeH: (x: number) =>
+      Math.floor(twoDecimals((x * (m.height - TITLE_BAR)) / (BASE_HEIGHT - TITLE_BAR))),
     normalizeBorder(w = 1): number {
       if (w === 1) return m.hairline;
       if (m.pixelRatio >= 3) return w / 3;
@@ -101,9 +106,7 @@ export const px2sp = px2dp;
 
 /** iOS with the tall-notch 375 × 812 window, in either orientation. */
 export function isIphoneX(m: ScreenMetrics = startMetrics): boolean {
-  return (
-    m.os === 'ios' && ((m.width === 375 && m.height === 812) || (m.width === 812 && m.height === 375))
-  );
+  return m.os === 'ios' && ((m.width === 375 && m.height === 812) || (m.width === 812 && m.height === 375));
 }
 
 export function ifIphoneX<T>(onIphoneX: T, otherwise: T): T {

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { currentApiVersion } from '../customer/CustomerProfile';
 import { Settings } from '../customer/settings';
 import * as api from '../net/api';
+import { resetSessionDialog } from '../net/sessionExpiry';
 import { linker } from '../platform/linking';
 import { overlays } from '../platform/overlay';
 import type { OverlayHandle } from '../platform/overlay/types';
@@ -98,18 +99,22 @@ export function showDefault(transparent: boolean, modal: boolean, text: string):
       if (__DEV__) console.warn('cannot open the release download page', e);
     });
   };
-  const handle = overlays.show(() => createElement(DefaultOverlay, { text, transparent, modal, onUpdate: openDownloadPage }), {
-    backdrop: !transparent,
-    dismissible: !modal,
-    position: 'center',
-  });
+  const handle = overlays.show(
+    () => createElement(DefaultOverlay, { text, transparent, modal, onUpdate: openDownloadPage }),
+    {
+      backdrop: !transparent,
+      dismissible: !modal,
+      position: 'center',
+    },
+  );
   if (modal) versionOverlay = handle;
   return handle;
 }
 
-/** For the test harness only: stop the heartbeat and forget the version overlay. */
+/** For the test harness only: stop the heartbeat, forget the version overlay and the expiry dialog. */
 export function resetSessionOps(): void {
   stopHeartbeat();
+  resetSessionDialog();
   versionOverlay = undefined;
   Zone.list = undefined;
 }

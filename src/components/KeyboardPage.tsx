@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface KeyboardPageProps {
   children: ReactNode;
@@ -14,7 +21,10 @@ export interface KeyboardPageProps {
  */
 export function KeyboardPage({ children, style, contentContainerStyle }: KeyboardPageProps) {
   return (
-    <KeyboardAvoidingView style={[styles.page, style]} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+    <KeyboardAvoidingView
+      style={[styles.page, style]}
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+    >
       <ScrollView
         style={styles.page}
         contentContainerStyle={[styles.content, contentContainerStyle]}

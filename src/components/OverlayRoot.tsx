@@ -20,5 +20,5 @@ export function OverlayRoot() {
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  root: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

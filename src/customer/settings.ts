@@ -56,7 +56,8 @@ export const SETTINGS_DOC: readonly SettingDoc[] = [
     name: 'diagnosticPhone',
     envVar: 'EXPO_PUBLIC_DIAGNOSTIC_PHONE',
     default: '',
-    meaning: 'phone number (11 digits) that opens the diagnostics panel at sign-in; empty switches the panel off',
+    meaning:
+      'phone number (11 digits) that opens the diagnostics panel at sign-in; empty switches the panel off',
   },
   {
     name: 'diagnosticPassword',

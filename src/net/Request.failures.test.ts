@@ -1,36 +1,57 @@
+// The modules under test load after the settings point at the scripted server, hence require().
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startScripted, type Reply, type ScriptedServer } from '../../test/scriptedServer';
-import { session } from '../common/session';
-import { TToast } from '../components/TToast';
-import { alertState, resetAlerts } from '../platform/alert/store';
-import { resetToasts, toastState } from '../platform/toast/store';
-import { Request } from './Request';
-import { RequestError } from './RequestError';
-import { resetSessionDialog } from './sessionExpiry';
+import { pointSettingsAt, startScripted, type Reply, type ScriptedServer } from '../../test/scriptedServer';
+import type { RequestError } from './RequestError';
 import type { ApiResult } from './types';
 
+// Loaded after the settings point at the scripted server.
+let server: ScriptedServer;
+let T: typeof import('../../test/render');
+let Request: typeof import('./Request').Request;
+let RequestErrorClass: typeof import('./RequestError').RequestError;
+let resetToasts: () => void;
+let ui: RenderResult;
+
 const UNAUTHORIZED = '授权失败, 请提交认证信息！';
-const toastTexts = () => toastState.get().queue.map((t) => t.text);
+const EXPIRED = '登录已失效，请重新登录';
 const flushIo = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
 };
 
-let server: ScriptedServer;
 beforeAll(async () => {
   server = await startScripted();
+  pointSettingsAt(server);
+  T = require('../../test/render');
+  Request = require('./Request').Request;
+  RequestErrorClass = require('./RequestError').RequestError;
+  resetToasts = require('../platform/toast').resetToasts;
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
+  await T.resetAppState();
+  require('../common/session').session.userInfo = { token: 't' };
+  // Reset before the shell starts: its own start-up request must not meet this test's answers.
   server.reset();
-  resetToasts();
-  resetAlerts();
-  resetSessionDialog();
-  TToast.changeShowToastStatus(true);
-  session.userInfo = { token: 't' };
+  ui = await T.renderApp('AboutScene');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  ui.unmount();
+  jest.useRealTimers();
+});
+
+/** Runs a request inside act, so the hosts draw what it shows. */
+async function send(call: () => Promise<ApiResult>): Promise<ApiResult> {
+  let result: ApiResult = {};
+  await act(async () => {
+    result = await call();
+  });
+  return result;
+}
+const shown = (text: string) => ui.queryAllByText(text).length;
 
 async function freeUrl(): Promise<string> {
   const s = http.createServer();
@@ -43,7 +64,12 @@ async function freeUrl(): Promise<string> {
 describe('failures resolve, never reject', () => {
   const envelope = { Success: false, Code: 7, Message: 'm', Data: null };
   it.each<[string, Reply, 'data' | RequestError['kind'], boolean]>([
-    ['401 with JSON reaches the caller as data, after the toast', { status: 401, body: envelope }, 'data', true],
+    [
+      '401 with JSON reaches the caller as data, after the toast',
+      { status: 401, body: envelope },
+      'data',
+      true,
+    ],
     ['401 without JSON is an error, after the toast', { status: 401, body: 'Unauthorized' }, 'decode', true],
     ['404 with JSON is data', { status: 404, body: envelope }, 'data', false],
     ['502 with JSON is an error', { status: 502, body: envelope }, 'status', false],
@@ -51,25 +77,30 @@ describe('failures resolve, never reject', () => {
     ['a JSON body that is not an envelope is an error', { status: 200, body: 'null' }, 'decode', false],
     ['a cut connection is an error', { destroy: true }, 'network', false],
   ])('%s', async (_name, reply, expected, toast) => {
-    server.answer('*', '*', () => reply);
+    server.answer('*', 'x', () => reply);
     for (const style of ['apiGet', 'apiPost', 'GET'] as const) {
-      resetToasts();
-      const result = await Request[style](server.url + 'x', {});
+      act(() => resetToasts());
+      const result = await send(() => Request[style](server.url + 'x', {}));
       if (expected === 'data') {
         expect(result).toEqual({ data: envelope });
       } else {
         expect(result.data).toBeUndefined();
-        expect(result.error).toBeInstanceOf(RequestError);
+        expect(result.error).toBeInstanceOf(RequestErrorClass);
         expect((result.error as RequestError).kind).toBe(expected);
       }
-      expect(toastTexts()).toEqual(toast ? [UNAUTHORIZED] : []);
+      expect(shown(UNAUTHORIZED)).toBe(toast ? 1 : 0);
     }
   });
 
   it('502 carries the status text and the response', async () => {
-    server.answer('*', '*', () => ({ status: 502, body: { Message: 'down' } }));
+    server.answer('*', 'x', () => ({ status: 502, body: { Message: 'down' } }));
     const { error } = await Request.apiPostBody(server.url + 'x', {});
-    expect(error).toMatchObject({ kind: 'status', status: 502, statusText: 'Bad Gateway', body: '{"Message":"down"}' });
+    expect(error).toMatchObject({
+      kind: 'status',
+      status: 502,
+      statusText: 'Bad Gateway',
+      body: '{"Message":"down"}',
+    });
     expect((error as RequestError).response).toBeDefined();
   });
 
@@ -85,14 +116,14 @@ describe('failures resolve, never reject', () => {
 describe('time limits', () => {
   let release: (r: Reply) => void;
   beforeEach(() => {
-    server.answer('*', '*', () => new Promise<Reply>((resolve) => (release = resolve)));
+    server.answer('*', 'x', () => new Promise<Reply>((resolve) => (release = resolve)));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   });
 
   async function pending(call: Promise<ApiResult>) {
     let settled: ApiResult | undefined;
     void call.then((r) => (settled = r));
-    await server.waitForRequests(1);
+    await server.waitForRequests(1, 'x');
     return {
       settled: async () => {
         await flushIo();
@@ -102,7 +133,7 @@ describe('time limits', () => {
   }
 
   it('a plain style aborts after 8000 ms', async () => {
-    const call = await pending(Request.apiGet(server.url + 'slow'));
+    const call = await pending(Request.apiGet(server.url + 'x'));
     jest.advanceTimersByTime(7999);
     expect(await call.settled()).toBeUndefined();
     jest.advanceTimersByTime(1);
@@ -111,7 +142,7 @@ describe('time limits', () => {
   });
 
   it('GET fails with "请求超时" after 10000 ms and drops the late answer, even Code 1', async () => {
-    const call = await pending(Request.GET(server.url + 'slow'));
+    const call = await pending(Request.GET(server.url + 'x'));
     jest.advanceTimersByTime(9999);
     expect(await call.settled()).toBeUndefined();
     jest.advanceTimersByTime(1);
@@ -119,40 +150,47 @@ describe('time limits', () => {
     expect((result?.error as RequestError).message).toBe('请求超时');
     release({ body: { Success: false, Code: 1, Message: '', Data: null } });
     await flushIo();
-    expect(alertState.get()).toHaveLength(0);
+    expect(shown(EXPIRED)).toBe(0);
     expect(await call.settled()).toBe(result);
   });
 
   it('POST takes its limit as the third argument; an answer in time wins', async () => {
-    const late = await pending(Request.POST(server.url + 'slow', {}, 3000));
+    const late = await pending(Request.POST(server.url + 'x', {}, 3000));
     jest.advanceTimersByTime(3000);
     expect(((await late.settled())?.error as RequestError).message).toBe('请求超时');
     release({ body: {} });
 
     server.reset();
     const ok = { Success: true, Code: 0, Message: '', Data: 1 };
-    server.answer('*', '*', ok);
-    expect(await Request.POST(server.url + 'fast', {}, 3000)).toEqual({ data: ok });
+    server.answer('*', 'x', ok);
+    expect(await Request.POST(server.url + 'x', {}, 3000)).toEqual({ data: ok });
   });
 });
 
 describe('the end of the session (Code 1)', () => {
-  it.each([1, '1'])('in a watching style with Code %p resolves to the empty result and opens the dialog', async (code) => {
-    server.answer('*', '*', { Success: false, Code: code, Message: '', Data: null });
-    expect(await Request.apiGet(server.url + 'x')).toEqual({});
-    expect(alertState.get().map((a) => a.options.message)).toEqual(['登录已失效，请重新登录']);
-    expect(alertState.get()[0]!.options).toMatchObject({ title: '提示', cancelable: false });
-  });
+  it.each([1, '1'])(
+    'in a watching style with Code %p resolves to the empty result and opens the dialog',
+    async (code) => {
+      server.answer('*', 'x', { Success: false, Code: code, Message: '', Data: null });
+      expect(await send(() => Request.apiGet(server.url + 'x'))).toEqual({});
+      expect(shown(EXPIRED)).toBe(1);
+      // Neither the back key's rule nor a tap outside closes it.
+      fireEvent.press(ui.getByTestId('alert-backdrop'));
+      expect(shown(EXPIRED)).toBe(1);
+    },
+  );
 
-  it('Code 11 or "10" is no end of the session', async () => {
-    server.answer('*', '*', { Success: false, Code: '10', Message: '', Data: null });
-    expect((await Request.apiPost(server.url + 'x')).data?.Code).toBe('10');
-    expect(alertState.get()).toHaveLength(0);
+  it('Code "10" is no end of the session', async () => {
+    server.answer('*', 'x', { Success: false, Code: '10', Message: '', Data: null });
+    expect((await send(() => Request.apiPost(server.url + 'x'))).data?.Code).toBe('10');
+    expect(shown(EXPIRED)).toBe(0);
   });
 });
 
 describe('getServerData', () => {
-  const env = (Success: boolean, Data: unknown, Message = '') => ({ data: { Success, Code: 0, Message, Data } });
+  const env = (Success: boolean, Data: unknown, Message = '') => ({
+    data: { Success, Code: 0, Message, Data },
+  });
   it.each<[string, ApiResult, unknown, string[]]>([
     ['the empty result gives nothing silently', {}, undefined, []],
     ['an error toasts "网络链接错误"', { error: new Error('x') }, undefined, ['网络链接错误']],
@@ -164,7 +202,12 @@ describe('getServerData', () => {
     ['Success false toasts its Message', env(false, 1, '失败了'), undefined, ['失败了']],
     ['Success false without Message toasts "数据错误"', env(false, 1), undefined, ['数据错误']],
   ])('%s', (_name, result, expected, toasts) => {
-    expect(Request.getServerData(result)).toEqual(expected);
-    expect(toastTexts()).toEqual(toasts);
+    let given: unknown;
+    act(() => {
+      given = Request.getServerData(result);
+    });
+    expect(given).toEqual(expected);
+    for (const text of ['网络链接错误', '失败了', '数据错误'])
+      expect(shown(text)).toBe(toasts.includes(text) ? 1 : 0);
   });
 });

@@ -1,3 +1,5 @@
+// The modules under test load after the settings point at the scripted server, hence require().
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { startScripted, type ScriptedServer } from '../../test/scriptedServer';
 import { session } from '../common/session';
 import { pictureForm as webPictureForm } from './pictureForm.web';
@@ -46,11 +48,23 @@ describe('request styles send what the platform expects', () => {
   });
 
   it('GET styles append a lone "?" without parameters; no session sends "token " and nothing after it', async () => {
+    // Node's fetch drops an empty query from the request line, so the address handed to it is read
+    // through a spy that lets the request go out unchanged.
+    const sent = jest.spyOn(globalThis, 'fetch');
     session.userInfo = undefined;
     await Request.apiGet(server.url + 'shipper/home/data');
     await Request.GET(server.url + 'x', {});
-    expect(server.requests.map((r) => r.url)).toEqual(['/shipper/home/data?', '/x?']);
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['token ', 'token ']);
+    await Request.apiGet1(server.url + 'y');
+    expect(sent.mock.calls.map(([address]) => address)).toEqual([
+      server.url + 'shipper/home/data?',
+      server.url + 'x?',
+      server.url + 'y?',
+    ]);
+    // The header is handed over as "token " with its blank; fetch trims header values on the wire.
+    const handed = sent.mock.calls.map(([, init]) => (init?.headers as Record<string, string>).Authorization);
+    expect(handed).toEqual(['token ', 'token ', undefined]);
+    sent.mockRestore();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['token', 'token', undefined]);
   });
 
   it('reads the token at the moment of each request', async () => {
@@ -62,7 +76,9 @@ describe('request styles send what the platform expects', () => {
   });
 
   it('apiPostPic posts a multipart form with the token (Android part built by the platform)', async () => {
-    const result = await Request.apiPostPic(server.url + 'driver/consignment/upload', { file: 'file:///pic.jpg' });
+    const result = await Request.apiPostPic(server.url + 'driver/consignment/upload', {
+      file: 'file:///pic.jpg',
+    });
     expect(result).toEqual({ data: OK });
     const [req] = server.requests;
     expect(req).toMatchObject({ method: 'POST', url: '/driver/consignment/upload' });
@@ -71,7 +87,11 @@ describe('request styles send what the platform expects', () => {
   });
 
   it('in the browser the picked blob: picture goes out as part "image", image/png, named image.jpg', async () => {
-    const picked = URL.createObjectURL(new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/jpeg' }));
+    // Node's own blob: registry, which Node's fetch reads (the test realm's URL is Expo's polyfill).
+    const { URL: NodeURL } = require('node:url') as typeof import('node:url');
+    const picked = NodeURL.createObjectURL(
+      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/jpeg' }),
+    );
     const { body, contentType } = await webPictureForm(picked);
     expect(contentType).toBeUndefined();
     await fetch(server.url + 'up', { method: 'POST', body });

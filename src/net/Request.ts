@@ -28,8 +28,25 @@ interface Outcome {
 const authorization = () => ({ Authorization: 'token ' + currentToken() });
 
 function failure(e: unknown, signal?: AbortSignal): RequestError {
-  if (signal?.aborted) return new RequestError('timeout', `no answer within ${PLAIN_LIMIT_MS} ms`, undefined, undefined, undefined, undefined, e);
-  return new RequestError('network', e instanceof Error ? e.message : String(e), undefined, undefined, undefined, undefined, e);
+  if (signal?.aborted)
+    return new RequestError(
+      'timeout',
+      `no answer within ${PLAIN_LIMIT_MS} ms`,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      e,
+    );
+  return new RequestError(
+    'network',
+    e instanceof Error ? e.message : String(e),
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    e,
+  );
 }
 
 async function exchange(url: string, init: RequestInit, signal?: AbortSignal): Promise<Outcome> {
@@ -47,17 +64,26 @@ async function exchange(url: string, init: RequestInit, signal?: AbortSignal): P
     return { status, error: failure(e, signal) };
   }
   if (status < 200 || status >= 500) {
-    return { status, error: new RequestError('status', `HTTP ${status} ${statusText}`, status, statusText, response, text) };
+    return {
+      status,
+      error: new RequestError('status', `HTTP ${status} ${statusText}`, status, statusText, response, text),
+    };
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch (e) {
-    return { status, error: new RequestError('decode', 'answer is not JSON', status, statusText, response, text, e) };
+    return {
+      status,
+      error: new RequestError('decode', 'answer is not JSON', status, statusText, response, text, e),
+    };
   }
   // A JSON value that is not a record cannot be an envelope; screens read members of it.
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return { status, error: new RequestError('decode', 'answer is not an envelope', status, statusText, response, text) };
+    return {
+      status,
+      error: new RequestError('decode', 'answer is not an envelope', status, statusText, response, text),
+    };
   }
   return { status, envelope: parsed as ServerEnvelope };
 }
@@ -99,7 +125,9 @@ async function timed(url: string, init: Init, limitMs: number): Promise<ApiResul
     timer = setTimeout(() => resolve({ error: new RequestError('timeout', TIMEOUT_TEXT) }), limitMs);
   });
   try {
-    const request = Promise.resolve().then(init).then((i) => exchange(url, i));
+    const request = Promise.resolve()
+      .then(init)
+      .then((i) => exchange(url, i));
     return settle(await Promise.race([request, expired]), true);
   } catch (e) {
     return { error: failure(e) };
@@ -112,7 +140,11 @@ const withQuery = (url: string, params: Params | undefined) => url + '?' + formE
 
 export const Request = {
   apiGet: (url: string, params: Params = {}) =>
-    plain(withQuery(url, params), () => ({ method: 'GET', headers: { ...authorization(), 'Content-Type': JSON_TYPE } }), true),
+    plain(
+      withQuery(url, params),
+      () => ({ method: 'GET', headers: { ...authorization(), 'Content-Type': JSON_TYPE } }),
+      true,
+    ),
 
   apiPost: (url: string, params: Params = {}) =>
     plain(
@@ -128,14 +160,22 @@ export const Request = {
   apiPostBody: (url: string, params: Params = {}) =>
     plain(
       url,
-      () => ({ method: 'POST', headers: { ...authorization(), 'Content-Type': JSON_TYPE }, body: JSON.stringify(params) }),
+      () => ({
+        method: 'POST',
+        headers: { ...authorization(), 'Content-Type': JSON_TYPE },
+        body: JSON.stringify(params),
+      }),
       false,
     ),
 
   loginPost: (url: string, params: Params = {}) =>
     plain(
       url,
-      () => ({ method: 'POST', headers: { Accept: JSON_TYPE, 'Content-Type': FORM_TYPE }, body: formEncode(params) }),
+      () => ({
+        method: 'POST',
+        headers: { Accept: JSON_TYPE, 'Content-Type': FORM_TYPE },
+        body: formEncode(params),
+      }),
       false,
     ),
 
@@ -158,19 +198,31 @@ export const Request = {
   apiPut: (url: string, params: Params = {}) =>
     plain(
       url,
-      () => ({ method: 'PUT', headers: { ...authorization(), 'Content-Type': FORM_TYPE }, body: formEncode(params) }),
+      () => ({
+        method: 'PUT',
+        headers: { ...authorization(), 'Content-Type': FORM_TYPE },
+        body: formEncode(params),
+      }),
       false,
     ),
 
   apiDelete: (url: string, params: Params = {}) =>
     plain(
       url,
-      () => ({ method: 'DELETE', headers: { ...authorization(), 'Content-Type': FORM_TYPE }, body: formEncode(params) }),
+      () => ({
+        method: 'DELETE',
+        headers: { ...authorization(), 'Content-Type': FORM_TYPE },
+        body: formEncode(params),
+      }),
       false,
     ),
 
   GET: (url: string, params: Params = {}, limitMs: number = TIMED_DEFAULT_MS) =>
-    timed(withQuery(url, params), () => ({ method: 'GET', headers: { ...authorization(), 'Content-Type': JSON_TYPE } }), limitMs),
+    timed(
+      withQuery(url, params),
+      () => ({ method: 'GET', headers: { ...authorization(), 'Content-Type': JSON_TYPE } }),
+      limitMs,
+    ),
 
   /** Sends the JSON text of the parameters under the form content type, as the platform expects here. */
   POST: (url: string, params: Params = {}, limitMs: number = TIMED_DEFAULT_MS) =>
@@ -198,7 +250,8 @@ export function getServerData<T = unknown>(result: ApiResult<T>): T | undefined 
   if (!envelope) return undefined;
   if (envelope.Success) {
     const payload: unknown = envelope.Data;
-    if (payload === undefined || payload === null || payload === false || payload === 0 || payload === '') return undefined;
+    if (payload === undefined || payload === null || payload === false || payload === 0 || payload === '')
+      return undefined;
     return envelope.Data;
   }
   TToast.fail(envelope.Message || '数据错误', 1);

@@ -18,13 +18,21 @@ export const KUrlMap = webSystemApi + 'Html/baiduMap';
 
 type Style = 'apiGet' | 'apiPost' | 'apiPostBody' | 'loginPost' | 'POST';
 
-const call = (style: Style, path: string) => (p: Params = {}) => Request[style](baseApi + path, p);
+const call =
+  (style: Style, path: string) =>
+  (p: Params = {}) =>
+    Request[style](baseApi + path, p);
 
 /** Operations that carry one parameter in the address too: "?name=" and its encoded value. */
-const callWith = (style: Style, path: string, name: string) => (p: Params = {}) => {
-  const value = p[name];
-  return Request[style](baseApi + path + '?' + name + '=' + percentEncode(value == null ? '' : String(value)), p);
-};
+const callWith =
+  (style: Style, path: string, name: string) =>
+  (p: Params = {}) => {
+    const value = p[name];
+    return Request[style](
+      baseApi + path + '?' + name + '=' + percentEncode(value == null ? '' : String(value)),
+      p,
+    );
+  };
 
 /** Operations whose caller hands a ready query text (beginning with "?"); the body is empty. */
 const callQuery = (path: string) => (query: string) => Request.apiPost(baseApi + path + query, {});
@@ -116,7 +124,11 @@ export const getMemberListByOrgcode = call('apiGet', '/common/getMemberListByOrg
 export const getDefaultPrice = call('apiGet', '/common/DefaultPrice');
 export const getGoodsModel = call('apiGet', '/goods/getModel');
 export const carrierInfo = call('apiGet', '/common/order/ConsignOrderList');
-export const carrierListModel = callWith('apiPost', 'carrier/contract/carrierscontractslist', 'receivingCompanyId');
+export const carrierListModel = callWith(
+  'apiPost',
+  'carrier/contract/carrierscontractslist',
+  'receivingCompanyId',
+);
 export const manuFacturer = call('apiGet', '/providerinfo/provideraddress');
 export const manuFacturerContacts = call('apiGet', '/providerinfo/provideruserlist');
 export const getDistributionOrderNumber = call('apiPost', '/orders/GetOrderNumber');

@@ -2,7 +2,10 @@ import type { ParamValue, Params } from './types';
 
 /** Percent-encodes UTF-8 text, keeping only RFC 3986's unreserved characters (a blank becomes %20). */
 export function percentEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 function pairs(name: string, value: ParamValue, out: string[]): void {

@@ -15,4 +15,5 @@ export interface ApiResult<T = any> {
 
 /** A parameter record: texts, numbers, booleans, nulls, lists and nested records. */
 export type Params = { [name: string]: ParamValue };
-export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [name: string]: ParamValue };
+export type ParamValue =
+  string | number | boolean | null | undefined | ParamValue[] | { [name: string]: ParamValue };

@@ -2,8 +2,8 @@ import type { Db } from '../db/db';
 
 /** Platform settings with their defaults; rows of the `settings` table override them. */
 export const settingDefaults = {
-  /** Heartbeats from clients below this version answer Code 11. */
-  minClientVersion: '1.0.0',
+  /** Heartbeats from clients speaking an older interface version answer Code 11. */
+  minApiVersion: '1',
   /** The release the update service offers. */
   apkVersion: '1.0.0',
   apkUpdateInfo: '',

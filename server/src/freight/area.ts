@@ -32,7 +32,10 @@ export interface ResolvedLocation {
 
 const short = (name: string) => name.replace(/(省|市|自治区|壮族|回族|维吾尔|特别行政区)+$/u, '');
 
-function matchStart(text: string, nodes: AreaNode[] | undefined): { node: AreaNode; rest: string } | undefined {
+function matchStart(
+  text: string,
+  nodes: AreaNode[] | undefined,
+): { node: AreaNode; rest: string } | undefined {
   for (const node of nodes ?? []) {
     if (text.startsWith(node.name)) return { node, rest: text.slice(node.name.length) };
   }
@@ -81,21 +84,47 @@ export function resolveLocation(input: string): ResolvedLocation | undefined {
 
 // Approximate centres of the provincial capitals (longitude, latitude), by province code.
 const CENTRES: Record<string, [number, number]> = {
-  '11': [116.41, 39.9], '12': [117.2, 39.13], '13': [114.52, 38.05], '14': [112.55, 37.87],
-  '15': [111.75, 40.84], '21': [123.43, 41.8], '22': [125.32, 43.82], '23': [126.53, 45.8],
-  '31': [121.47, 31.23], '32': [118.8, 32.06], '33': [120.16, 30.27], '34': [117.23, 31.82],
-  '35': [119.3, 26.08], '36': [115.86, 28.68], '37': [117.0, 36.65], '41': [113.63, 34.75],
-  '42': [114.3, 30.59], '43': [112.94, 28.23], '44': [113.26, 23.13], '45': [108.37, 22.82],
-  '46': [110.35, 20.02], '50': [106.55, 29.56], '51': [104.07, 30.67], '52': [106.63, 26.65],
-  '53': [102.83, 24.88], '54': [91.11, 29.65], '61': [108.94, 34.34], '62': [103.83, 36.06],
-  '63': [101.78, 36.62], '64': [106.23, 38.49], '65': [87.62, 43.82],
+  '11': [116.41, 39.9],
+  '12': [117.2, 39.13],
+  '13': [114.52, 38.05],
+  '14': [112.55, 37.87],
+  '15': [111.75, 40.84],
+  '21': [123.43, 41.8],
+  '22': [125.32, 43.82],
+  '23': [126.53, 45.8],
+  '31': [121.47, 31.23],
+  '32': [118.8, 32.06],
+  '33': [120.16, 30.27],
+  '34': [117.23, 31.82],
+  '35': [119.3, 26.08],
+  '36': [115.86, 28.68],
+  '37': [117.0, 36.65],
+  '41': [113.63, 34.75],
+  '42': [114.3, 30.59],
+  '43': [112.94, 28.23],
+  '44': [113.26, 23.13],
+  '45': [108.37, 22.82],
+  '46': [110.35, 20.02],
+  '50': [106.55, 29.56],
+  '51': [104.07, 30.67],
+  '52': [106.63, 26.65],
+  '53': [102.83, 24.88],
+  '54': [91.11, 29.65],
+  '61': [108.94, 34.34],
+  '62': [103.83, 36.06],
+  '63': [101.78, 36.62],
+  '64': [106.23, 38.49],
+  '65': [87.62, 43.82],
 };
 
 /**
  * A stand-in position for a district: its province's capital moved by a small,
  * fixed offset derived from the district code. No geocoding service is used.
  */
-export function approximatePosition(provinceCode: string, districtCode: string): { longitude: number; latitude: number } {
+export function approximatePosition(
+  provinceCode: string,
+  districtCode: string,
+): { longitude: number; latitude: number } {
   const [lng, lat] = CENTRES[provinceCode] ?? [116.41, 39.9];
   const n = Number(districtCode.slice(-4)) || 0;
   const dx = ((n * 37) % 100) / 100 - 0.5;

@@ -10,14 +10,15 @@ export interface CarrierRow {
 
 export function ownCarrier(db: Db, carrierId: number): CarrierRow {
   const row = db.prepare('SELECT id, name, organization_code FROM carriers WHERE id = ?').get(carrierId) as
-    | CarrierRow
-    | undefined;
+    CarrierRow | undefined;
   if (!row) throw new Refusal('承运方不存在');
   return row;
 }
 
 export function inShipperList(db: Db, orgId: number, carrierId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM shipper_carriers WHERE org_id = ? AND carrier_id = ?').get(orgId, carrierId);
+  return !!db
+    .prepare('SELECT 1 FROM shipper_carriers WHERE org_id = ? AND carrier_id = ?')
+    .get(orgId, carrierId);
 }
 
 export const CARRIER_COLUMNS = `c.id AS OrganizationId, c.organization_code AS OrganizationCode, c.name AS Name,

@@ -117,6 +117,7 @@ export function optDateTime(f: Fields, key: string, label: string): string | nul
   if (!m) throw new Refusal(`${label}格式不正确`);
   const [, y, mo, d, h, mi, s] = m;
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
-  if (date.getMonth() !== Number(mo) - 1 || Number(h) > 23 || Number(mi) > 59) throw new Refusal(`${label}不正确`);
+  if (date.getMonth() !== Number(mo) - 1 || Number(h) > 23 || Number(mi) > 59)
+    throw new Refusal(`${label}不正确`);
   return `${y}-${mo}-${d} ${h}:${mi}:${s ?? '00'}`;
 }

@@ -1,7 +1,7 @@
 // Pick-up and receiving units of a shipper with their contacts and addresses.
 import type { Db } from '../db/db';
 import { areaCodesAgree } from './area';
-import { asRecord, id, optText, phone, Refusal, text, type Fields } from './fields';
+import { asRecord, optText, phone, Refusal, text, type Fields } from './fields';
 
 export const SIDE_RECEIVING = 1;
 export const SIDE_PICKUP = 2;
@@ -15,11 +15,12 @@ export interface UnitRow {
 
 /** The unit, when it belongs to the organisation; refused otherwise. */
 export function ownUnit(db: Db, orgId: number, unitId: number, side?: number): UnitRow {
-  const row = db.prepare('SELECT id, org_id, side, name FROM units WHERE id = ? AND org_id = ?').get(unitId, orgId) as
-    | UnitRow
-    | undefined;
+  const row = db
+    .prepare('SELECT id, org_id, side, name FROM units WHERE id = ? AND org_id = ?')
+    .get(unitId, orgId) as UnitRow | undefined;
   if (!row) throw new Refusal('单位不存在');
-  if (side !== undefined && row.side !== side) throw new Refusal(side === SIDE_PICKUP ? '提货单位不正确' : '收货单位不正确');
+  if (side !== undefined && row.side !== side)
+    throw new Refusal(side === SIDE_PICKUP ? '提货单位不正确' : '收货单位不正确');
   return row;
 }
 
@@ -46,7 +47,8 @@ export interface AreaInput {
 
 function coordinate(f: Fields, key: string, label: string, limit: number): string {
   const v = optText(f, key, label, 20);
-  if (v && !(Number.isFinite(Number(v)) && Math.abs(Number(v)) <= limit)) throw new Refusal(`${label}格式不正确`);
+  if (v && !(Number.isFinite(Number(v)) && Math.abs(Number(v)) <= limit))
+    throw new Refusal(`${label}格式不正确`);
   return v;
 }
 
@@ -76,7 +78,11 @@ export function readAddress(raw: unknown): AddressInput {
 }
 
 export function insertContact(db: Db, unitId: number, c: ContactInput): number {
-  return Number(db.prepare('INSERT INTO unit_contacts (unit_id, name, mobile) VALUES (?, ?, ?)').run(unitId, c.name, c.mobile).lastInsertRowid);
+  return Number(
+    db
+      .prepare('INSERT INTO unit_contacts (unit_id, name, mobile) VALUES (?, ?, ?)')
+      .run(unitId, c.name, c.mobile).lastInsertRowid,
+  );
 }
 
 export function insertAddress(db: Db, unitId: number, a: AddressInput): number {

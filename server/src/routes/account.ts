@@ -1,4 +1,127 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { hashPassword, startSession, verifyPassword } from '../framework/auth';
 import type { Ctx } from '../framework/ctx';
+import { badInput, ok } from '../framework/envelope';
+import { optText, text, type Params } from '../framework/fields';
+import { PASSWORD, PASSWORD_MESSAGE, PHONE, PHONE_MESSAGE, SMS_CODE } from '../framework/rules';
+import { consumeSmsCode, SmsModule } from '../framework/sms';
 
-export function register(_app: FastifyInstance, _ctx: Ctx): void {}
+interface AccountRow {
+  id: number;
+  org_id: number;
+  password_hash: string;
+  disabled: number;
+}
+
+const phoneOf = (p: Params, name: string) =>
+  text(p, name, { label: '手机号', max: 11, pattern: PHONE, patternMessage: PHONE_MESSAGE });
+const codeOf = (p: Params) =>
+  text(p, 'Code', { label: '验证码', max: 7, pattern: SMS_CODE, patternMessage: '验证码不正确' });
+const passwordOf = (p: Params, name: string, label = '密码') =>
+  text(p, name, { label, max: 22, pattern: PASSWORD, patternMessage: PASSWORD_MESSAGE });
+
+export function register(_app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const accountByPhone = (phone: string) =>
+    db.prepare('SELECT id, org_id, password_hash, disabled FROM accounts WHERE phone = ?').get(phone) as
+      | AccountRow
+      | undefined;
+
+  // Sign-in by password (LoginType 2) or SMS code (LoginType 1); the new token goes out in Message.
+  ctx.open('POST', 'account/login', ({ params }) => {
+    const phone = phoneOf(params, 'Mobile');
+    const loginType = text(params, 'LoginType', { label: '登录方式', max: 1 });
+    const terminalType = optText(params, 'terminalType', { label: '终端类型', max: 10 }) || '6';
+    optText(params, 'PhoneKey', { label: '设备标识', max: 200 });
+    const account = accountByPhone(phone);
+    if (loginType === '2') {
+      const password = text(params, 'Password', { label: '密码', max: 64 });
+      if (!account || !verifyPassword(password, account.password_hash)) badInput('手机号或密码错误');
+    } else if (loginType === '1') {
+      const code = codeOf(params);
+      if (!account) badInput('该手机号未注册');
+      consumeSmsCode(db, phone, SmsModule.signIn, code);
+    } else {
+      badInput('登录方式不正确');
+    }
+    if (account.disabled) badInput('账号已被禁用');
+    return ok(null, startSession(db, account.id, terminalType));
+  });
+
+  ctx.open('POST', 'account/forgetpassword', ({ params }) => {
+    const phone = phoneOf(params, 'Mobile');
+    const code = codeOf(params);
+    const password = passwordOf(params, 'Password', '新密码');
+    const account = accountByPhone(phone);
+    if (!account) badInput('该手机号未注册');
+    consumeSmsCode(db, phone, SmsModule.reset, code);
+    const now = Date.now();
+    db.transaction(() => {
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(password), account.id);
+      db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(now, account.id);
+    })();
+    return ok(null, '密码重置成功');
+  });
+
+  // A new phone gets a new organisation, not yet authenticated.
+  ctx.open('POST', 'driver/account/register/register', ({ params }) => {
+    const phone = phoneOf(params, 'Account');
+    const code = codeOf(params);
+    const password = passwordOf(params, 'Password');
+    optText(params, 'PhoneKey', { label: '设备标识', max: 200 });
+    if (accountByPhone(phone)) badInput('该手机号已注册');
+    consumeSmsCode(db, phone, SmsModule.register, code);
+    const now = Date.now();
+    db.transaction(() => {
+      const orgCode = `U${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
+      const org = db
+        .prepare('INSERT INTO organisations (name, code, account_type, auth_status, created_at) VALUES (?, ?, 16, 2, ?)')
+        .run(`用户${phone.slice(-4)}的企业`, orgCode, now);
+      db.prepare('INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+        Number(org.lastInsertRowid),
+        phone,
+        hashPassword(password),
+        now,
+      );
+    })();
+    return ok(null, '注册成功');
+  });
+
+  ctx.guarded('POST', 'account/changepassword', ({ params, user }) => {
+    const oldPassword = text(params, 'OldPassword', { label: '原密码', max: 64 });
+    const newPassword = passwordOf(params, 'NewPassword', '新密码');
+    const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(user.accountId) as {
+      password_hash: string;
+    };
+    if (!verifyPassword(oldPassword, row.password_hash)) badInput('原密码不正确');
+    if (oldPassword === newPassword) badInput('新密码不能与旧密码相同');
+    const now = Date.now();
+    db.transaction(() => {
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.accountId);
+      // Every session of the account ends; the client signs in again with the new password.
+      db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
+        now,
+        user.accountId,
+      );
+    })();
+    return ok(null, '修改成功');
+  });
+
+  ctx.guarded('GET', 'account/loginout', ({ user }) => {
+    db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE id = ?').run(Date.now(), user.sessionId);
+    return ok(null, '已退出登录');
+  });
+
+  ctx.guarded('POST', 'driver/consignment/savefeedback', ({ params, user }) => {
+    const contents = text(params, 'Contents', { label: '反馈内容', max: 400 }).replace(/\s+/g, '');
+    if ([...contents].length < 6) badInput('意见至少6个字');
+    if ([...contents].length > 200) badInput('反馈内容不能超过200个字');
+    db.prepare('INSERT INTO feedback (account_id, contents, created_at) VALUES (?, ?, ?)').run(
+      user.accountId,
+      contents,
+      Date.now(),
+    );
+    return ok(null, '反馈成功');
+  });
+}

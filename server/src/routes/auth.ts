@@ -1,4 +1,93 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
+import { badInput, ok } from '../framework/envelope';
+import { imageType, MAX_UPLOAD_BYTES } from '../framework/images';
+import { readAuthRequest, type AuthInfo } from './authForm';
+import { ownUrl } from './common';
 
-export function register(_app: FastifyInstance, _ctx: Ctx): void {}
+interface OrgRow {
+  name: string;
+  code: string;
+  account_type: number;
+  auth_status: number;
+  auth_name: string;
+  auth_remark: string;
+}
+
+export function register(_app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const orgOf = (orgId: number) =>
+    db
+      .prepare('SELECT name, code, account_type, auth_status, auth_name, auth_remark FROM organisations WHERE id = ?')
+      .get(orgId) as OrgRow;
+
+  ctx.guarded('GET', 'account/accountinfo', ({ user }) => {
+    const org = orgOf(user.orgId);
+    const account = db.prepare('SELECT name FROM accounts WHERE id = ?').get(user.accountId) as { name: string };
+    return ok({
+      Phone: user.phone,
+      Name: account.name,
+      AccountType: org.account_type,
+      AuditStatus: org.auth_status,
+      ShipperAuditApplyModel: { OrganizationName: org.auth_status === 1 ? org.auth_name : '' },
+      SysOrganizationModel: { Name: org.name, Code: org.code },
+    });
+  });
+
+  // The last authentication request (AuditInfo), absent while none was ever sent.
+  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ user }) => {
+    const last = db
+      .prepare('SELECT payload, status, remark FROM auth_submissions WHERE org_id = ? ORDER BY id DESC LIMIT 1')
+      .get(user.orgId) as { payload: string; status: number; remark: string } | undefined;
+    const org = orgOf(user.orgId);
+    if (!last) return ok({ AuditStatus: org.auth_status });
+    const info = JSON.parse(last.payload) as AuthInfo;
+    return ok({
+      AuditStatus: org.auth_status,
+      AuditInfo: { ...info, AuditStatus: last.status, FailReason: last.remark },
+    });
+  });
+
+  // A request waits for review (status 3); only a company not authenticated or refused may send one.
+  ctx.guarded('POST', 'driver/account/register/shipperauthentication', ({ params, user }) => {
+    const org = orgOf(user.orgId);
+    if (org.auth_status === 1) badInput('企业已认证，无需重复提交');
+    if (org.auth_status === 3) badInput('认证审核中，请耐心等待');
+    if (org.auth_status === 5) badInput('企业已被禁用');
+    const info = readAuthRequest(db, user.orgId, params);
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO auth_submissions (org_id, account_id, payload, status, created_at) VALUES (?, ?, ?, 3, ?)',
+      ).run(user.orgId, user.accountId, JSON.stringify(info), Date.now());
+      db.prepare("UPDATE organisations SET auth_status = 3, auth_remark = '' WHERE id = ?").run(user.orgId);
+    })();
+    return ok(null, '提交成功');
+  });
+
+  // One picture in the part "image"; the stored picture's address goes back in Message.
+  ctx.guarded('POST', 'driver/consignment/upload', async ({ req, user }) => {
+    if (!req.isMultipart()) badInput('请上传图片');
+    const file = await req.file();
+    if (!file) badInput('请上传图片');
+    if (file.fieldname !== 'image') badInput('请上传图片');
+    const data = await file.toBuffer();
+    if (file.file.truncated || data.length > MAX_UPLOAD_BYTES) badInput('图片不能超过5MB');
+    if (data.length === 0) badInput('图片不能为空');
+    const type = imageType(data);
+    if (!type) badInput('只能上传图片');
+    const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
+    fs.writeFileSync(path.join(ctx.uploadsDir, name), data);
+    db.prepare('INSERT INTO uploads (org_id, account_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      user.orgId,
+      user.accountId,
+      name,
+      type.mime,
+      data.length,
+      Date.now(),
+    );
+    return ok(null, ownUrl(req, `/uploads/${name}`));
+  });
+}

@@ -45,7 +45,8 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   ctx.guarded('POST', 'BaseInfo/savegood', ({ user, params }) => {
     const name = text(params, 'GoodsName', '货品名称', 20);
     const categoryId = id(params, 'CategoryId', '货品类目');
-    if (!db.prepare('SELECT 1 FROM goods_categories WHERE id = ?').get(categoryId)) throw new Refusal('货品类目不存在');
+    if (!db.prepare('SELECT 1 FROM goods_categories WHERE id = ?').get(categoryId))
+      throw new Refusal('货品类目不存在');
     if (db.prepare('SELECT 1 FROM goods WHERE org_id = ? AND name = ?').get(user.orgId, name)) {
       throw new Refusal('该货品已存在');
     }

@@ -16,7 +16,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   ctx.guarded('POST', 'carrier/contract/platallcarrier', ({ user, params }) => {
     const keys = optText(params, 'Keys', '企业名称', 22);
     const { limit, offset } = paging(params, 'PageIndex', 'PageSize', 100);
-    const where = 'WHERE c.name LIKE ? ESCAPE \'\\\'';
+    const where = "WHERE c.name LIKE ? ESCAPE '\\'";
     const pattern = likePattern(keys);
     const rows = db
       .prepare(
@@ -24,8 +24,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
            EXISTS (SELECT 1 FROM shipper_carriers s WHERE s.org_id = ? AND s.carrier_id = c.id) AS status
            FROM carriers c ${where} ORDER BY c.id LIMIT ? OFFSET ?`,
       )
-      .all(user.orgId, pattern, limit, offset) as Array<Record<string, unknown>>;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM carriers c ${where}`).get(pattern) as { n: number }).n;
+      .all(user.orgId, pattern, limit, offset) as Record<string, unknown>[];
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM carriers c ${where}`).get(pattern) as { n: number })
+      .n;
     return ok({ Items: rows.map((r) => ({ ...r, status: r.status === 1 })), Total: total });
   });
 
@@ -33,11 +34,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const carrier = ownCarrier(db, id(params, 'OrganizationId', '承运方'));
     const code = text(params, 'OrganizationCode', '组织机构代码', 40);
     if (code !== carrier.organization_code) throw new Refusal('承运方信息不一致');
-    db.prepare('INSERT OR IGNORE INTO shipper_carriers (org_id, carrier_id, created_at) VALUES (?, ?, ?)').run(
-      user.orgId,
-      carrier.id,
-      Date.now(),
-    );
+    db.prepare(
+      'INSERT OR IGNORE INTO shipper_carriers (org_id, carrier_id, created_at) VALUES (?, ?, ?)',
+    ).run(user.orgId, carrier.id, Date.now());
     return ok(null, '添加成功');
   });
 

@@ -1,5 +1,54 @@
-// Placeholder until this endpoint family lands; its owner replaces this file.
+// Goods sources: order numbers, publishing, list and detail, splitting among carriers; the dictionary.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
+import { ok } from '../framework/envelope';
+import { asList, id, paging } from '../freight/fields';
+import {
+  goodsSourceDetail,
+  goodsSourceList,
+  reserveOrderNumber,
+  saveGoodsSource,
+  splitGoodsSource,
+} from '../freight/goodsSources';
 
-export function register(_app: FastifyInstance, _ctx: Ctx): void {}
+export function register(_app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  ctx.guarded('GET', '/orders/newOrder', ({ user }) =>
+    ok({ OrderNumber: reserveOrderNumber(db, user.orgId) }),
+  );
+
+  ctx.guarded('POST', '/orders/save', ({ user, params }) => {
+    const sourceId = saveGoodsSource(db, user.orgId, params);
+    return ok({ Id: sourceId }, String(sourceId));
+  });
+
+  ctx.guarded('POST', '/orders/list', ({ user, params }) => {
+    const { limit, offset } = paging(params, 'PageIndex', 'PageSize', 100);
+    return ok(goodsSourceList(db, user.orgId, limit, offset));
+  });
+
+  ctx.guarded('GET', 'orders/listDetail', ({ user, params }) =>
+    ok(goodsSourceDetail(db, user.orgId, id(params, 'orderId', '货源'))),
+  );
+
+  // JSON body: the list of shares; a form-encoded JSON text arrives as `items`.
+  ctx.guarded('POST', '/orders/SaveOrderSplit', ({ user, body }) => {
+    const rec =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : undefined;
+    const list = asList(Array.isArray(body) ? body : rec?.items, '承运方', 50);
+    const ids = splitGoodsSource(db, user.orgId, list);
+    return ok(ids, '指派成功');
+  });
+
+  ctx.guarded('GET', 'common/GetDictionary', ({ params }) => {
+    const type = id(params, 'type', '字典类型');
+    return ok(
+      db
+        .prepare('SELECT code AS Code, content AS Content FROM dictionary WHERE type = ? ORDER BY sort, id')
+        .all(type),
+    );
+  });
+}

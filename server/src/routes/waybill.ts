@@ -1,5 +1,153 @@
-// Placeholder until this endpoint family lands; its owner replaces this file.
-import type { FastifyInstance } from 'fastify';
+// Waybills and receipts as the shipper follows them, and the driver operations through which the
+// carriers' side (simulated on this platform) dispatches and moves waybills.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../framework/ctx';
+import { ok } from '../framework/envelope';
+import { paging } from '../framework/fields';
+import { amount, id, optText, phone, Refusal, text, type Fields } from '../freight/fields';
+import {
+  advanceWaybill,
+  confirmReceipt,
+  dispatchWaybill,
+  refuseOrder,
+  reportException,
+  returnReceipt,
+  reuploadReceipt,
+} from '../freight/flow';
+import {
+  RECEIPT_FILTER,
+  TRANSPORT,
+  TRANSPORT_FILTER,
+  tracing,
+  waybillDetail,
+  waybillList,
+  type WaybillFilter,
+} from '../freight/waybills';
+import { register as registerWeb } from '../web/index';
 
-export function register(_app: FastifyInstance, _ctx: Ctx): void {}
+export function originOf(req: FastifyRequest): string {
+  const host =
+    typeof req.headers.host === 'string' && /^[\w.:[\]-]+$/.test(req.headers.host)
+      ? req.headers.host
+      : '127.0.0.1:8787';
+  return `${req.protocol}://${host}`;
+}
+
+function listFilter(p: Fields): WaybillFilter {
+  if (p.CarrierOrderId !== undefined && p.CarrierOrderId !== '') {
+    return { kind: 'order', carrierOrderId: id(p, 'CarrierOrderId', '承运单') };
+  }
+  if (p.status !== undefined && p.status !== '') {
+    const state = RECEIPT_FILTER[Number(p.status)];
+    if (state === undefined || !/^\d+$/.test(String(p.status))) throw new Refusal('回单状态不正确');
+    return { kind: 'receipt', status: state };
+  }
+  if (p.Status !== undefined && p.Status !== '') {
+    const state = TRANSPORT_FILTER[Number(p.Status)];
+    if (state === undefined || !/^\d+$/.test(String(p.Status))) throw new Refusal('运单状态不正确');
+    return { kind: 'transport', status: state };
+  }
+  throw new Refusal('缺少查询条件');
+}
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  ctx.guarded('POST', 'consignment/ConsignmentList', ({ user, params }) => {
+    const filter = listFilter(params);
+    // a carrier order's waybills come in one answer, without paging
+    const page = filter.kind === 'order' ? { size: 1000, offset: 0 } : paging(params, 10);
+    return ok(waybillList(db, user.orgId, filter, page.size, page.offset));
+  });
+
+  ctx.guarded('GET', 'consignment/ConsignmentInfo', ({ user, params }) =>
+    ok(waybillDetail(db, user.orgId, id(params, 'ConsignmentId', '运单'))),
+  );
+
+  ctx.guarded('GET', 'consignment/tracing', ({ user, params, req }) =>
+    ok(tracing(db, user.orgId, id(params, 'consignmentid', '运单'), originOf(req))),
+  );
+
+  ctx.guarded('GET', 'carrier/receipt/confirm', ({ user, params }) => {
+    confirmReceipt(db, user.orgId, id(params, 'consignmentId', '运单'));
+    return ok(null, '回单已确认');
+  });
+
+  ctx.guarded('POST', 'carrier/receipt/SaveToReturn', ({ user, params }) => {
+    const waybillId = id(params, 'ConsignmentId', '运单');
+    const reason = text(params, 'Reason', '打回原因', 10);
+    optText(params, 'ReasonText', '打回原因', 50);
+    returnReceipt(db, user.orgId, waybillId, reason);
+    return ok(null, '回单已打回');
+  });
+
+  registerDriver(ctx);
+  registerWeb(app, ctx);
+}
+
+/**
+ * Driver operations. This platform has no carrier or driver accounts: in development mode the
+ * shipper's own session plays the carrier, and only on the shipper's own carrier orders and
+ * waybills. In production mode these endpoints do not exist.
+ */
+function registerDriver(ctx: Ctx): void {
+  if (ctx.mode !== 'development') return;
+  const { db } = ctx;
+  const weightOf = (p: Fields) => {
+    const w = amount(p, 'NetWeight', '净重', 5, 3);
+    return w > 0 ? w : undefined;
+  };
+
+  ctx.guarded('POST', 'driver/consignment/accept', ({ user, params }) => {
+    const weight = amount(params, 'Weight', '重量', 5, 3);
+    const waybillId = dispatchWaybill(
+      db,
+      id(params, 'id', '承运单'),
+      {
+        driverName: text(params, 'DriverName', '司机姓名', 15),
+        driverTel: phone(params, 'DriverTel', '司机电话'),
+        plateNumber: text(params, 'PlateNumber', '车牌号', 10),
+        weight: weight > 0 ? weight : undefined,
+      },
+      user.orgId,
+    );
+    return ok({ ConsignmentId: waybillId }, String(waybillId));
+  });
+
+  ctx.guarded('POST', 'driver/consignment/refuse', ({ user, params }) => {
+    refuseOrder(db, id(params, 'id', '承运单'), text(params, 'Remark', '拒绝理由', 100), user.orgId);
+    return ok(null, '已拒绝');
+  });
+
+  const step = (path: string, from: number) =>
+    ctx.guarded('POST', path, ({ user, params }) => {
+      const waybillId = id(params, 'id', '运单');
+      const current = db
+        .prepare('SELECT transport_status AS s FROM waybills WHERE id = ? AND org_id = ?')
+        .get(waybillId, user.orgId) as { s: number } | undefined;
+      if (!current) throw new Refusal('运单不存在');
+      if (current.s !== from) throw new Refusal('运单当前状态不能进行该操作');
+      const next = advanceWaybill(db, waybillId, { netWeight: weightOf(params) }, user.orgId);
+      return ok({ TransportStatus: next }, '操作成功');
+    });
+  step('driver/consignment/arriveLoadingAddress', TRANSPORT.toLoading);
+  step('driver/consignment/load', TRANSPORT.notLoaded);
+  step('driver/consignment/arrive', TRANSPORT.inTransit);
+  step('driver/consignment/sign', TRANSPORT.arrived);
+
+  ctx.guarded('POST', 'driver/consignment/addException', ({ user, params }) => {
+    reportException(db, id(params, 'id', '运单'), text(params, 'Remark', '异常说明', 100), user.orgId);
+    return ok(null, '已上报');
+  });
+
+  ctx.guarded('POST', 'driver/consignment/uploadReceipt', ({ user, params }) => {
+    const picture = optText(params, 'Picture', '回单照片', 200) || '/assets/freight/receipt.png';
+    if (!/^\/(uploads|assets\/freight)\/[\w.-]+$/.test(picture)) throw new Refusal('回单照片地址不正确');
+    reuploadReceipt(db, id(params, 'id', '运单'), picture, user.orgId);
+    return ok(null, '已上传');
+  });
+
+  ctx.guarded('GET', 'driver/consignment/single', ({ user, params }) =>
+    ok(waybillDetail(db, user.orgId, id(params, 'id', '运单'))),
+  );
+}

@@ -16,7 +16,9 @@ export function CarrierBasicInfoCard({ carrierBasicInfo: info }: { carrierBasicI
         <Text style={styles.goods}>
           {`${text(info.goods)}  ${text(info.amount)}${text(info.unit)}  ${text(info.price)}${text(info.priceUnit)}`}
         </Text>
-        <Text style={[styles.status, { color: StatusColor.handleStatusColor(info.status) }]}>{text(info.status)}</Text>
+        <Text style={[styles.status, { color: StatusColor.handleStatusColor(info.status) }]}>
+          {text(info.status)}
+        </Text>
       </View>
       <View style={cardStyles.separator} />
       <View style={styles.block}>

@@ -5,7 +5,9 @@ import { cardStyles } from './cardStyles';
 
 /** The delivery terms as title/value pairs in wrapping rows; nothing at all for an empty list. */
 export function DeliveryInfoCard({ source }: { source?: readonly DeliveryRow[] | null }) {
-  const items = (source ?? []).filter((item) => item.value !== undefined && item.value !== null && item.value !== '');
+  const items = (source ?? []).filter(
+    (item) => item.value !== undefined && item.value !== null && item.value !== '',
+  );
   if (!source || source.length === 0) return null;
   return (
     <View style={cardStyles.card}>

@@ -10,6 +10,12 @@ export function NoticeBar({ yellowBackgroundText }: { yellowBackgroundText: stri
 }
 
 const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', backgroundColor: '#fffbe6', paddingHorizontal: 15, paddingVertical: 10, marginTop: 10 },
+  band: {
+    alignSelf: 'stretch',
+    backgroundColor: '#fffbe6',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
   text: { color: '#ff4340', fontSize: 14 },
 });

@@ -8,13 +8,24 @@ import { SceneNavigator } from '../../scene/shell/navigation/SceneNavigator';
 import { cardStyles } from './cardStyles';
 
 /** One dispatched waybill of a carrier order; the whole card opens the waybill. */
-export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({ scheduleWaybill: w }: { scheduleWaybill: ScheduleWaybill }) {
-  const open = () => SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: w.consignmentId });
+export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({
+  scheduleWaybill: w,
+}: {
+  scheduleWaybill: ScheduleWaybill;
+}) {
+  const open = () =>
+    SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: w.consignmentId });
   return (
-    <Pressable accessibilityRole="button" style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]} onPress={open}>
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [cardStyles.card, pressed && styles.pressed]}
+      onPress={open}
+    >
       <View style={styles.top}>
         <Text style={styles.number}>{w.waybillNo ?? ''}</Text>
-        <Text style={[styles.status, { color: StatusColor.handleStatusColor(w.status) }]}>{w.status ?? ''}</Text>
+        <Text style={[styles.status, { color: StatusColor.handleStatusColor(w.status) }]}>
+          {w.status ?? ''}
+        </Text>
         <Image source={Images.common.icon_right_arrow} style={styles.arrow} />
       </View>
       <View style={cardStyles.separator} />

@@ -51,6 +51,8 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
           <Pressable
             key={index}
             style={wheelStyles.item}
+            accessibilityRole="button"
+            accessibilityState={{ selected: index === selectedIndex }}
             onPress={() => {
               scroller.current?.scrollTo({ y: index * WHEEL_ITEM_HEIGHT, animated: true });
               settle(index * WHEEL_ITEM_HEIGHT);

@@ -80,7 +80,13 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
       <View style={wheelStyles.band} pointerEvents="none" />
       <View style={{ transform: [{ translateY: WHEEL_ITEM_HEIGHT * 2 - offset }] }}>
         {items.map((text, index) => (
-          <Pressable key={index} style={wheelStyles.item} onPress={() => moveTo(index)}>
+          <Pressable
+            key={index}
+            style={wheelStyles.item}
+            accessibilityRole="button"
+            accessibilityState={{ selected: index === selectedIndex }}
+            onPress={() => moveTo(index)}
+          >
             <Text numberOfLines={1} selectable={false} style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}>
               {text}
             </Text>

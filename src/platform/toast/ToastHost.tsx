@@ -17,10 +17,9 @@ function BottomToast({ text }: { text: string }) {
   );
 }
 
-/** Draws the toast queue's head, the loading indicator and the bottom toast above every scene. */
+/** Draws the toasts on screen, the loading indicator and the bottom toast above every scene. */
 export function ToastHost() {
-  const { queue, loading, bottom } = toastState.use();
-  const head = queue[0];
+  const { shown, loading, bottom } = toastState.use();
   return (
     <View style={styles.layer}>
       {loading ? (
@@ -32,11 +31,13 @@ export function ToastHost() {
           </View>
         </View>
       ) : null}
-      {head ? (
+      {shown.length > 0 ? (
         <View style={styles.toastWrap}>
-          <View style={styles.toast} testID={`toast-${head.length}`}>
-            <Text style={styles.text}>{head.text}</Text>
-          </View>
+          {shown.map((t) => (
+            <View key={t.id} style={styles.toast} testID={`toast-${t.length}`}>
+              <Text style={styles.text}>{t.text}</Text>
+            </View>
+          ))}
         </View>
       ) : null}
       {bottom ? <BottomToast key={bottom.id} text={bottom.text} /> : null}
@@ -45,8 +46,8 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   loading: {
     minWidth: 110,
     maxWidth: 220,
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
     backgroundColor: 'rgba(0,0,0,0.8)',
+    marginTop: 8,
   },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
   bottomWrap: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', pointerEvents: 'box-none' },

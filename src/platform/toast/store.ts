@@ -12,26 +12,21 @@ export interface ToastItem {
 }
 
 export interface ToastHostState {
-  /** Toasts queue and show one at a time; the first is on screen. */
-  queue: ToastItem[];
+  /** Toasts on screen, oldest first; each times out on its own. */
+  shown: ToastItem[];
   loading?: { id: number; text: string };
   bottom?: { id: number; text: string };
 }
 
-export const toastState = hostState<ToastHostState>({ queue: [] });
+export const toastState = hostState<ToastHostState>({ shown: [] });
 
-let queueTimer: ReturnType<typeof setTimeout> | undefined;
+const toastTimers = new Map<number, ReturnType<typeof setTimeout>>();
 let loadingTimer: ReturnType<typeof setTimeout> | undefined;
 let bottomTimer: ReturnType<typeof setTimeout> | undefined;
 
-function startHead() {
-  const head = toastState.get().queue[0];
-  if (!head) return;
-  queueTimer = setTimeout(() => {
-    queueTimer = undefined;
-    toastState.set({ ...toastState.get(), queue: toastState.get().queue.slice(1) });
-    startHead();
-  }, TOAST_MS[head.length]);
+function dropToast(id: number) {
+  toastTimers.delete(id);
+  toastState.set({ ...toastState.get(), shown: toastState.get().shown.filter((t) => t.id !== id) });
 }
 
 export function hideBottom() {
@@ -42,9 +37,9 @@ export function hideBottom() {
 
 export const toasts = {
   show(text, length) {
-    const s = toastState.get();
-    toastState.set({ ...s, queue: [...s.queue, { id: nextId(), text, length }] });
-    if (!queueTimer) startHead();
+    const item = { id: nextId(), text, length };
+    toastState.set({ ...toastState.get(), shown: [...toastState.get().shown, item] });
+    toastTimers.set(item.id, setTimeout(() => dropToast(item.id), TOAST_MS[length]));
   },
   showLoading(text, durationMs) {
     if (loadingTimer) clearTimeout(loadingTimer);
@@ -65,7 +60,8 @@ export const toasts = {
 
 /** Drops every toast and timer (between tests). */
 export function resetToasts() {
-  [queueTimer, loadingTimer, bottomTimer].forEach((t) => t && clearTimeout(t));
-  queueTimer = loadingTimer = bottomTimer = undefined;
-  toastState.set({ queue: [] });
+  [...toastTimers.values(), loadingTimer, bottomTimer].forEach((t) => t && clearTimeout(t));
+  toastTimers.clear();
+  loadingTimer = bottomTimer = undefined;
+  toastState.set({ shown: [] });
 }

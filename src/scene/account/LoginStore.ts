@@ -13,13 +13,32 @@ import { SceneNavigator } from '../shell/navigation/SceneNavigator';
 export type LoginType = '1' | '2';
 
 /** The sign-in request, exactly as the form holds it: both code and password go out in either mode. */
-export function loginParams(phone: string, code: string | undefined, password: string, loginType: LoginType, regid: string) {
-  return { Mobile: phone, Code: code, Password: password, PhoneKey: regid, LoginType: loginType, terminalType: 6 };
+export function loginParams(
+  phone: string,
+  code: string | undefined,
+  password: string,
+  loginType: LoginType,
+  regid: string,
+) {
+  return {
+    Mobile: phone,
+    Code: code,
+    Password: password,
+    PhoneKey: regid,
+    LoginType: loginType,
+    terminalType: 6,
+  };
 }
 
 /** Starts a session; used by the sign-in scene and right after a registration. */
 export class LoginStore {
-  async login(phone: string, code: string | undefined, password: string, loginType: LoginType, regid: string) {
+  async login(
+    phone: string,
+    code: string | undefined,
+    password: string,
+    loginType: LoginType,
+    regid: string,
+  ) {
     const params = loginParams(phone, code, password, loginType, regid);
     if (!RegularUtil.checkPhoneRegular(phone)) {
       TToast.fail('手机号不正确!');

@@ -1,3 +1,5 @@
+import { describe, expect, it } from '@jest/globals';
+
 import { CarrierCardUtil } from './CarrierCardUtil';
 import type { CarrierOrderRecord } from './CarrierOrderRecord';
 
@@ -95,7 +97,12 @@ describe('CarrierCardUtil', () => {
   });
 
   it('drops delivery rows whose value is 0, empty or missing', () => {
-    const rows = CarrierCardUtil.handleDeliveryInfo({ ...full, LossRate: 0, PaymentMethod: '', OrderRemark: undefined });
+    const rows = CarrierCardUtil.handleDeliveryInfo({
+      ...full,
+      LossRate: 0,
+      PaymentMethod: '',
+      OrderRemark: undefined,
+    });
     expect(rows.map((r) => r.title)).toEqual(['轴       数', '车       型', '车       长', '载       重']);
     expect(CarrierCardUtil.handleDeliveryInfo({ OrderId: 1 })).toEqual([]);
   });
@@ -108,7 +115,14 @@ describe('CarrierCardUtil', () => {
       orderNum: 'CY001',
     });
     const waybills = CarrierCardUtil.handleScheduleWaybillCardDetail([
-      { ConsignmentId: 2, SysCode: 'YD2', TransportStatus_str: '运输中', DriverName: '赵', PlateNumber: '晋A1', Goods_Weight: 30 },
+      {
+        ConsignmentId: 2,
+        SysCode: 'YD2',
+        TransportStatus_str: '运输中',
+        DriverName: '赵',
+        PlateNumber: '晋A1',
+        Goods_Weight: 30,
+      },
       { ConsignmentId: 1, SysCode: 'YD1' },
     ]);
     expect(waybills.map((w) => w.waybillNo)).toEqual(['YD2', 'YD1']);

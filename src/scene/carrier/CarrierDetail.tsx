@@ -17,7 +17,9 @@ export interface CarrierDetailProps {
   title?: string;
 }
 
-const renderWaybill: ListRenderItem<ScheduleWaybill> = ({ item }) => <ScheduleWaybillCard scheduleWaybill={item} />;
+const renderWaybill: ListRenderItem<ScheduleWaybill> = ({ item }) => (
+  <ScheduleWaybillCard scheduleWaybill={item} />
+);
 const keyOf = (item: ScheduleWaybill, index: number) => `${item.consignmentId ?? 'x'}-${index}`;
 
 /** One carrier order: goods and route, delivery terms, carrier, a refusal reason, and its dispatched waybills. */
@@ -34,7 +36,8 @@ export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
     });
     void getWaybillList({ CarrierOrderId: orderId }).then((result) => {
       const items = (result.data?.Data as { Items?: WaybillItem[] } | undefined)?.Items;
-      if (live && result.data?.Success !== false) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
+      if (live && result.data?.Success !== false)
+        setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
     });
     return () => {
       live = false;

@@ -29,7 +29,9 @@ export const CarrierOrderCard = memo(function CarrierOrderCard({ item }: { item:
           </Text>
           <Text style={styles.time}>{text(item.publishTime)}</Text>
         </View>
-        <Text style={[styles.status, { color: StatusColor.handleStatusColor(item.status) }]}>{text(item.status)}</Text>
+        <Text style={[styles.status, { color: StatusColor.handleStatusColor(item.status) }]}>
+          {text(item.status)}
+        </Text>
       </View>
       <View style={styles.separator} />
       <View style={styles.block}>

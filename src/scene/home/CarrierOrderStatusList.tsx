@@ -28,19 +28,23 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
 
   const load = useCallback(() => {
     TToast.loading(loadingText);
-    void getOrderList({ QueryExecTypeList: [code], PageIndex: 1, PageSize: STATUS_LIST_PAGE_SIZE }).then((result) => {
-      TToast.hide();
-      // The session-expiry dialog has taken over: it says all there is to say.
-      if (!result.data && !result.error) return;
-      const envelope = result.data;
-      if (envelope?.Success && envelope.Data) {
-        const items = (envelope.Data as { Items?: CarrierOrderRecord[] }).Items;
-        const next = (Array.isArray(items) ? items : []).map((item) => CarrierCardUtil.handleCarrierCardData(item));
-        if (mounted.current) setRows(next);
-        return;
-      }
-      TToast.fail(envelope?.Message || '请稍后重试');
-    });
+    void getOrderList({ QueryExecTypeList: [code], PageIndex: 1, PageSize: STATUS_LIST_PAGE_SIZE }).then(
+      (result) => {
+        TToast.hide();
+        // The session-expiry dialog has taken over: it says all there is to say.
+        if (!result.data && !result.error) return;
+        const envelope = result.data;
+        if (envelope?.Success && envelope.Data) {
+          const items = (envelope.Data as { Items?: CarrierOrderRecord[] }).Items;
+          const next = (Array.isArray(items) ? items : []).map((item) =>
+            CarrierCardUtil.handleCarrierCardData(item),
+          );
+          if (mounted.current) setRows(next);
+          return;
+        }
+        TToast.fail(envelope?.Message || '请稍后重试');
+      },
+    );
   }, [code, loadingText]);
 
   useEffect(() => {

@@ -35,7 +35,14 @@ export const DashboardSection = memo(function DashboardSection({ group, onOpen }
 
 const styles = StyleSheet.create({
   section: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 6 },
-  title: { fontSize: 15, color: '#333', fontWeight: 'bold', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 4 },
+  title: {
+    fontSize: 15,
+    color: '#333',
+    fontWeight: 'bold',
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
   row: { flexDirection: 'row' },
   pad: { flex: 1 },
 });

@@ -14,10 +14,18 @@ export function HomeHeader({ title, onPublish, onDispatch }: Props) {
         {title || 'Hi'}
       </Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} onPress={onPublish}>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          onPress={onPublish}
+        >
           <Text style={styles.actionText}>发货</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} onPress={onDispatch}>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          onPress={onDispatch}
+        >
           <Text style={styles.actionText}>派单</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { COMPANY_NAME_KEY } from '../../common/AppConstants';
+import { AppConstants } from '../../common/AppConstants';
 import { isSignedIn } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
@@ -9,7 +9,13 @@ import { getAccountInfo, getHomeData } from '../../net/api';
 import { Request } from '../../net/Request';
 import { SceneNavigator } from '../shell/navigation/SceneNavigator';
 import { DashboardSection } from './DashboardSection';
-import { initialGroups, mergeCounters, type DashboardGroup, type DashboardTile, type HomeData } from './dashboardModel';
+import {
+  initialGroups,
+  mergeCounters,
+  type DashboardGroup,
+  type DashboardTile,
+  type HomeData,
+} from './dashboardModel';
 import { headerTitle, type AccountInfo } from './headerTitle';
 import { HomeHeader } from './HomeHeader';
 import { whenSignedIn } from './signInGate';
@@ -43,14 +49,14 @@ export default function HomeScene(props: Record<string, unknown>) {
       auditStatus.current = info.AuditStatus ?? undefined;
       titleSet.current = true;
       setTitle(next);
-      void Userdefaluts.setObject(COMPANY_NAME_KEY, next).catch(() => undefined);
+      void Userdefaluts.setObject(AppConstants.COMPANY_NAME_KEY, next).catch(() => undefined);
     });
   }, []);
 
   // Creation: the stored title, the update check (signed in or not), and the data when signed in.
   useEffect(() => {
     live.current = true;
-    void Userdefaluts.getObject(COMPANY_NAME_KEY)
+    void Userdefaluts.getObject(AppConstants.COMPANY_NAME_KEY)
       .then((stored: unknown) => {
         if (live.current && !titleSet.current && typeof stored === 'string' && stored) setTitle(stored);
       })

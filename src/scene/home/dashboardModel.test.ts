@@ -1,3 +1,5 @@
+import { describe, expect, it } from '@jest/globals';
+
 import { initialGroups, mergeCounters, type DashboardGroup } from './dashboardModel';
 
 /** Each row of a group as "text:count:show" cells, for compact expectations. */
@@ -78,7 +80,11 @@ describe('counter merge', () => {
     expect(rows(byName(later, 'Receipt'))).toEqual([['未确认:0:-', '已确认:0:-']]);
     // Marks are never cleared, even when the count drops back to 0.
     const dropped = mergeCounters(later, { Consignment: [{ StatusText: '运输中', Count: 0 }] });
-    expect(rows(byName(dropped, 'Consignment'))[0]).toEqual(['待到装货点:0:show', '未装车:0:show', '运输中:0:show']);
+    expect(rows(byName(dropped, 'Consignment'))[0]).toEqual([
+      '待到装货点:0:show',
+      '未装车:0:show',
+      '运输中:0:show',
+    ]);
     // The earlier groups are left untouched.
     expect(byName(first, 'Consignment').tiles[4]!.Count).toBe(0);
   });

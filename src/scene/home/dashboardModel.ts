@@ -63,7 +63,15 @@ function carrierTile(StatusText: string, image: HomeIcon, scene: SceneKey): Dash
 }
 
 function listTile(StatusText: string, image: HomeIcon, Status: number, scene: SceneKey): DashboardTile {
-  return { StatusText, image, Count: 0, Status, show: false, scene, props: { title: StatusText, status: Status } };
+  return {
+    StatusText,
+    image,
+    Count: 0,
+    Status,
+    show: false,
+    scene,
+    props: { title: StatusText, status: Status },
+  };
 }
 
 /** The three groups with their tiles, in display order, all counts at 0. */
@@ -84,7 +92,10 @@ export function initialGroups(): DashboardGroup[] {
     {
       title: '回单',
       name: 'Receipt',
-      tiles: [listTile('未确认', 'no_sure', 10, 'ReturnOrderList'), listTile('已确认', 'sure', 11, 'ReturnOrderList')],
+      tiles: [
+        listTile('未确认', 'no_sure', 10, 'ReturnOrderList'),
+        listTile('已确认', 'sure', 11, 'ReturnOrderList'),
+      ],
     },
     {
       title: '运单',

@@ -1,6 +1,11 @@
+import { describe, expect, it } from '@jest/globals';
+
 import { headerTitle, type AccountInfo } from './headerTitle';
 
-const names = { ShipperAuditApplyModel: { OrganizationName: '甲公司' }, SysOrganizationModel: { Name: '系统机构' } };
+const names = {
+  ShipperAuditApplyModel: { OrganizationName: '甲公司' },
+  SysOrganizationModel: { Name: '系统机构' },
+};
 
 describe('header title', () => {
   it.each<[string, AccountInfo, string]>([

@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '../../common/AppConstants';
+import { AppConstants } from '../../common/AppConstants';
 import { isSignedIn } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { alerts } from '../../platform/alert';
@@ -15,7 +15,7 @@ export function showSignInPrompt(): void {
       {
         text: '确定',
         onPress: () => {
-          void Userdefaluts.clearCachedObject(TOKEN_KEY)
+          void Userdefaluts.clearCachedObject(AppConstants.TOKEN_KEY)
             .catch(() => undefined)
             .finally(() => SceneNavigator.reset('LoginScene'));
         },

@@ -1,6 +1,7 @@
 import { OrderStatus } from '../../common/OrderStatus';
 
-export type StatusListKey = 'undispatch' | 'dispatching' | 'dispatched' | 'finished' | 'rejected' | 'hasCancel';
+export type StatusListKey =
+  'undispatch' | 'dispatching' | 'dispatched' | 'finished' | 'rejected' | 'hasCancel';
 
 /**
  * The carrier-order list scenes and the status each one requests. The scene "dispatched" lists

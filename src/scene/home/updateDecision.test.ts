@@ -1,3 +1,5 @@
+import { describe, expect, it } from '@jest/globals';
+
 import { decideUpdate } from './updateDecision';
 
 const offer = { downloadUrl: 'http://h/app.apk', updateInfo: '修复', md5Sum: 'abc', appVersion: '2.0.0' };

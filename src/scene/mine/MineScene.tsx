@@ -43,11 +43,14 @@ export default function MineScene(props: Record<string, unknown>) {
 
   const showStored = async () => {
     try {
-      const [[, token], [, rawName], [, rawStatus]] = (await Userdefaluts.multiGetObject([
+      const pairs = await Userdefaluts.multiGetObject([
         AppConstants.TOKEN_KEY,
         AppConstants.USER_NAME_KEY,
         AppConstants.AUTH_STATUS_KEY,
-      ])) as [string, string | null | undefined][] as [[string, string | null], [string, string | null], [string, string | null]];
+      ]);
+      const token = pairs[0]?.[1];
+      const rawName = pairs[1]?.[1];
+      const rawStatus = pairs[2]?.[1];
       if (!token) return;
       setName(storedName(rawName));
       setStatus((s) => storedStatus(rawStatus, s));

@@ -110,7 +110,7 @@ export default function MainScene(props: Record<string, unknown>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
   screens: { flex: 1 },
-  screen: { ...StyleSheet.absoluteFillObject },
+  screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
     height: 49,

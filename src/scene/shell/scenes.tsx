@@ -9,6 +9,9 @@ import FeedbackScene from '../account/settings/FeedbackScene';
 import LegalScene from '../account/settings/LegalScene';
 import PasswordScene from '../account/settings/PasswordScene';
 import SettingsScene from '../account/settings/SettingsScene';
+import LoginScene from '../account/login/LoginScene';
+import ForgetPassword from '../account/forget/ForgetPassword';
+import RegScreen from '../account/reg/RegScreen';
 import { CarrierDetail } from '../carrier/CarrierDetail';
 import {
   DispatchedList,
@@ -24,9 +27,9 @@ import {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const scenes: Record<SceneKey, ComponentType<any>> = {
   SplashScene: SplashScene,
-  LoginScene: placeholder('LoginScene'),
-  ForgetPassword: placeholder('ForgetPassword'),
-  RegScreen: placeholder('RegScreen'),
+  LoginScene: LoginScene,
+  ForgetPassword: ForgetPassword,
+  RegScreen: RegScreen,
   MainScene: MainScene,
   Create: placeholder('Create'),
   dispatched: DispatchedList,

@@ -96,6 +96,7 @@ CREATE TABLE IF NOT EXISTS goods_sources (
   tonnage_dwt REAL NOT NULL DEFAULT 0,
   axes_count INTEGER NOT NULL DEFAULT 0,
   order_remark TEXT NOT NULL DEFAULT '',
+  mileage REAL NOT NULL DEFAULT 0,            -- estimated road distance, km
   audit_type INTEGER NOT NULL DEFAULT 2,
   take_term INTEGER,
   arrival_time INTEGER,

@@ -5,8 +5,8 @@ import type { CoreSeed, FreightSeed, SeededCarrierOrder } from './types';
 
 /** Demo sign-ins (demo data only; printed at start). */
 export const DEMO_ACCOUNTS = [
-  { phone: '13800000001', password: 'Demo@2024', note: '已认证货主（演示物流有限公司）' },
-  { phone: '13800000002', password: 'Demo@2024', note: '未认证货主（新星贸易有限公司）' },
+  { phone: '13800000001', password: 'Demo2024', note: '已认证货主（演示物流有限公司）' },
+  { phone: '13800000002', password: 'Demo2024', note: '未认证货主（新星贸易有限公司）' },
 ] as const;
 
 const DAY = 24 * 3600 * 1000;

@@ -78,7 +78,13 @@ export default function ForgetPassword() {
           shouldStartCountdown={() => startSmsCode(phone, { module: 5, showRefusal: false })}
           titleStyle={formStyles.orange}
         />
-        <PasswordInput placeholder="请输入新密码" maxLength={20} issecure value={password} onChangeText={setPassword} />
+        <PasswordInput
+          placeholder="请输入新密码"
+          maxLength={20}
+          issecure
+          value={password}
+          onChangeText={setPassword}
+        />
         <PasswordInput
           placeholder="请再次输入新密码"
           maxLength={20}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { appUpdateApi, baseApi, webSystemApi } from '../../../net/api';
@@ -6,7 +6,7 @@ import { backKey } from '../../../platform/backkey';
 
 /** The addresses in use, shown over the sign-in scene; the back key closes it. */
 export function DiagnosticsPanel({ onClose }: { onClose: () => void }) {
-  const offset = useRef(new Animated.Value(Dimensions.get('window').height)).current;
+  const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
@@ -29,7 +29,16 @@ export function DiagnosticsPanel({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff', paddingTop: 80, paddingHorizontal: 20 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    paddingTop: 80,
+    paddingHorizontal: 20,
+  },
   label: { fontSize: 15, color: '#333', marginTop: 20 },
   value: { fontSize: 13, color: '#666', marginTop: 8 },
 });

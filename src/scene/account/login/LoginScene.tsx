@@ -18,7 +18,9 @@ import { startSmsCode } from './smsCode';
 /** Both diagnostic settings must be configured and match; by default they are empty and never match. */
 function isDiagnosticLogin(phone: string, password: string): boolean {
   const { diagnosticPhone, diagnosticPassword } = Settings;
-  return !!diagnosticPhone && !!diagnosticPassword && phone === diagnosticPhone && password === diagnosticPassword;
+  return (
+    !!diagnosticPhone && !!diagnosticPassword && phone === diagnosticPhone && password === diagnosticPassword
+  );
 }
 
 export default function LoginScene() {
@@ -57,7 +59,11 @@ export default function LoginScene() {
           <TouchableOpacity accessibilityRole="button" onPress={() => setLoginType('2')}>
             <Text style={[styles.mode, passwordMode ? styles.modeOn : styles.modeOff]}>密码登录 </Text>
           </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" onPress={() => setLoginType('1')} style={styles.modeGap}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => setLoginType('1')}
+            style={styles.modeGap}
+          >
             <Text style={[styles.mode, passwordMode ? styles.modeOff : styles.modeOn]}>验证码登录 </Text>
           </TouchableOpacity>
         </View>
@@ -116,7 +122,13 @@ export default function LoginScene() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingBottom: 40 },
-  topStrip: { height: 62, alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  topStrip: {
+    height: 62,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   skip: { fontSize: 15, color: '#333', paddingHorizontal: 15, paddingVertical: 8 },
   heading: { fontSize: 18, color: '#333', marginTop: 30, marginBottom: 30 },
   modes: { flexDirection: 'row', marginBottom: 10 },

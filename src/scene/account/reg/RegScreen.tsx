@@ -53,7 +53,13 @@ export default function RegScreen() {
       <KeyboardPage contentContainerStyle={formStyles.content}>
         <BackStrip />
         <Text style={formStyles.heading}>用户注册</Text>
-        <LineInput placeholder="请输入手机号" maxLength={11} secLength={11} value={phone} onChangeText={setPhone} />
+        <LineInput
+          placeholder="请输入手机号"
+          maxLength={11}
+          secLength={11}
+          value={phone}
+          onChangeText={setPhone}
+        />
         <LineInput
           placeholder="请输入验证码"
           maxLength={6}

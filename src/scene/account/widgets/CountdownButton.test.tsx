@@ -30,7 +30,9 @@ describe('CountdownButton', () => {
     fireEvent.press(screen.getByText('获取短信验证码'));
     const shown: string[] = [];
     for (let i = 0; i < 30; i++) {
-      shown.push(screen.getByRole('button').findAll((n) => typeof n.props.children === 'string')[0]!.props.children);
+      shown.push(
+        screen.getByRole('button').findAll((n) => typeof n.props.children === 'string')[0]!.props.children,
+      );
       await seconds(1);
     }
     expect(shown[0]).toBe('30s后重新获取');

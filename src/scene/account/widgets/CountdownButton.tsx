@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  type StyleProp,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  type ViewStyle,
+} from 'react-native';
 
 import { connectivity } from '../../../platform/connectivity';
 import { foreground } from '../../../platform/foreground';

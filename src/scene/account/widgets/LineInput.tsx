@@ -68,7 +68,9 @@ export function LineInput({
         autoCorrect={false}
       />
       {right}
-      {isVertify ? <CountdownButton shouldStartCountdown={shouldStartCountdown} titleStyle={titleStyle} /> : null}
+      {isVertify ? (
+        <CountdownButton shouldStartCountdown={shouldStartCountdown} titleStyle={titleStyle} />
+      ) : null}
       <View style={styles.line} />
       <View style={[styles.dot, styles.dotLeft]} />
       <View style={[styles.dot, styles.dotRight]} />

@@ -10,7 +10,12 @@ export interface PasswordInputProps extends Omit<LineInputProps, 'secureTextEntr
 }
 
 /** The line field with hidden entry on at start and an optional eye toggle. */
-export function PasswordInput({ issecure, maxLength = 20, keyboardType = 'numeric', ...rest }: PasswordInputProps) {
+export function PasswordInput({
+  issecure,
+  maxLength = 20,
+  keyboardType = 'numeric',
+  ...rest
+}: PasswordInputProps) {
   const [hidden, setHidden] = useState(true);
   const eye = issecure ? (
     <TouchableOpacity
@@ -26,7 +31,15 @@ export function PasswordInput({ issecure, maxLength = 20, keyboardType = 'numeri
       />
     </TouchableOpacity>
   ) : null;
-  return <LineInput {...rest} maxLength={maxLength} keyboardType={keyboardType} secureTextEntry={hidden} right={eye} />;
+  return (
+    <LineInput
+      {...rest}
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+      secureTextEntry={hidden}
+      right={eye}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

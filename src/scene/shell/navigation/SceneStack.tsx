@@ -19,7 +19,7 @@ const screens = Object.fromEntries(
     Screen.displayName = `Scene(${key})`;
     return [key, Screen];
   }),
-) as Record<SceneKey, (p: StackScreenProps<Routes>) => React.JSX.Element>;
+) as unknown as Record<SceneKey, (p: StackScreenProps<Routes>) => React.JSX.Element>;
 
 export interface SceneStackProps {
   initialScene?: SceneKey;

@@ -1,0 +1,127 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../server/src/db/seed/core';
+import { expect, test } from './fixtures';
+
+const [SHIPPER, NEWCOMER] = DEMO_ACCOUNTS;
+// The platform sends at most one SMS code per phone a minute.
+const SMS_INTERVAL_MS = 60_000;
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder).filter({ visible: true });
+
+async function expectMainScene(page: Page) {
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(visible(page, '欢迎登录')).toHaveCount(0);
+}
+
+/** The code the platform last sent to a phone (its development endpoint; no SMS gateway here). */
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect(async () => {
+    const answer = await request.get(`/dev/sms?phone=${phone}`);
+    const envelope = (await answer.json()) as { Success: boolean; Data?: { Code?: string } };
+    expect(envelope.Success).toBe(true);
+    code = envelope.Data?.Code ?? '';
+    expect(code).not.toBe('');
+  }).toPass();
+  return code;
+}
+
+const freshPhone = () => `139${String(Date.now()).slice(-8)}`;
+
+test('signs in by password, opens the main scene and stays signed in after a reload', async ({ page }) => {
+  await page.goto('/');
+  await field(page, '请输入登录手机号').fill(SHIPPER.phone);
+  await field(page, '请输入密码').fill(SHIPPER.password);
+  await visible(page, '登录').click();
+  await expect(visible(page, '登录成功')).toBeVisible();
+  await expectMainScene(page);
+  await page.reload();
+  await expectMainScene(page);
+});
+
+test('a wrong password shows the platform reason and stays on the sign-in scene', async ({ page }) => {
+  await page.goto('/');
+  await field(page, '请输入登录手机号').fill(SHIPPER.phone);
+  await field(page, '请输入密码').fill('wrong123');
+  await visible(page, '登录').click();
+  await expect(visible(page, '手机号或密码错误')).toBeVisible();
+  await expect(visible(page, '欢迎登录')).toBeVisible();
+});
+
+test('signs in by SMS code', async ({ page, request }) => {
+  await page.goto('/');
+  await field(page, '请输入登录手机号').fill(NEWCOMER.phone);
+  await visible(page, '验证码登录').click();
+  await visible(page, '获取短信验证码').click();
+  await expect(visible(page, '验证码发送成功')).toBeVisible();
+  await field(page, '请输入验证码').fill(await smsCode(request, NEWCOMER.phone));
+  await visible(page, '登录').click();
+  await expectMainScene(page);
+});
+
+test('registers a new account and lands on the main scene', async ({ page, request }) => {
+  const phone = freshPhone();
+  await page.goto('/');
+  await visible(page, '注册').click();
+  await expect(visible(page, '用户注册')).toBeVisible();
+  await field(page, '请输入手机号').fill(phone);
+  await visible(page, '获取短信验证码').click();
+  await field(page, '请输入验证码').fill(await smsCode(request, phone));
+  await field(page, '请输入登录密码').fill('fresh2024');
+  await visible(page, '注册').click();
+  await expect(visible(page, '登录成功')).toBeVisible();
+  await expectMainScene(page);
+  await page.reload();
+  await expectMainScene(page);
+});
+
+// The reset journey has an account of its own, so that no demo password changes under other journeys.
+// It is registered before the other journeys run, which covers most of the SMS interval.
+const resetPhone = `137${String(Date.now()).slice(-8)}`;
+let registeredAt = 0;
+
+test.beforeAll(async ({ request }) => {
+  registeredAt = Date.now();
+  const sent = await request.get(`/common/gaincode?mobileNo=${resetPhone}&module=1`);
+  expect(((await sent.json()) as { Success: boolean }).Success).toBe(true);
+  const answer = await request.post('/driver/account/register/register', {
+    form: {
+      Account: resetPhone,
+      Code: await smsCode(request, resetPhone),
+      PhoneKey: 'e2e',
+      Password: 'before2024',
+    },
+  });
+  const envelope = (await answer.json()) as { Success: boolean; Message: string };
+  expect(envelope.Success, envelope.Message).toBe(true);
+});
+
+test.describe('password reset', () => {
+  const phone = resetPhone;
+
+  test('resets a password by SMS code and signs in with the new one', async ({ page, request }) => {
+    test.setTimeout(SMS_INTERVAL_MS + 60_000);
+    await page.goto('/');
+    await visible(page, '忘记密码').click();
+    await expect(visible(page, '重置密码')).toBeVisible();
+    await field(page, '请输入登录手机号').fill(phone);
+    // The registration code went to this phone moments ago.
+    await page.waitForTimeout(Math.max(0, registeredAt + SMS_INTERVAL_MS + 1_000 - Date.now()));
+    await visible(page, '获取短信验证码').click();
+    await expect(visible(page, '验证码发送成功')).toBeVisible();
+    await field(page, '请输入验证码').fill(await smsCode(request, phone));
+    await field(page, '请输入新密码').fill('after2024');
+    await field(page, '请再次输入新密码').fill('after2024');
+    await visible(page, '确定').click();
+    await expect(visible(page, '密码修改成功')).toBeVisible();
+    await expect(visible(page, '欢迎登录')).toBeVisible();
+
+    await field(page, '请输入登录手机号').fill(phone);
+    await field(page, '请输入密码').fill('after2024');
+    await visible(page, '登录').click();
+    await expectMainScene(page);
+  });
+});

@@ -1,0 +1,98 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
+const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
+const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
+
+type Envelope<T = unknown> = { Success: boolean; Code: number; Message: string; Data: T };
+type Entry = { StatusText: string; Count: number };
+type HomeData = {
+  SumTotal: { Total: number; Unit: string; StatusText: string }[];
+  CarrierOrder: Entry[];
+  Receipt: Entry[];
+  Consignment: Entry[];
+};
+
+async function tokenFor(
+  request: APIRequestContext,
+  who: { phone: string; password: string },
+): Promise<string> {
+  const answer = await request.post('/account/login', {
+    form: {
+      Mobile: who.phone,
+      Password: who.password,
+      LoginType: '2',
+      PhoneKey: 'e2e-home',
+      terminalType: '6',
+    },
+  });
+  const envelope = (await answer.json()) as Envelope;
+  expect(envelope.Success, envelope.Message).toBe(true);
+  return envelope.Message;
+}
+
+async function homeData(request: APIRequestContext, token: string): Promise<HomeData> {
+  const answer = await request.get('/shipper/home/data?', { headers: { Authorization: `token ${token}` } });
+  const envelope = (await answer.json()) as Envelope<HomeData>;
+  expect(envelope.Success).toBe(true);
+  return envelope.Data;
+}
+
+/** Opens the app with a stored session, as after an earlier sign-in. */
+async function openSignedIn(page: Page, token: string, phone: string) {
+  await page.addInitScript(
+    ([t, p]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', p);
+    },
+    [token, phone] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+const tile = (page: Page, label: string) =>
+  page.getByRole('button').filter({ hasText: new RegExp(`^${label}(\\d+单|0单)?$`) });
+
+test('the authenticated account sees its counts, opens "调度中" and a carrier order with its waybills', async ({
+  page,
+  request,
+}) => {
+  const token = await tokenFor(request, AUTHENTICATED);
+  const data = await homeData(request, token);
+  await openSignedIn(page, token, AUTHENTICATED.phone);
+
+  await expect(page.getByText('演示物流有限公司')).toBeVisible();
+  for (const total of data.SumTotal) {
+    await expect(page.getByText(total.StatusText, { exact: true })).toBeVisible();
+  }
+  const counted = [...data.CarrierOrder, ...data.Receipt, ...data.Consignment].filter((e) => e.Count > 0);
+  expect(counted.length).toBeGreaterThan(0);
+  for (const entry of counted) {
+    await expect(tile(page, entry.StatusText)).toHaveText(`${entry.StatusText}${entry.Count}单`);
+  }
+
+  const dispatching = data.CarrierOrder.find((e) => e.StatusText === '调度中')!;
+  expect(dispatching.Count).toBeGreaterThan(0);
+  await tile(page, '调度中').click();
+  await expect(page.getByText('承运单', { exact: true })).toBeVisible();
+  const statuses = page.getByText('调度中', { exact: true });
+  await expect(statuses).toHaveCount(dispatching.Count);
+
+  await statuses.first().click();
+  await expect(page.getByText('承运单详情')).toBeVisible();
+  await expect(page.getByText('承运商', { exact: true })).toBeVisible();
+  await expect(page.getByText('已调度运单')).toBeVisible();
+});
+
+test('the account not yet authenticated is told so by "发货"', async ({ page, request }) => {
+  const token = await tokenFor(request, NEW_COMPANY);
+  await openSignedIn(page, token, NEW_COMPANY.phone);
+  await expect(page.getByText('当前企业未认证')).toBeVisible();
+  await page.getByText('发货', { exact: true }).click();
+  await expect(page.getByText('您还没有认证通过！')).toBeVisible();
+});

@@ -1,0 +1,111 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
+const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
+const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
+
+async function tokenFor(request: APIRequestContext, who: { phone: string; password: string }): Promise<string> {
+  const answer = await request.post('/account/login', {
+    form: { Mobile: who.phone, Password: who.password, LoginType: '2', PhoneKey: 'e2e-mine', terminalType: '6' },
+  });
+  const envelope = (await answer.json()) as { Success: boolean; Message: string };
+  expect(envelope.Success, envelope.Message).toBe(true);
+  return envelope.Message;
+}
+
+/** Opens the app with a stored session, as after an earlier sign-in. */
+async function openSignedIn(page: Page, request: APIRequestContext, who: { phone: string; password: string }) {
+  const token = await tokenFor(request, who);
+  await page.addInitScript(
+    ([t, phone]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', phone);
+    },
+    [token, who.phone] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+}
+
+async function signInByForm(page: Page, phone: string, password: string) {
+  await page.getByPlaceholder('请输入登录手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByText('登录', { exact: true }).click();
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+}
+
+test('"我的" shows the organisation and "已认证" for the authenticated demo account', async ({ page, request }) => {
+  await openSignedIn(page, request, AUTHENTICATED);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('演示物流有限公司')).toBeVisible();
+  await expect(page.getByText('已认证')).toBeVisible();
+  await expect(page.getByText(AUTHENTICATED.phone)).toBeVisible();
+});
+
+test('"消息" shows unread messages and a tap clears the dot', async ({ page, request }) => {
+  await openSignedIn(page, request, AUTHENTICATED);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByText('运单已签收')).toBeVisible();
+  await expect(page.getByText('平台公告')).toBeVisible();
+  const dots = page.getByTestId('unread-dot');
+  await expect(dots).toHaveCount(2);
+  await page.getByText('运单已签收').click();
+  await expect(dots).toHaveCount(1);
+});
+
+test('send feedback, then open the legal statement', async ({ page, request }) => {
+  await openSignedIn(page, request, AUTHENTICATED);
+  await openSettings(page);
+  await page.getByText('意见反馈').click();
+  const field = page.getByPlaceholder('请输入6-200字的反馈内容');
+  await field.fill('a b c');
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('意见至少6个字')).toBeVisible();
+  await field.fill('货源列表 希望能按日期筛选');
+  await expect(page.getByText('14/200')).toBeVisible();
+  await page.waitForTimeout(1100); // the tap guard's interval
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  await expect(page.getByText('退出登录')).toBeVisible();
+
+  await page.getByText('法律声明').click();
+  const legal = page.frameLocator('iframe[title="legal-page"]');
+  await expect(legal.getByRole('heading', { name: '法律声明' })).toBeVisible();
+});
+
+test('change the password, sign out, sign in with the new password', async ({ page, request }) => {
+  const next = 'NewPass2025';
+  await openSignedIn(page, request, NEW_COMPANY);
+  await openSettings(page);
+  await page.getByText('修改密码').click();
+  await page.getByPlaceholder('请输入您的密码').fill(NEW_COMPANY.password);
+  await page.getByPlaceholder('请输入您的新密码').fill(next);
+  await page.getByPlaceholder('请再次确认您的新密码').fill(next + 'x');
+  await page.getByText('确认修改').click();
+  await expect(page.getByText('输入的两次密码不正确')).toBeVisible();
+  await page.getByPlaceholder('请再次确认您的新密码').fill(next);
+  await page.getByText('确认修改').click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByText('欢迎登录')).toBeVisible();
+
+  await signInByForm(page, NEW_COMPANY.phone, next);
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+  await openSettings(page);
+  await page.getByText('退出登录').click();
+  await expect(page.getByText('确定要退出吗？')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('欢迎登录')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+  await signInByForm(page, NEW_COMPANY.phone, next);
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+});

@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures';
+
+// The sign-in scene, whether it is the finished screen or still its placeholder.
+const signIn = (page: import('@playwright/test').Page) => page.getByText(/^(欢迎登录|LoginScene)$/);
+
+test('a fresh start shows the sign-in scene', async ({ page }) => {
+  await page.goto('/');
+  await expect(signIn(page)).toBeVisible();
+});
+
+test('a visitor is asked to sign in for 我的', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('跳过').click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('您还未登录，请先完成登录！')).toBeVisible();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('您还未登录，请先完成登录！')).toBeHidden();
+  await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+});
+
+test('with a stored session the main scene shows its three tabs', async ({ page, request }) => {
+  const token = await signInToken(request);
+  await page.addInitScript((t) => {
+    localStorage.setItem('token', t);
+    localStorage.setItem('phone', '13800000001');
+  }, token);
+  await page.goto('/');
+  for (const name of ['首页', '消息', '我的']) await expect(page.getByRole('tab', { name })).toBeVisible();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByRole('tab', { name: '消息', selected: true })).toBeVisible();
+});
+
+test('going offline shows the network failure notice', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(signIn(page)).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('网络异常，请检查网络稍后重试~').first()).toBeVisible();
+  await context.setOffline(false);
+});
+
+async function signInToken(request: import('@playwright/test').APIRequestContext): Promise<string> {
+  const answer = await request.post('/account/login', {
+    form: { Mobile: '13800000001', Password: DEMO_PASSWORD, LoginType: '2', PhoneKey: 'e2e', terminalType: '6' },
+  });
+  const envelope = (await answer.json()) as { Success: boolean; Message: string };
+  expect(envelope.Success, envelope.Message).toBe(true);
+  return envelope.Message;
+}
+
+// The reference platform's demo shipper (server/src/db/seed/core.ts).
+const DEMO_PASSWORD = 'Demo2024';

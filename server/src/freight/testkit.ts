@@ -1,0 +1,36 @@
+// Test helpers for the freight endpoints: the platform in memory with the demo data and a
+// session for each demo shipper.
+import qs from 'qs';
+import { buildApp } from '../app';
+import { startSession } from '../framework/auth';
+
+export type Answer = { Success: boolean; Code: number; Message: string; Data: any };
+
+export async function freightApp() {
+  const { app, db } = await buildApp({ quiet: true });
+  const tokenOf = (phone: string) => {
+    const a = db.prepare('SELECT id FROM accounts WHERE phone = ?').get(phone) as { id: number };
+    return startSession(db, a.id, '6');
+  };
+  const tokens = { shipper: tokenOf('13800000001'), other: tokenOf('13800000002') };
+  type Who = keyof typeof tokens;
+  const call = async (
+    who: Who,
+    method: 'GET' | 'POST',
+    url: string,
+    body?: { form?: Record<string, unknown>; json?: unknown },
+  ): Promise<Answer & { status: number }> => {
+    const headers: Record<string, string> = { authorization: `token ${tokens[who]}` };
+    let payload: string | undefined;
+    if (body?.form) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      payload = qs.stringify(body.form, { encodeValuesOnly: false });
+    } else if (body?.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body.json);
+    }
+    const r = await app.inject({ method, url, headers, payload });
+    return { ...(JSON.parse(r.body) as Answer), status: r.statusCode };
+  };
+  return { app, db, call };
+}

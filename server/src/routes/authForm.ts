@@ -1,0 +1,142 @@
+import { areaChildren } from '../framework/areas';
+import type { Db } from '../db/db';
+import { badInput } from '../framework/envelope';
+import { optText, text, type Params } from '../framework/fields';
+import { PHONE } from '../framework/rules';
+
+const CHINESE = /^[\u4e00-\u9fa5]+$/;
+const NAME = /^[\u4E00-\u9FA5\uf900-\ufa2d\xb7\u2022s]{2,20}$/;
+const ID_NO = /^\d{17}[\dXx]$/;
+const CREDIT_CODE = /^[A-Za-z0-9]{15,20}$/;
+
+/** The fields of an authentication request as stored and handed back (the names the forms read). */
+export interface AuthInfo {
+  RequestType: number;
+  FacadeCardPhoto: string;
+  CorporateCardPhoto: string;
+  BusinesslicensePhoto: string;
+  OrganizationName: string;
+  LegalRepresentative: string;
+  LegalCarNo: string;
+  LegalPersonTel: string;
+  SocialCreditCode: string;
+  RegDate: string;
+  ProvinceName: string;
+  ProvinceID: string;
+  CityName: string;
+  CityID: string;
+  DistrictName: string;
+  DistrictID: string;
+  CompanyAddress: string;
+  AgentAuthorPhoto?: string;
+  AgetntFacadeCardPhoto?: string;
+  AgetntCorporateCardPhoto?: string;
+  AgentName?: string;
+  AgentIdentityNo?: string;
+  AgetntMobileNo?: string;
+}
+
+/** A picture field must name a picture this organisation uploaded here. */
+function ownPicture(db: Db, orgId: number, p: Params, name: string, label: string): string {
+  const value = text(p, name, { label, max: 300 });
+  let pathname: string;
+  try {
+    pathname = new URL(value, 'http://platform.invalid').pathname;
+  } catch {
+    badInput(`${label}地址不正确`);
+  }
+  const m = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(pathname);
+  const own = m && db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND org_id = ?').get(m[1], orgId);
+  if (!own) badInput(`请重新上传${label}`);
+  return value;
+}
+
+function regDate(p: Params): string {
+  const s = text(p, 'RegDate', { label: '企业注册时间', max: 10 });
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
+  if (!m) badInput('企业注册时间格式不正确');
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) badInput('企业注册时间不正确');
+  if (date.getTime() > Date.now()) badInput('企业注册时间不能晚于今天');
+  return `${y}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+/** Province, city and district must be one branch of the area tree. */
+function area(p: Params) {
+  const names = ['ProvinceName', 'CityName', 'DistrictName'].map((n) => text(p, n, { label: '所属地区', max: 30 }));
+  const ids = ['ProvinceID', 'CityID', 'DistrictID'].map((n) => text(p, n, { label: '所属地区', max: 12 }));
+  let level = areaChildren('') ?? [];
+  for (let i = 0; i < 3; i++) {
+    const node = level.find((n) => n.code === ids[i] && n.name === names[i]);
+    if (!node) badInput('所属地区不正确');
+    level = node.children ?? [];
+  }
+  const [ProvinceName, CityName, DistrictName] = names as [string, string, string];
+  const [ProvinceID, CityID, DistrictID] = ids as [string, string, string];
+  return { ProvinceName, ProvinceID, CityName, CityID, DistrictName, DistrictID };
+}
+
+function nested(v: unknown): Params {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Params;
+  if (typeof v === 'string' && v.trim().startsWith('{')) {
+    try {
+      const o: unknown = JSON.parse(v);
+      if (o && typeof o === 'object' && !Array.isArray(o)) return o as Params;
+    } catch {
+      // answered below
+    }
+  }
+  badInput('请输入代理人信息');
+}
+
+/** Reads and checks a legal-entity (RequestType 0) or agent (1) authentication request. */
+export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
+  const type = text(p, 'RequestType', { label: '认证类型', max: 1 });
+  if (type !== '0' && type !== '1') badInput('认证类型不正确');
+  optText(p, 'FromPlat', { label: '来源', max: 5 });
+  const info: AuthInfo = {
+    RequestType: Number(type),
+    FacadeCardPhoto: ownPicture(db, orgId, p, 'LegalFacadeCarNo', '法人身份证正面'),
+    CorporateCardPhoto: ownPicture(db, orgId, p, 'LegalCorporateCarNo', '法人身份证反面'),
+    BusinesslicensePhoto: ownPicture(db, orgId, p, 'BusinessLicense', '营业执照'),
+    OrganizationName: text(p, 'companyName', {
+      label: '公司名称',
+      max: 50,
+      pattern: CHINESE,
+      patternMessage: '公司名字只能是中文',
+    }),
+    LegalRepresentative: text(p, 'LegalName', { label: '法人姓名', max: 20, pattern: NAME, patternMessage: '法人姓名只能是中文' }),
+    LegalCarNo: text(p, 'LegalCarNo', { label: '身份证号码', max: 18, pattern: ID_NO, patternMessage: '身份证号码不正确' }),
+    LegalPersonTel: text(p, 'LegalPersonTel', { label: '法人电话', max: 11, pattern: PHONE, patternMessage: '手机号不正确' }),
+    SocialCreditCode: text(p, 'SocialCreditCode', {
+      label: '信用代码',
+      max: 20,
+      pattern: CREDIT_CODE,
+      patternMessage: '信用代码格式不正确',
+    }),
+    RegDate: regDate(p),
+    ...area(p),
+    CompanyAddress: text(p, 'CompanyAddress', { label: '详细地址', max: 100 }),
+  };
+  if (info.RequestType === 1) {
+    const a = nested(p.AppAgentModel);
+    info.AgentAuthorPhoto = ownPicture(db, orgId, a, 'AgencyAuthorization', '代理授权书');
+    info.AgetntFacadeCardPhoto = ownPicture(db, orgId, a, 'AgetntFacadeCardPhoto', '代理人身份证正面');
+    info.AgetntCorporateCardPhoto = ownPicture(db, orgId, a, 'AgetntCorporateCardPhoto', '代理人身份证反面');
+    info.AgentName = text(a, 'AgentName', { label: '代理人姓名', max: 20, pattern: NAME, patternMessage: '代理人姓名只能是中文' });
+    info.AgentIdentityNo = text(a, 'AgentIdentityNo', {
+      label: '代理人身份证号码',
+      max: 18,
+      pattern: ID_NO,
+      patternMessage: '代理人身份证号码不正确',
+    });
+    info.AgetntMobileNo = text(a, 'AgetntMobileNo', {
+      label: '代理人手机号',
+      max: 11,
+      pattern: PHONE,
+      patternMessage: '代理人手机号不正确',
+    });
+  }
+  return info;
+}

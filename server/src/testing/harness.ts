@@ -1,0 +1,81 @@
+import type { InjectOptions } from 'fastify';
+import { buildApp, type AppOptions, type PlatformApp } from '../app';
+import { DEMO_ACCOUNTS } from '../db/seed/core';
+import type { ServerEnvelope } from '../framework/envelope';
+import { lastSmsCode } from '../framework/sms';
+
+export const SHIPPER = DEMO_ACCOUNTS[0];
+export const NEWCOMER = DEMO_ACCOUNTS[1];
+
+export interface Answer {
+  status: number;
+  body: ServerEnvelope & Record<string, unknown>;
+}
+
+/** A platform in memory with helpers that speak to it the way the client does. */
+export async function startPlatform(options: AppOptions = {}) {
+  const platform: PlatformApp = await buildApp({ quiet: true, ...options });
+  const { app } = platform;
+
+  async function send(opts: InjectOptions): Promise<Answer> {
+    const r = await app.inject(opts);
+    let body: Answer['body'];
+    try {
+      body = JSON.parse(r.body) as Answer['body'];
+    } catch {
+      throw new Error(`not JSON (${r.statusCode}): ${r.body.slice(0, 200)}`);
+    }
+    return { status: r.statusCode, body };
+  }
+  const auth = (token?: string) => (token === undefined ? {} : { authorization: `token ${token}` });
+
+  return {
+    ...platform,
+    send,
+    get: (url: string, token?: string) => send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...auth(token) } }),
+    /** A form-encoded POST (the client's apiPost/loginPost). */
+    form: (url: string, payload: string, token?: string) =>
+      send({
+        method: 'POST',
+        url,
+        payload,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...auth(token) },
+      }),
+    /** A JSON POST (the client's apiPostBody). */
+    json: (url: string, payload: unknown, token?: string) =>
+      send({ method: 'POST', url, payload: JSON.stringify(payload), headers: { 'content-type': 'application/json', ...auth(token) } }),
+    async login(phone: string = SHIPPER.phone, password: string = SHIPPER.password): Promise<string> {
+      const r = await send({
+        method: 'POST',
+        url: '/account/login',
+        payload: new URLSearchParams({ Mobile: phone, Password: password, LoginType: '2', terminalType: '6', PhoneKey: '' }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      if (!r.body.Success) throw new Error(`login failed: ${r.body.Message}`);
+      return r.body.Message;
+    },
+    lastCode: (phone: string) => lastSmsCode(platform.db, phone)?.code ?? '',
+    /** Lets the next SMS code go out at once (the 60 s interval has passed). */
+    ageSmsCodes: (ms = 61_000) =>
+      platform.db.prepare('UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?').run(ms, ms),
+    close: () => app.close(),
+  };
+}
+
+export type Platform = Awaited<ReturnType<typeof startPlatform>>;
+
+/** A minimal valid PNG (1×1). */
+export const PNG_1x1 = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
+/** A multipart body with one part named `field` (the client's apiPostPic). */
+export function multipart(field: string, filename: string, type: string, data: Buffer) {
+  const boundary = '----platformtest' + Math.random().toString(16).slice(2);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return { payload: Buffer.concat([head, data, tail]), contentType: `multipart/form-data; boundary=${boundary}` };
+}

@@ -1,0 +1,77 @@
+// The waybill track page: the route drawn from the positions of the waybill's progress steps.
+// The page is opened in a web view without the session, so it shows the route, the step names
+// and times only, none of the parties' names or phone numbers.
+import type { Db } from '../db/db';
+import { timeText } from '../framework/fields';
+import { TRANSPORT_TEXT } from '../freight/waybills';
+import { esc, page } from './html';
+
+interface Step {
+  transport_status: number;
+  business_time: number;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+const W = 360;
+const H = 260;
+const PAD = 30;
+
+/** Projects the positions into the drawing, keeping north up and the aspect of the area. */
+export function routeSvg(points: { lat: number; lng: number; label: string; current: boolean }[]): string {
+  if (points.length === 0) return '';
+  const lats = points.map((p) => p.lat);
+  const lngs = points.map((p) => p.lng);
+  const minLat = Math.min(...lats);
+  const maxLat = Math.max(...lats);
+  const minLng = Math.min(...lngs);
+  const maxLng = Math.max(...lngs);
+  const span = Math.max(maxLat - minLat, maxLng - minLng, 0.01);
+  const scale = Math.min(W - 2 * PAD, H - 2 * PAD) / span;
+  const x = (lng: number) => PAD + (lng - minLng) * scale + (W - 2 * PAD - (maxLng - minLng) * scale) / 2;
+  const y = (lat: number) => H - PAD - (lat - minLat) * scale - (H - 2 * PAD - (maxLat - minLat) * scale) / 2;
+  const line = points.map((p) => `${x(p.lng).toFixed(1)},${y(p.lat).toFixed(1)}`).join(' ');
+  const dots = points
+    .map(
+      (p, i) =>
+        `<circle cx="${x(p.lng).toFixed(1)}" cy="${y(p.lat).toFixed(1)}" r="${p.current ? 7 : 4}" fill="${p.current ? '#fa8c16' : '#1890ff'}"/>` +
+        `<text x="${(x(p.lng) + 8).toFixed(1)}" y="${(y(p.lat) - 6 - (i % 2) * 12).toFixed(1)}" font-size="11" fill="#333">${esc(p.label)}</text>`,
+    )
+    .join('');
+  return `<svg viewBox="0 0 ${W} ${H}" role="img" aria-label="运单轨迹"><polyline points="${line}" fill="none" stroke="#1890ff" stroke-width="3" stroke-linejoin="round"/>${dots}</svg>`;
+}
+
+export function trackPage(db: Db, waybillId: number | null): string {
+  const w =
+    waybillId === null
+      ? undefined
+      : (db.prepare('SELECT id, sys_code, transport_status FROM waybills WHERE id = ?').get(waybillId) as
+          { id: number; sys_code: string; transport_status: number } | undefined);
+  if (!w) return page('运单轨迹', '<main><p>暂无轨迹</p></main>');
+  const steps = db
+    .prepare(
+      'SELECT transport_status, business_time, latitude, longitude FROM tracing_steps WHERE waybill_id = ? ORDER BY business_time, id',
+    )
+    .all(w.id) as Step[];
+  const located = steps.filter((s) => s.latitude !== null && s.longitude !== null);
+  const svg = routeSvg(
+    located.map((s, i) => ({
+      lat: s.latitude!,
+      lng: s.longitude!,
+      label: TRANSPORT_TEXT[s.transport_status] ?? '',
+      current: i === located.length - 1,
+    })),
+  );
+  const list = [...steps]
+    .reverse()
+    .map(
+      (s) =>
+        `<li><b>${esc(TRANSPORT_TEXT[s.transport_status])}</b> <span class="muted">${esc(timeText(s.business_time))}</span></li>`,
+    )
+    .join('');
+  return page(
+    '运单轨迹',
+    `${svg || '<main><p>暂无位置数据</p></main>'}<main><h1>运单 ${esc(w.sys_code)}</h1>
+<p>当前状态：${esc(TRANSPORT_TEXT[w.transport_status])}</p><ol class="steps">${list}</ol></main>`,
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { CustomFlatList, type CustomFlatListHandle, type Deliver } from './CustomFlatList';
+
+type Call = { page: number; deliver: Deliver<string>; abort: () => void };
+
+function mount() {
+  const calls: Call[] = [];
+  const ref = createRef<CustomFlatListHandle>();
+  render(
+    <CustomFlatList<string>
+      ref={ref}
+      testID="list"
+      onFetch={(page, deliver, abort) => calls.push({ page, deliver, abort })}
+      renderItem={(row) => <Text>{row}</Text>}
+    />,
+  );
+  const last = () => calls[calls.length - 1]!;
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `行${from + i}`);
+  return { calls, ref, last, rows };
+}
+
+// Fake timers keep the pull area's settle animation from running after a test has moved on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const scrollToEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached');
+
+describe('CustomFlatList', () => {
+  it('asks for the next page when a full page arrived, and appends it', () => {
+    const { calls, last, rows } = mount();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    act(() => last().deliver(rows(10), 10));
+    scrollToEnd();
+    expect(last().page).toBe(2);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // A second end-reached while the page is on its way asks for nothing more.
+    scrollToEnd();
+    expect(calls).toHaveLength(2);
+    act(() => last().deliver(rows(4, 10), 10));
+    expect(screen.getByText('行0')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了~')).toBeTruthy();
+  });
+
+  it('stops at a short page until the next refresh', () => {
+    const { calls, last, rows, ref } = mount();
+    act(() => last().deliver(rows(3), 10));
+    expect(screen.getByText('没有更多数据了~')).toBeTruthy();
+    scrollToEnd();
+    expect(calls).toHaveLength(1);
+    act(() => ref.current!.ref());
+    expect(last().page).toBe(1);
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    act(() => last().deliver(['新的'], 10));
+    expect(screen.getByText('新的')).toBeTruthy();
+    expect(screen.queryByText('行0')).toBeNull();
+  });
+
+  it('keeps its rows when the loader aborts', () => {
+    const { last, rows } = mount();
+    act(() => last().deliver(rows(10), 10));
+    scrollToEnd();
+    act(() => last().abort());
+    expect(screen.getByText('行9')).toBeTruthy();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    scrollToEnd();
+    expect(last().page).toBe(2);
+  });
+
+  it('shows the empty view for a list without rows, only once an answer came', () => {
+    const { last } = mount();
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
+    act(() => last().deliver([], 10));
+    expect(screen.getByText('暂无相关数据')).toBeTruthy();
+    expect(screen.queryByText('没有更多数据了~')).toBeNull();
+  });
+
+  it('drops a late answer to a request that a refresh has replaced', () => {
+    const { calls, ref, rows } = mount();
+    act(() => ref.current!.ref());
+    act(() => calls[1]!.deliver(['最新'], 10));
+    act(() => calls[0]!.deliver(rows(10), 10));
+    expect(screen.getByText('最新')).toBeTruthy();
+    expect(screen.queryByText('行0')).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app is loaded once the scripted server listens */
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() })); // TEMP-UNBLOCK
+import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
+
+import type * as Harness from '../../../../test/render';
+import { startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
+import { session } from '../../../common/session';
+
+// The app reads its base address when it loads, so it is loaded once the scripted server listens.
+let server: ScriptedServer;
+let app: typeof Harness;
+let Userdefaluts: typeof import('../../../common/Userdefaluts').Userdefaluts;
+let ui: RenderResult;
+
+beforeAll(async () => {
+  server = await startScripted();
+  process.env.EXPO_PUBLIC_APP_API = server.url;
+  app = require('../../../../test/render');
+  ({ Userdefaluts } = require('../../../common/Userdefaluts'));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await app.resetAppState();
+  server.reset();
+  server.answer('*', '*', { Success: true, Code: 0, Message: '', Data: null });
+});
+
+const PHONE = '13800000000';
+const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
+const resets = () => server.requests.filter((r) => r.path === '/account/forgetpassword');
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(ui.getByPlaceholderText(placeholder), text);
+const tap = (text: string) => fireEvent.press(ui.getByText(text));
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+async function open() {
+  ui = await app.renderApp('LoginScene');
+  fireEvent.press(ui.getByText('忘记密码'));
+  await ui.findByText('重置密码');
+}
+function fill(code = '1234', password = 'n3wpass', confirmation = password, phone = PHONE) {
+  type('请输入登录手机号', phone);
+  type('请输入验证码', code);
+  type('请输入新密码', password);
+  type('请再次输入新密码', confirmation);
+}
+
+describe('password reset', () => {
+  it('rebuilds the session from the store like sign-in, but keeps the organisation name', async () => {
+    await Userdefaluts.multiSetObject([
+      ['token', 'tk-old'],
+      ['phone', PHONE],
+    ]);
+    session.userInfo = { token: 'tk-memory', phone: PHONE };
+    session.organizationName = '示范物流';
+    ui = await app.renderApp('ForgetPassword');
+    await waitFor(() => expect(session.userInfo).toEqual({ phone: PHONE }));
+    expect(ui.getByPlaceholderText('请输入登录手机号').props.value).toBe(PHONE);
+    expect(session.organizationName).toBe('示范物流');
+  });
+
+  it.each([
+    ['1380000000', '1234', 'a', 'a', '手机号不正确!'],
+    [PHONE, '12', 'a', 'a', '验证码不正确!'],
+    [PHONE, '1234', 'n3wpass', 'n3wpasS', '两次密码输入不一致!'],
+  ])('phone %s, code %s, passwords %s / %s: %s', async (phone, code, password, confirmation, toast) => {
+    await open();
+    fill(code, password, confirmation, phone);
+    tap('确定');
+    expect(await ui.findByText(toast)).toBeTruthy();
+    await settle();
+    expect(resets()).toHaveLength(0);
+  });
+
+  it('sends two empty passwords: the new password has no rule here', async () => {
+    server.answer('POST', 'account/forgetpassword', refused('新密码不能为空'));
+    await open();
+    fill('1234', '', '');
+    tap('确定');
+    expect(await ui.findByText('新密码不能为空')).toBeTruthy();
+    expect(Object.fromEntries(new URLSearchParams(resets()[0]!.text))).toEqual({
+      Mobile: PHONE,
+      Code: '1234',
+      Password: '',
+    });
+    expect(resets()[0]!.headers.authorization).toBeUndefined();
+    expect(app.currentScene()).toBe('ForgetPassword');
+  });
+
+  it('a successful reset leaves the sign-in scene alone on the stack', async () => {
+    server.answer('POST', 'account/forgetpassword', { Success: true, Code: 0, Message: '', Data: null });
+    await open();
+    fill();
+    tap('确定');
+    expect(await ui.findByText('密码修改成功')).toBeTruthy();
+    await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
+    expect(app.sceneIndex()).toBe(0);
+  });
+
+  it('a refused SMS code request with module 5 shows nothing, while the countdown runs', async () => {
+    server.answer('GET', 'common/gaincode', refused('发送太频繁'));
+    await open();
+    type('请输入登录手机号', PHONE);
+    tap('获取短信验证码');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/common/gaincode')).toBe(true));
+    await settle();
+    expect(ui.queryByText('发送太频繁')).toBeNull();
+    expect(ui.getByText(/s后重新获取$/)).toBeTruthy();
+    const req = server.requests.find((r) => r.path === '/common/gaincode')!;
+    expect(Object.fromEntries(new URLSearchParams(req.query))).toEqual({ mobileNo: PHONE, module: '5' });
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * Screen tests mount the real shell: the scene navigator, every host (toasts, dialogs, overlays)
+ * and the network banner, starting at any scene.
+ *
+ *   import { renderApp, resetAppState } from '../../test/render';
+ *   beforeEach(resetAppState);
+ *   const ui = await renderApp('CarrierDetail', { orderId: '42' });
+ *   expect(await ui.findByText('承运详情')).toBeTruthy();
+ *
+ * `renderApp(key, props)` skips the splash and shows `key` with `props` as the only scene; pass
+ * 'SplashScene' to exercise the start-up decision. Query by the user's texts; drive timers with
+ * jest's fake timers. `resetAppState()` clears process state between tests: toast switch and hosts,
+ * session record, stores, navigator, back-key window, event bus, the key-value and secure stores,
+ * heartbeat. Seed stored values after it with `kvStore`/`Userdefaluts` as the app would.
+ * `currentScene()` gives the key of the top scene and `sceneIndex()` the stack index.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+
+import { AppEvents } from '../src/common/AppEvents';
+import { session } from '../src/common/session';
+import { resetSessionOps } from '../src/common/sessionOps';
+import { TToast } from '../src/components/TToast';
+import { resetAlerts } from '../src/platform/alert';
+import { resetOverlays } from '../src/platform/overlay';
+import { resetToasts } from '../src/platform/toast';
+import App from '../src/scene/shell/App';
+import { resetBackRule } from '../src/scene/shell/backRule';
+import type { SceneKey, SceneProps } from '../src/scene/shell/navigation/sceneKeys';
+import { resetNavigatorState, SceneNavigator } from '../src/scene/shell/navigation/SceneNavigator';
+import { resetStores } from '../src/scene/shell/stores';
+import { clearSecureStore } from './memorySecureStore';
+
+/** Mounts the whole shell at `initialKey`, then lets the first effects and store reads settle. */
+export async function renderApp(initialKey: SceneKey, props?: SceneProps): Promise<RenderResult> {
+  const ui = render(<App initialScene={initialKey} initialProps={props} />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return ui;
+}
+
+export async function resetAppState(): Promise<void> {
+  TToast.changeShowToastStatus(true);
+  resetToasts();
+  resetAlerts();
+  resetOverlays();
+  resetBackRule();
+  resetNavigatorState();
+  resetStores();
+  resetSessionOps();
+  AppEvents.clear();
+  delete session.userInfo;
+  delete session.organizationName;
+  clearSecureStore();
+  await AsyncStorage.clear();
+}
+
+export const currentScene = () => SceneNavigator.current();
+export const sceneIndex = () => SceneNavigator.index();
