@@ -67,9 +67,9 @@ test('the authenticated account sees its counts, opens "调度中" and a carrier
   await openSignedIn(page, token, AUTHENTICATED.phone);
 
   await expect(page.getByText('演示物流有限公司')).toBeVisible();
-  for (const total of data.SumTotal) {
-    await expect(page.getByText(total.StatusText, { exact: true })).toBeVisible();
-  }
+  await expect(page.getByTestId('home-totals')).toHaveText(
+    data.SumTotal.map((t) => `${t.Total} ${t.Unit}${t.StatusText}`).join(''),
+  );
   const counted = [...data.CarrierOrder, ...data.Receipt, ...data.Consignment].filter((e) => e.Count > 0);
   expect(counted.length).toBeGreaterThan(0);
   for (const entry of counted) {
@@ -80,7 +80,7 @@ test('the authenticated account sees its counts, opens "调度中" and a carrier
   expect(dispatching.Count).toBeGreaterThan(0);
   await tile(page, '调度中').click();
   await expect(page.getByText('承运单', { exact: true })).toBeVisible();
-  const statuses = page.getByText('调度中', { exact: true });
+  const statuses = page.getByText('调度中', { exact: true }).filter({ visible: true });
   await expect(statuses).toHaveCount(dispatching.Count);
 
   await statuses.first().click();

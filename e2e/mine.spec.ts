@@ -6,9 +6,18 @@ import { expect, test } from './fixtures';
 const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
 const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
 
-async function tokenFor(request: APIRequestContext, who: { phone: string; password: string }): Promise<string> {
+async function tokenFor(
+  request: APIRequestContext,
+  who: { phone: string; password: string },
+): Promise<string> {
   const answer = await request.post('/account/login', {
-    form: { Mobile: who.phone, Password: who.password, LoginType: '2', PhoneKey: 'e2e-mine', terminalType: '6' },
+    form: {
+      Mobile: who.phone,
+      Password: who.password,
+      LoginType: '2',
+      PhoneKey: 'e2e-mine',
+      terminalType: '6',
+    },
   });
   const envelope = (await answer.json()) as { Success: boolean; Message: string };
   expect(envelope.Success, envelope.Message).toBe(true);
@@ -16,7 +25,11 @@ async function tokenFor(request: APIRequestContext, who: { phone: string; passwo
 }
 
 /** Opens the app with a stored session, as after an earlier sign-in. */
-async function openSignedIn(page: Page, request: APIRequestContext, who: { phone: string; password: string }) {
+async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  who: { phone: string; password: string },
+) {
   const token = await tokenFor(request, who);
   await page.addInitScript(
     ([t, phone]) => {
@@ -43,7 +56,10 @@ async function openSettings(page: Page) {
   await expect(page.getByText('退出登录')).toBeVisible();
 }
 
-test('"我的" shows the organisation and "已认证" for the authenticated demo account', async ({ page, request }) => {
+test('"我的" shows the organisation and "已认证" for the authenticated demo account', async ({
+  page,
+  request,
+}) => {
   await openSignedIn(page, request, AUTHENTICATED);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('演示物流有限公司')).toBeVisible();

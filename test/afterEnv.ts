@@ -17,3 +17,5 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
+// expo-secure-store: the Keystore has no Node counterpart; keep its values in a map.
+jest.mock('expo-secure-store', () => require('./memorySecureStore').memorySecureStoreModule);

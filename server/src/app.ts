@@ -14,7 +14,6 @@ import { MAX_UPLOAD_BYTES } from './framework/images';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
 
-
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). */
   dbPath?: string;
@@ -103,7 +102,9 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21 } });
   // Bodies of other types are not read; the endpoint sees only its query string.
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, _body, done) => done(null, {}));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, _body, done) =>
+    done(null, {}),
+  );
 
   if (!quiet) {
     app.addHook('onResponse', (req, reply, done) => {

@@ -69,7 +69,11 @@ export function makeRegistrar(app: FastifyInstance, db: Db) {
     }
   }
 
-  function add(method: Method | Method[], path: string, fn: (req: FastifyRequest, reply: FastifyReply) => unknown) {
+  function add(
+    method: Method | Method[],
+    path: string,
+    fn: (req: FastifyRequest, reply: FastifyReply) => unknown,
+  ) {
     app.route({ method, url: apiPath(path), handler: fn as never });
   }
 
@@ -79,7 +83,8 @@ export function makeRegistrar(app: FastifyInstance, db: Db) {
       add(method, path, (req, reply) => run(req, reply, handler));
     },
     guarded(method: Method | Method[], path: string, handler: (call: GuardedCall) => Answer) {
-      for (const m of Array.isArray(method) ? method : [method]) guardedRoutes.push({ method: m, path: apiPath(path) });
+      for (const m of Array.isArray(method) ? method : [method])
+        guardedRoutes.push({ method: m, path: apiPath(path) });
       add(method, path, (req, reply) => {
         const s = sessionState(db, tokenOf(req.headers.authorization));
         if (s.state !== 'live') return fail(SESSION_INVALID, Codes.tokenInvalid);

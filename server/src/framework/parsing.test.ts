@@ -25,7 +25,11 @@ describe('request parsing', () => {
   });
 
   test('bracketed form names become lists (QueryExecTypeList%5B0%5D=4)', async () => {
-    const r = await p.form('/carrier/order/list', 'QueryExecTypeList%5B0%5D=4&PageIndex=1&PageSize=1000', token);
+    const r = await p.form(
+      '/carrier/order/list',
+      'QueryExecTypeList%5B0%5D=4&PageIndex=1&PageSize=1000',
+      token,
+    );
     assert.equal(r.body.Success, true);
     const items = (r.body.Data as { Items: { ExecutionStatus_Str: string }[] }).Items;
     assert.ok(items.length > 0);
@@ -33,7 +37,11 @@ describe('request parsing', () => {
   });
 
   test('JSON text sent under the form content type (the timed POST style) is read as JSON', async () => {
-    const r = await p.form('/carrier/order/list', JSON.stringify({ QueryExecTypeList: [4], PageIndex: 1, PageSize: 10 }), token);
+    const r = await p.form(
+      '/carrier/order/list',
+      JSON.stringify({ QueryExecTypeList: [4], PageIndex: 1, PageSize: 10 }),
+      token,
+    );
     assert.equal(r.body.Success, true);
     const items = (r.body.Data as { Items: { ExecutionStatus_Str: string }[] }).Items;
     assert.ok(items.length > 0 && items.every((i) => i.ExecutionStatus_Str === '被拒绝'));
@@ -67,7 +75,11 @@ describe('request parsing', () => {
       assert.equal(r.body.Success, false);
       assert.match(r.body.Message, /[\u4e00-\u9fa5]/);
     }
-    const big = await p.form('/driver/consignment/savefeedback', 'Contents=' + 'a'.repeat(2 * 1024 * 1024), token);
+    const big = await p.form(
+      '/driver/consignment/savefeedback',
+      'Contents=' + 'a'.repeat(2 * 1024 * 1024),
+      token,
+    );
     assert.equal(big.status, 413);
     assert.equal(big.body.Message, '请求数据过大');
   });

@@ -20,13 +20,9 @@ export function issueSmsCode(db: Db, phone: string, module: number, now = Date.n
     .get(phone) as { created_at: number } | undefined;
   if (last && now - last.created_at < SMS_INTERVAL_MS) badInput('验证码发送过于频繁，请稍后再试');
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare('INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    phone,
-    module,
-    code,
-    now,
-    now + SMS_VALID_MS,
-  );
+  db.prepare(
+    'INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(phone, module, code, now, now + SMS_VALID_MS);
   return code;
 }
 
@@ -40,8 +36,10 @@ export function consumeSmsCode(db: Db, phone: string, module: number, code: stri
       `SELECT id, code, expires_at, used, attempts FROM sms_codes
         WHERE phone = ? AND module = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(phone, module) as { id: number; code: string; expires_at: number; used: number; attempts: number } | undefined;
-  if (!row || row.used || row.expires_at <= now || row.attempts >= MAX_ATTEMPTS) badInput('验证码已失效，请重新获取');
+    .get(phone, module) as
+    { id: number; code: string; expires_at: number; used: number; attempts: number } | undefined;
+  if (!row || row.used || row.expires_at <= now || row.attempts >= MAX_ATTEMPTS)
+    badInput('验证码已失效，请重新获取');
   const a = Buffer.from(row.code);
   const b = Buffer.from(code);
   if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) {

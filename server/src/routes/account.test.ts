@@ -3,7 +3,10 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { NEWCOMER, SHIPPER, startPlatform, type Platform } from '../testing/harness';
 
 const login = (p: Platform, fields: Record<string, string>) =>
-  p.form('/account/login', new URLSearchParams({ terminalType: '6', PhoneKey: 'reg1', ...fields }).toString());
+  p.form(
+    '/account/login',
+    new URLSearchParams({ terminalType: '6', PhoneKey: 'reg1', ...fields }).toString(),
+  );
 
 describe('sign-in, SMS codes and passwords', () => {
   let p: Platform;
@@ -19,7 +22,9 @@ describe('sign-in, SMS codes and passwords', () => {
     assert.match(r.body.Message, /^[0-9a-f]{64}$/);
     assert.equal((await p.get('/account/accountinfo?', r.body.Message)).body.Success, true);
     // the token itself is not stored
-    const stored = p.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(r.body.Message) as { n: number };
+    const stored = p.db
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?')
+      .get(r.body.Message) as { n: number };
     assert.equal(stored.n, 0);
   });
 
@@ -45,7 +50,10 @@ describe('sign-in, SMS codes and passwords', () => {
     const code = p.lastCode(SHIPPER.phone);
     assert.match(code, /^\d{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
-    assert.equal((await login(p, { Mobile: SHIPPER.phone, Code: wrong, LoginType: '1' })).body.Message, '验证码不正确');
+    assert.equal(
+      (await login(p, { Mobile: SHIPPER.phone, Code: wrong, LoginType: '1' })).body.Message,
+      '验证码不正确',
+    );
     const ok = await login(p, { Mobile: SHIPPER.phone, Code: code, LoginType: '1', Password: '' });
     assert.equal(ok.body.Success, true);
     const again = await login(p, { Mobile: SHIPPER.phone, Code: code, LoginType: '1' });
@@ -54,8 +62,16 @@ describe('sign-in, SMS codes and passwords', () => {
     p.ageSmsCodes();
     await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
     const fresh = p.lastCode(SHIPPER.phone);
-    for (let i = 0; i < 5; i++) await login(p, { Mobile: SHIPPER.phone, Code: fresh === '000000' ? '111111' : '000000', LoginType: '1' });
-    assert.equal((await login(p, { Mobile: SHIPPER.phone, Code: fresh, LoginType: '1' })).body.Message, '验证码已失效，请重新获取');
+    for (let i = 0; i < 5; i++)
+      await login(p, {
+        Mobile: SHIPPER.phone,
+        Code: fresh === '000000' ? '111111' : '000000',
+        LoginType: '1',
+      });
+    assert.equal(
+      (await login(p, { Mobile: SHIPPER.phone, Code: fresh, LoginType: '1' })).body.Message,
+      '验证码已失效，请重新获取',
+    );
   });
 
   test('SMS codes: one per phone per minute, valid five minutes, by purpose', async () => {
@@ -66,7 +82,10 @@ describe('sign-in, SMS codes and passwords', () => {
     p.ageSmsCodes();
     await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
     const signInCode = p.lastCode(SHIPPER.phone);
-    const reset = await p.form('/account/forgetpassword', `Mobile=${SHIPPER.phone}&Code=${signInCode}&Password=Other2024`);
+    const reset = await p.form(
+      '/account/forgetpassword',
+      `Mobile=${SHIPPER.phone}&Code=${signInCode}&Password=Other2024`,
+    );
     assert.equal(reset.body.Success, false);
     // an expired code is refused
     p.ageSmsCodes();
@@ -95,9 +114,15 @@ describe('sign-in, SMS codes and passwords', () => {
     const phone = '13711112222';
     assert.equal((await p.get(`/common/gaincode?mobileNo=${phone}&module=1`)).body.Success, true);
     const code = p.lastCode(phone);
-    const weak = await p.form('/driver/account/register/register', `Account=${phone}&Code=${code}&Password=_bad&PhoneKey=`);
+    const weak = await p.form(
+      '/driver/account/register/register',
+      `Account=${phone}&Code=${code}&Password=_bad&PhoneKey=`,
+    );
     assert.equal(weak.body.Success, false);
-    const r = await p.form('/driver/account/register/register', `Account=${phone}&Code=${code}&Password=Fresh2024&PhoneKey=x`);
+    const r = await p.form(
+      '/driver/account/register/register',
+      `Account=${phone}&Code=${code}&Password=Fresh2024&PhoneKey=x`,
+    );
     assert.equal(r.body.Success, true, r.body.Message);
     const token = await p.login(phone, 'Fresh2024');
     const info = (await p.get('/account/accountinfo?', token)).body.Data as { AuditStatus: number };
@@ -111,13 +136,20 @@ describe('sign-in, SMS codes and passwords', () => {
     const phone = NEWCOMER.phone;
     const before = await p.login(phone, NEWCOMER.password);
     await p.get(`/common/gaincode?mobileNo=${phone}&module=5`);
-    const r = await p.form('/account/forgetpassword', `Mobile=${phone}&Code=${p.lastCode(phone)}&Password=Reset2024`);
+    const r = await p.form(
+      '/account/forgetpassword',
+      `Mobile=${phone}&Code=${p.lastCode(phone)}&Password=Reset2024`,
+    );
     assert.equal(r.body.Success, true, r.body.Message);
     assert.equal((await p.get('/account/accountinfo?', before)).body.Code, 1);
     await assert.rejects(p.login(phone, NEWCOMER.password));
     const t = await p.login(phone, 'Reset2024');
     // back to the demo password for the other tests
-    const back = await p.form('/account/changepassword', `OldPassword=Reset2024&NewPassword=${NEWCOMER.password}`, t);
+    const back = await p.form(
+      '/account/changepassword',
+      `OldPassword=Reset2024&NewPassword=${NEWCOMER.password}`,
+      t,
+    );
     assert.equal(back.body.Success, true, back.body.Message);
   });
 
@@ -126,13 +158,20 @@ describe('sign-in, SMS codes and passwords', () => {
     const refusals: [string, string][] = [
       ['OldPassword=Wrong0000&NewPassword=New2024aa', '原密码不正确'],
       [`OldPassword=${SHIPPER.password}&NewPassword=${SHIPPER.password}`, '新密码不能与旧密码相同'],
-      [`OldPassword=${SHIPPER.password}&NewPassword=ab`, '密码须为6-22位字母、数字或下划线，且以字母或数字开头'],
+      [
+        `OldPassword=${SHIPPER.password}&NewPassword=ab`,
+        '密码须为6-22位字母、数字或下划线，且以字母或数字开头',
+      ],
       [`OldPassword=${SHIPPER.password}`, '请填写新密码'],
     ];
     for (const [form, message] of refusals) {
       assert.equal((await p.form('/account/changepassword', form, t)).body.Message, message, form);
     }
-    const ok = await p.form('/account/changepassword', `OldPassword=${SHIPPER.password}&NewPassword=Changed2024`, t);
+    const ok = await p.form(
+      '/account/changepassword',
+      `OldPassword=${SHIPPER.password}&NewPassword=Changed2024`,
+      t,
+    );
     assert.equal(ok.body.Success, true);
     assert.equal((await p.get('/shipper/home/data?', t)).body.Code, 1);
     const t2 = await p.login(SHIPPER.phone, 'Changed2024');
@@ -144,7 +183,8 @@ describe('sign-in, SMS codes and passwords', () => {
   });
 
   test('heartbeat: 4 after a newer sign-in elsewhere, 9 when disabled, 11 below the minimum version, 1 for a bad token', async () => {
-    const beat = (token: string | undefined, q = 'isChecktoken=1&version=1') => p.get(`/common/GetVersion?${q}`, token);
+    const beat = (token: string | undefined, q = 'isChecktoken=1&version=1') =>
+      p.get(`/common/GetVersion?${q}`, token);
     const first = await p.login();
     assert.equal((await beat(first)).body.Success, true);
     const second = await p.login();
@@ -157,13 +197,19 @@ describe('sign-in, SMS codes and passwords', () => {
 
     p.ctx.settings.set('minApiVersion', '2');
     const old = await beat(second);
-    assert.deepEqual([old.body.Success, old.body.Code, old.body.Message], [false, 11, '版本不一致，请安装最新应用！']);
+    assert.deepEqual(
+      [old.body.Success, old.body.Code, old.body.Message],
+      [false, 11, '版本不一致，请安装最新应用！'],
+    );
     assert.equal((await beat(second, 'isChecktoken=1&version=2')).body.Success, true);
     p.ctx.settings.set('minApiVersion', '1');
 
     p.db.prepare('UPDATE accounts SET disabled = 1 WHERE phone = ?').run(SHIPPER.phone);
     assert.equal((await beat(second)).body.Code, 9);
-    assert.equal((await login(p, { Mobile: SHIPPER.phone, Password: SHIPPER.password, LoginType: '2' })).body.Message, '账号已被禁用');
+    assert.equal(
+      (await login(p, { Mobile: SHIPPER.phone, Password: SHIPPER.password, LoginType: '2' })).body.Message,
+      '账号已被禁用',
+    );
     p.db.prepare('UPDATE accounts SET disabled = 0 WHERE phone = ?').run(SHIPPER.phone);
 
     assert.equal((await beat(second, 'isChecktoken=1&version=x')).body.Message, '版本号格式不正确');
@@ -172,11 +218,23 @@ describe('sign-in, SMS codes and passwords', () => {
   test('feedback keeps the text without blanks and checks its length', async () => {
     const t = await p.login();
     const text = '运单 & 回单\n很好用';
-    const r = await p.form(`/driver/consignment/savefeedback?Contents=${encodeURIComponent(text)}`, `Contents=${encodeURIComponent(text)}`, t);
+    const r = await p.form(
+      `/driver/consignment/savefeedback?Contents=${encodeURIComponent(text)}`,
+      `Contents=${encodeURIComponent(text)}`,
+      t,
+    );
     assert.equal(r.body.Success, true);
-    const row = p.db.prepare('SELECT contents FROM feedback ORDER BY id DESC LIMIT 1').get() as { contents: string };
+    const row = p.db.prepare('SELECT contents FROM feedback ORDER BY id DESC LIMIT 1').get() as {
+      contents: string;
+    };
     assert.equal(row.contents, '运单&回单很好用');
-    assert.equal((await p.form('/driver/consignment/savefeedback', 'Contents=%20a%20b%20', t)).body.Message, '意见至少6个字');
-    assert.equal((await p.form('/driver/consignment/savefeedback', `Contents=${'好'.repeat(201)}`, t)).body.Message, '反馈内容不能超过200个字');
+    assert.equal(
+      (await p.form('/driver/consignment/savefeedback', 'Contents=%20a%20b%20', t)).body.Message,
+      '意见至少6个字',
+    );
+    assert.equal(
+      (await p.form('/driver/consignment/savefeedback', `Contents=${'好'.repeat(201)}`, t)).body.Message,
+      '反馈内容不能超过200个字',
+    );
   });
 });

@@ -25,8 +25,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const accountByPhone = (phone: string) =>
     db.prepare('SELECT id, org_id, password_hash, disabled FROM accounts WHERE phone = ?').get(phone) as
-      | AccountRow
-      | undefined;
+      AccountRow | undefined;
 
   // Sign-in by password (LoginType 2) or SMS code (LoginType 1); the new token goes out in Message.
   ctx.open('POST', 'account/login', ({ params }) => {
@@ -58,8 +57,14 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     consumeSmsCode(db, phone, SmsModule.reset, code);
     const now = Date.now();
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(password), account.id);
-      db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(now, account.id);
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        account.id,
+      );
+      db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
+        now,
+        account.id,
+      );
     })();
     return ok(null, '密码重置成功');
   });
@@ -76,7 +81,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     db.transaction(() => {
       const orgCode = `U${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
       const org = db
-        .prepare('INSERT INTO organisations (name, code, account_type, auth_status, created_at) VALUES (?, ?, 16, 2, ?)')
+        .prepare(
+          'INSERT INTO organisations (name, code, account_type, auth_status, created_at) VALUES (?, ?, 16, 2, ?)',
+        )
         .run(`用户${phone.slice(-4)}的企业`, orgCode, now);
       db.prepare('INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
         Number(org.lastInsertRowid),
@@ -98,7 +105,10 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (oldPassword === newPassword) badInput('新密码不能与旧密码相同');
     const now = Date.now();
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.accountId);
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
+        hashPassword(newPassword),
+        user.accountId,
+      );
       // Every session of the account ends; the client signs in again with the new password.
       db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
         now,

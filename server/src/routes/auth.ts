@@ -21,12 +21,16 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const orgOf = (orgId: number) =>
     db
-      .prepare('SELECT name, code, account_type, auth_status, auth_name, auth_remark FROM organisations WHERE id = ?')
+      .prepare(
+        'SELECT name, code, account_type, auth_status, auth_name, auth_remark FROM organisations WHERE id = ?',
+      )
       .get(orgId) as OrgRow;
 
   ctx.guarded('GET', 'account/accountinfo', ({ user }) => {
     const org = orgOf(user.orgId);
-    const account = db.prepare('SELECT name FROM accounts WHERE id = ?').get(user.accountId) as { name: string };
+    const account = db.prepare('SELECT name FROM accounts WHERE id = ?').get(user.accountId) as {
+      name: string;
+    };
     return ok({
       Phone: user.phone,
       Name: account.name,
@@ -40,7 +44,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   // The last authentication request (AuditInfo), absent while none was ever sent.
   ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ user }) => {
     const last = db
-      .prepare('SELECT payload, status, remark FROM auth_submissions WHERE org_id = ? ORDER BY id DESC LIMIT 1')
+      .prepare(
+        'SELECT payload, status, remark FROM auth_submissions WHERE org_id = ? ORDER BY id DESC LIMIT 1',
+      )
       .get(user.orgId) as { payload: string; status: number; remark: string } | undefined;
     const org = orgOf(user.orgId);
     if (!last) return ok({ AuditStatus: org.auth_status });
@@ -80,14 +86,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (!type) badInput('只能上传图片');
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
     fs.writeFileSync(path.join(ctx.uploadsDir, name), data);
-    db.prepare('INSERT INTO uploads (org_id, account_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      user.orgId,
-      user.accountId,
-      name,
-      type.mime,
-      data.length,
-      Date.now(),
-    );
+    db.prepare(
+      'INSERT INTO uploads (org_id, account_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(user.orgId, user.accountId, name, type.mime, data.length, Date.now());
     return ok(null, ownUrl(req, `/uploads/${name}`));
   });
 }

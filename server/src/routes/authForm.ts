@@ -57,14 +57,17 @@ function regDate(p: Params): string {
   if (!m) badInput('企业注册时间格式不正确');
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) badInput('企业注册时间不正确');
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d)
+    badInput('企业注册时间不正确');
   if (date.getTime() > Date.now()) badInput('企业注册时间不能晚于今天');
   return `${y}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
 /** Province, city and district must be one branch of the area tree. */
 function area(p: Params) {
-  const names = ['ProvinceName', 'CityName', 'DistrictName'].map((n) => text(p, n, { label: '所属地区', max: 30 }));
+  const names = ['ProvinceName', 'CityName', 'DistrictName'].map((n) =>
+    text(p, n, { label: '所属地区', max: 30 }),
+  );
   const ids = ['ProvinceID', 'CityID', 'DistrictID'].map((n) => text(p, n, { label: '所属地区', max: 12 }));
   let level = areaChildren('') ?? [];
   for (let i = 0; i < 3; i++) {
@@ -106,9 +109,24 @@ export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
       pattern: CHINESE,
       patternMessage: '公司名字只能是中文',
     }),
-    LegalRepresentative: text(p, 'LegalName', { label: '法人姓名', max: 20, pattern: NAME, patternMessage: '法人姓名只能是中文' }),
-    LegalCarNo: text(p, 'LegalCarNo', { label: '身份证号码', max: 18, pattern: ID_NO, patternMessage: '身份证号码不正确' }),
-    LegalPersonTel: text(p, 'LegalPersonTel', { label: '法人电话', max: 11, pattern: PHONE, patternMessage: '手机号不正确' }),
+    LegalRepresentative: text(p, 'LegalName', {
+      label: '法人姓名',
+      max: 20,
+      pattern: NAME,
+      patternMessage: '法人姓名只能是中文',
+    }),
+    LegalCarNo: text(p, 'LegalCarNo', {
+      label: '身份证号码',
+      max: 18,
+      pattern: ID_NO,
+      patternMessage: '身份证号码不正确',
+    }),
+    LegalPersonTel: text(p, 'LegalPersonTel', {
+      label: '法人电话',
+      max: 11,
+      pattern: PHONE,
+      patternMessage: '手机号不正确',
+    }),
     SocialCreditCode: text(p, 'SocialCreditCode', {
       label: '信用代码',
       max: 20,
@@ -124,7 +142,12 @@ export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
     info.AgentAuthorPhoto = ownPicture(db, orgId, a, 'AgencyAuthorization', '代理授权书');
     info.AgetntFacadeCardPhoto = ownPicture(db, orgId, a, 'AgetntFacadeCardPhoto', '代理人身份证正面');
     info.AgetntCorporateCardPhoto = ownPicture(db, orgId, a, 'AgetntCorporateCardPhoto', '代理人身份证反面');
-    info.AgentName = text(a, 'AgentName', { label: '代理人姓名', max: 20, pattern: NAME, patternMessage: '代理人姓名只能是中文' });
+    info.AgentName = text(a, 'AgentName', {
+      label: '代理人姓名',
+      max: 20,
+      pattern: NAME,
+      patternMessage: '代理人姓名只能是中文',
+    });
     info.AgentIdentityNo = text(a, 'AgentIdentityNo', {
       label: '代理人身份证号码',
       max: 18,

@@ -11,9 +11,18 @@ const junk: { type: string; payload: string }[] = [
     payload:
       'PageIndex=-1&PageSize=abc&pageIndex=0&orderId=x&OrderId=1e9&id=%00&ConsignmentId=-5&consignmentid=&QueryExecTypeList[0]=9&Index=0&Size=100000&type=%27&messageID=1.5',
   },
-  { type: 'application/x-www-form-urlencoded', payload: 'a[b][c][d][e][f][g]=1&Contents[]=x&Mobile[]=1&orderId[0]=1&Weight[x]=2' },
-  { type: 'application/x-www-form-urlencoded', payload: 'orderId=99999999999999999999&PageIndex=99999999999&Password=' + 'x'.repeat(5000) },
-  { type: 'application/json', payload: '{"PageIndex":{"$gt":1},"orderId":[1,2],"QueryExecTypeList":"x","Weight":null,"Name":true}' },
+  {
+    type: 'application/x-www-form-urlencoded',
+    payload: 'a[b][c][d][e][f][g]=1&Contents[]=x&Mobile[]=1&orderId[0]=1&Weight[x]=2',
+  },
+  {
+    type: 'application/x-www-form-urlencoded',
+    payload: 'orderId=99999999999999999999&PageIndex=99999999999&Password=' + 'x'.repeat(5000),
+  },
+  {
+    type: 'application/json',
+    payload: '{"PageIndex":{"$gt":1},"orderId":[1,2],"QueryExecTypeList":"x","Weight":null,"Name":true}',
+  },
   { type: 'application/json', payload: '[1,"x",null,{"OrderParentId":"1 OR 1=1"}]' },
   { type: 'application/json', payload: '"just text"' },
   { type: 'application/json', payload: '12' },
@@ -43,10 +52,14 @@ describe('bad input on every endpoint', () => {
   test('malformed fields answer Success false with a Chinese message, never a 500', async () => {
     // sign-out is left out: it takes no fields and would end the session the sweep runs on
     const guarded = p.ctx.guardedRoutes.filter((r) => r.path !== '/account/loginout');
-    const routes: [string, string][] = [...guarded.map((r): [string, string] => [r.method, r.path]), ...openRoutes];
+    const routes: [string, string][] = [
+      ...guarded.map((r): [string, string] => [r.method, r.path]),
+      ...openRoutes,
+    ];
     for (const [method, path] of routes) {
       for (const { type, payload } of junk) {
-        const query = method === 'GET' ? `?${type.includes('json') ? 'orderId=%7B%7D&type=x' : payload}` : '?';
+        const query =
+          method === 'GET' ? `?${type.includes('json') ? 'orderId=%7B%7D&type=x' : payload}` : '?';
         const r = await p.app.inject({
           method: method as 'GET',
           url: path + query,
@@ -55,7 +68,12 @@ describe('bad input on every endpoint', () => {
         });
         const where = `${method} ${path} ${payload.slice(0, 40)}`;
         assert.ok(r.statusCode < 500, `${where}: ${r.statusCode} ${r.body.slice(0, 200)}`);
-        const body = JSON.parse(r.body) as { Success?: boolean; Message?: string; code?: number; message?: string };
+        const body = JSON.parse(r.body) as {
+          Success?: boolean;
+          Message?: string;
+          code?: number;
+          message?: string;
+        };
         if (body.Success === false) assert.match(body.Message ?? '', CHINESE, where);
         if (body.code === 0) assert.match(body.message ?? '', CHINESE, where);
       }
@@ -75,7 +93,12 @@ describe('bad input on every endpoint', () => {
       ['messages', '/Message/GetMessages', 'Index=0&Size=10', '页码超出范围'],
       ['messages', '/Message/GetMessages', 'Index=1&Size=101', '每页条数超出范围'],
       ['feedback', '/driver/consignment/savefeedback', '', '请填写反馈内容'],
-      ['authentication', '/driver/account/register/shipperauthentication', 'RequestType=0', '企业已认证，无需重复提交'],
+      [
+        'authentication',
+        '/driver/account/register/shipperauthentication',
+        'RequestType=0',
+        '企业已认证，无需重复提交',
+      ],
     ];
     for (const [family, url, form, message] of cases) {
       const r = await p.form(url, form, token);

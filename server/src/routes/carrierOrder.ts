@@ -108,7 +108,9 @@ export function listCarrierOrders(
     args.push(filter.goodsSourceId);
   }
   const cond = where.join(' AND ');
-  const total = db.prepare(`SELECT COUNT(*) AS n FROM carrier_orders co WHERE ${cond}`).get(...args) as { n: number };
+  const total = db.prepare(`SELECT COUNT(*) AS n FROM carrier_orders co WHERE ${cond}`).get(...args) as {
+    n: number;
+  };
   const rows = db
     .prepare(`${SELECT} WHERE ${cond} ORDER BY co.id DESC LIMIT ? OFFSET ?`)
     .all(...args, page.size, page.offset) as Row[];
@@ -124,7 +126,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const sourceId = optInt(params, ['orderId', 'OrderId'], -1, { label: '货源编号', min: 1 });
     const page = paging(params, 10);
     if (sourceId !== -1) {
-      const own = db.prepare('SELECT 1 FROM goods_sources WHERE id = ? AND org_id = ?').get(sourceId, user.orgId);
+      const own = db
+        .prepare('SELECT 1 FROM goods_sources WHERE id = ? AND org_id = ?')
+        .get(sourceId, user.orgId);
       if (!own) badInput('货源不存在');
     }
     const filter = sourceId === -1 ? { statuses } : { statuses, goodsSourceId: sourceId };
@@ -133,7 +137,8 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   ctx.guarded('POST', 'carrier/order/listDetail', ({ params, user }) => {
     const id = int(params, ['orderId', 'OrderId'], { label: '承运单编号', min: 1 });
-    const row = db.prepare(`${SELECT} WHERE co.id = ? AND co.org_id = ?`).get(id, user.orgId) as Row | undefined;
+    const row = db.prepare(`${SELECT} WHERE co.id = ? AND co.org_id = ?`).get(id, user.orgId) as
+      Row | undefined;
     if (!row) badInput('承运单不存在');
     return ok(carrierOrderRecord(row));
   });

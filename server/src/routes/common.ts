@@ -10,7 +10,8 @@ import { compareVersions, VERSION_PATTERN } from '../framework/versions';
 
 /** Absolute address of a path on this server, as the requesting client reached it. */
 export function ownUrl(req: FastifyRequest, path: string): string {
-  return `${req.protocol}://${req.host}${path}`;
+  const host = /^[\w.:[\]-]+$/.test(req.host) ? req.host : '127.0.0.1:8787';
+  return `${req.protocol}://${host}${path}`;
 }
 
 export const HELP_PAGES: Record<number, string> = { 1: '/web/agreement', 3: '/web/legal' };
@@ -19,8 +20,15 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   ctx.open('GET', 'common/gaincode', ({ params }) => {
-    const phone = text(params, 'mobileNo', { label: '手机号', max: 11, pattern: PHONE, patternMessage: PHONE_MESSAGE });
-    const module = smsModuleOf(optInt(params, 'module', SmsModule.signIn, { label: '验证码类型', min: 0, max: 99 }));
+    const phone = text(params, 'mobileNo', {
+      label: '手机号',
+      max: 11,
+      pattern: PHONE,
+      patternMessage: PHONE_MESSAGE,
+    });
+    const module = smsModuleOf(
+      optInt(params, 'module', SmsModule.signIn, { label: '验证码类型', min: 0, max: 99 }),
+    );
     const known = db.prepare('SELECT 1 FROM accounts WHERE phone = ?').get(phone) !== undefined;
     if (module === SmsModule.register && known) badInput('该手机号已注册');
     if (module !== SmsModule.register && !known) badInput('该手机号未注册');
@@ -67,7 +75,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   ctx.guarded('GET', '/common/LoadOrganizationNameByCode', ({ user }) => {
-    const org = db.prepare('SELECT name, auth_name, auth_status, code FROM organisations WHERE id = ?').get(user.orgId) as {
+    const org = db
+      .prepare('SELECT name, auth_name, auth_status, code FROM organisations WHERE id = ?')
+      .get(user.orgId) as {
       name: string;
       auth_name: string;
       auth_status: number;

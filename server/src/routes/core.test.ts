@@ -31,21 +31,38 @@ describe('dashboard and carrier orders', () => {
       ['待调度', '调度中', '调度完成', '已完结', '被拒绝', '已取消'],
     );
     for (const [code, tile] of home.CarrierOrder.entries()) {
-      const list = (await p.form('/carrier/order/list', `QueryExecTypeList%5B0%5D=${code}&PageIndex=1&PageSize=1000`, t)).body
-        .Data as Items;
+      const list = (
+        await p.form('/carrier/order/list', `QueryExecTypeList%5B0%5D=${code}&PageIndex=1&PageSize=1000`, t)
+      ).body.Data as Items;
       assert.equal(list.Items.length, tile.Count, tile.StatusText);
       assert.ok(tile.Count > 0, `seed has no ${tile.StatusText}`);
       assert.ok(list.Items.every((i) => i.ExecutionStatus_Str === tile.StatusText));
     }
-    const receipts: [string, number][] = [['未确认', 10], ['已确认', 11]];
+    const receipts: [string, number][] = [
+      ['未确认', 10],
+      ['已确认', 11],
+    ];
     for (const [text, status] of receipts) {
-      const list = (await p.form('/consignment/ConsignmentList', `IsApp=false&status=${status}&PageIndex=1&PageSize=1000`, t)).body
-        .Data as Items;
+      const list = (
+        await p.form(
+          '/consignment/ConsignmentList',
+          `IsApp=false&status=${status}&PageIndex=1&PageSize=1000`,
+          t,
+        )
+      ).body.Data as Items;
       assert.equal(list.Items.length, home.Receipt.find((x) => x.StatusText === text)?.Count, text);
     }
-    const waybills: [string, number][] = [['待到装货点', 5], ['未装车', 6], ['运输中', 7], ['已到站', 15], ['已签收', 9]];
+    const waybills: [string, number][] = [
+      ['待到装货点', 5],
+      ['未装车', 6],
+      ['运输中', 7],
+      ['已到站', 15],
+      ['已签收', 9],
+    ];
     for (const [text, status] of waybills) {
-      const list = (await p.form('/consignment/ConsignmentList', `Status=${status}&PageIndex=1&PageSize=1000`, t)).body.Data as Items;
+      const list = (
+        await p.form('/consignment/ConsignmentList', `Status=${status}&PageIndex=1&PageSize=1000`, t)
+      ).body.Data as Items;
       const tile = home.Consignment.find((x) => x.StatusText === text);
       assert.ok(tile && tile.Count > 0, text);
       assert.equal(list.Items.length, tile.Count, text);
@@ -54,16 +71,30 @@ describe('dashboard and carrier orders', () => {
       home.SumTotal.map((s) => s.StatusText),
       ['承运订单', '承运总量', '运单'],
     );
-    assert.equal(home.SumTotal[0]!.Total, home.CarrierOrder.reduce((a, b) => a + b.Count, 0));
+    assert.equal(
+      home.SumTotal[0]!.Total,
+      home.CarrierOrder.reduce((a, b) => a + b.Count, 0),
+    );
   });
 
   test('the refused carrier order carries its reason; detail and list agree', async () => {
-    const list = (await p.form('/carrier/order/list', 'QueryExecTypeList%5B0%5D=4&PageIndex=1&PageSize=1000', t)).body.Data as Items;
+    const list = (
+      await p.form('/carrier/order/list', 'QueryExecTypeList%5B0%5D=4&PageIndex=1&PageSize=1000', t)
+    ).body.Data as Items;
     const row = list.Items[0]!;
-    const detail = (await p.form('/carrier/order/listDetail', `orderId=${String(row.OrderId)}`, t)).body.Data as Record<string, unknown>;
+    const detail = (await p.form('/carrier/order/listDetail', `orderId=${String(row.OrderId)}`, t)).body
+      .Data as Record<string, unknown>;
     assert.equal(detail.ExecutionStatus_Str, '被拒绝');
     assert.ok(String(detail.CarrierRefusedRemark).length > 0);
-    for (const key of ['OrderNumber', 'ProvideerCompanyName', 'ProvideerAdress', 'ReceivingCompanyName', 'CarrierCompanyName', 'GoodsName', 'UnitPrice_Str']) {
+    for (const key of [
+      'OrderNumber',
+      'ProvideerCompanyName',
+      'ProvideerAdress',
+      'ReceivingCompanyName',
+      'CarrierCompanyName',
+      'GoodsName',
+      'UnitPrice_Str',
+    ]) {
       assert.equal(detail[key], row[key], key);
       assert.notEqual(detail[key], '', key);
     }
@@ -72,24 +103,46 @@ describe('dashboard and carrier orders', () => {
   });
 
   test('carrier orders by goods source page through the whole set', async () => {
-    const source = Number(p.db.prepare('SELECT goods_source_id AS g FROM carrier_orders GROUP BY goods_source_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get());
-    const all = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=1&PageSize=1000`, t)).body.Data as Items;
+    const source = Number(
+      p.db
+        .prepare(
+          'SELECT goods_source_id AS g FROM carrier_orders GROUP BY goods_source_id ORDER BY COUNT(*) DESC LIMIT 1',
+        )
+        .pluck()
+        .get(),
+    );
+    const all = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=1&PageSize=1000`, t)).body
+      .Data as Items;
     const seen: unknown[] = [];
     for (let page = 1; page <= all.TotalCount; page++) {
-      const one = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=${page}&PageSize=1`, t)).body.Data as Items;
+      const one = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=${page}&PageSize=1`, t))
+        .body.Data as Items;
       seen.push(...one.Items.map((i) => i.OrderId));
     }
-    assert.deepEqual(seen, all.Items.map((i) => i.OrderId));
-    const beyond = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=99&PageSize=10`, t)).body.Data as Items;
+    assert.deepEqual(
+      seen,
+      all.Items.map((i) => i.OrderId),
+    );
+    const beyond = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=99&PageSize=10`, t)).body
+      .Data as Items;
     assert.deepEqual(beyond.Items, []);
   });
 
   test('a split shows up in the counts, the lists and the goods source', async () => {
     const before = (await p.get('/shipper/home/data?', t)).body.Data as Home;
-    const source = Number(p.db.prepare('SELECT id FROM goods_sources WHERE org_id = 1 AND audit_type = 2 LIMIT 1').pluck().get());
-    const carrier = (await p.form('/carrier/contract/carrierslist', '', t)).body.Data as Record<string, unknown>[] | { Items: Record<string, unknown>[] };
+    const source = Number(
+      p.db.prepare('SELECT id FROM goods_sources WHERE org_id = 1 AND audit_type = 2 LIMIT 1').pluck().get(),
+    );
+    const carrier = (await p.form('/carrier/contract/carrierslist', '', t)).body.Data as
+      Record<string, unknown>[] | { Items: Record<string, unknown>[] };
     const first = (Array.isArray(carrier) ? carrier : carrier.Items)[0]!;
-    const contacts = (await p.form('/BaseInfo/carrierconsigneelist', `ReceivingCompanyId=${String(first.OrganizationId)}&PageIndex=1&PageSize=10`, t)).body.Data as { Id: number; ContacterName: string; MobileNo: string }[];
+    const contacts = (
+      await p.form(
+        '/BaseInfo/carrierconsigneelist',
+        `ReceivingCompanyId=${String(first.OrganizationId)}&PageIndex=1&PageSize=10`,
+        t,
+      )
+    ).body.Data as { Id: number; ContacterName: string; MobileNo: string }[];
     const c = contacts[0]!;
     const share = {
       OrderParentId: source,
@@ -107,7 +160,8 @@ describe('dashboard and carrier orders', () => {
     assert.equal(r.body.Success, true, `split refused: ${r.body.Message}`);
     const after = (await p.get('/shipper/home/data?', t)).body.Data as Home;
     assert.equal(after.CarrierOrder[0]!.Count, before.CarrierOrder[0]!.Count + 2);
-    const bySource = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=1&PageSize=1000`, t)).body.Data as Items;
+    const bySource = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=1&PageSize=1000`, t))
+      .body.Data as Items;
     assert.ok(bySource.Items.filter((i) => i.ExecutionStatus_Str === '待调度').length >= 2);
   });
 });
@@ -143,10 +197,16 @@ describe('messages, account, authentication and uploads', () => {
   });
 
   test('account info and organisation name by authentication state', async () => {
-    const a = (await p.get('/account/accountinfo?', t)).body.Data as Record<string, Record<string, unknown> | number>;
+    const a = (await p.get('/account/accountinfo?', t)).body.Data as Record<
+      string,
+      Record<string, unknown> | number
+    >;
     assert.equal(a.AuditStatus, 1);
     assert.equal((a.ShipperAuditApplyModel as Record<string, unknown>).OrganizationName, '演示物流有限公司');
-    const b = (await p.get('/account/accountinfo?', newcomer)).body.Data as Record<string, Record<string, unknown> | number>;
+    const b = (await p.get('/account/accountinfo?', newcomer)).body.Data as Record<
+      string,
+      Record<string, unknown> | number
+    >;
     assert.equal(b.AuditStatus, 2);
     assert.equal((b.ShipperAuditApplyModel as Record<string, unknown>).OrganizationName, '');
     assert.equal((b.SysOrganizationModel as Record<string, unknown>).Name, '新星贸易有限公司');
@@ -156,7 +216,12 @@ describe('messages, account, authentication and uploads', () => {
   test('upload keeps pictures only, at most 5 MB, and serves them back', async () => {
     const up = (field: string, data: Buffer, token = newcomer) => {
       const m = multipart(field, 'image.jpg', 'image/png', data);
-      return p.send({ method: 'POST', url: '/driver/consignment/upload', payload: m.payload, headers: { 'content-type': m.contentType, authorization: `token ${token}` } });
+      return p.send({
+        method: 'POST',
+        url: '/driver/consignment/upload',
+        payload: m.payload,
+        headers: { 'content-type': m.contentType, authorization: `token ${token}` },
+      });
     };
     const ok = await up('image', PNG_1x1);
     assert.equal(ok.body.Success, true);
@@ -182,11 +247,19 @@ describe('messages, account, authentication and uploads', () => {
   });
 
   test('authentication: submitted requests wait for review, then show their status and values', async () => {
-    const empty = (await p.get('/driver/account/register/shipperauditstatu?', newcomer)).body.Data as Record<string, unknown>;
+    const empty = (await p.get('/driver/account/register/shipperauditstatu?', newcomer)).body.Data as Record<
+      string,
+      unknown
+    >;
     assert.equal(empty.AuditInfo, undefined);
     const pic = async () => {
       const m = multipart('image', 'image.jpg', 'image/png', PNG_1x1);
-      const r = await p.send({ method: 'POST', url: '/driver/consignment/upload', payload: m.payload, headers: { 'content-type': m.contentType, authorization: `token ${newcomer}` } });
+      const r = await p.send({
+        method: 'POST',
+        url: '/driver/consignment/upload',
+        payload: m.payload,
+        headers: { 'content-type': m.contentType, authorization: `token ${newcomer}` },
+      });
       return r.body.Message;
     };
     const legal = {
@@ -225,7 +298,14 @@ describe('messages, account, authentication and uploads', () => {
     // a picture of another organisation is not accepted
     const foreign = await (async () => {
       const m = multipart('image', 'image.jpg', 'image/png', PNG_1x1);
-      return (await p.send({ method: 'POST', url: '/driver/consignment/upload', payload: m.payload, headers: { 'content-type': m.contentType, authorization: `token ${t}` } })).body.Message;
+      return (
+        await p.send({
+          method: 'POST',
+          url: '/driver/consignment/upload',
+          payload: m.payload,
+          headers: { 'content-type': m.contentType, authorization: `token ${t}` },
+        })
+      ).body.Message;
     })();
     const refusals: [Record<string, string>, Record<string, string> | undefined, string][] = [
       [{ ...legal, BusinessLicense: foreign }, agent, '请重新上传营业执照'],
@@ -244,27 +324,55 @@ describe('messages, account, authentication and uploads', () => {
     }
     assert.equal(p.db.prepare('SELECT COUNT(*) FROM auth_submissions').pluck().get(), 0);
 
-    const sent = await p.form('/driver/account/register/shipperauthentication', encode(legal, agent), newcomer);
+    const sent = await p.form(
+      '/driver/account/register/shipperauthentication',
+      encode(legal, agent),
+      newcomer,
+    );
     assert.equal(sent.body.Success, true, sent.body.Message);
-    const again = await p.form('/driver/account/register/shipperauthentication', encode(legal, agent), newcomer);
+    const again = await p.form(
+      '/driver/account/register/shipperauthentication',
+      encode(legal, agent),
+      newcomer,
+    );
     assert.equal(again.body.Message, '认证审核中，请耐心等待');
-    const status = (await p.get('/driver/account/register/shipperauditstatu?', newcomer)).body.Data as { AuditInfo: Record<string, unknown> };
+    const status = (await p.get('/driver/account/register/shipperauditstatu?', newcomer)).body.Data as {
+      AuditInfo: Record<string, unknown>;
+    };
     assert.equal(status.AuditInfo.AuditStatus, 3);
     assert.equal(status.AuditInfo.RequestType, 1);
     assert.equal(status.AuditInfo.AgentAuthorPhoto, agent.AgencyAuthorization);
     assert.equal(status.AuditInfo.LegalRepresentative, '王小明');
     assert.equal(status.AuditInfo.RegDate, '2020-05-01');
-    assert.equal(((await p.get('/account/accountinfo?', newcomer)).body.Data as { AuditStatus: number }).AuditStatus, 3);
+    assert.equal(
+      ((await p.get('/account/accountinfo?', newcomer)).body.Data as { AuditStatus: number }).AuditStatus,
+      3,
+    );
 
     // the development review refuses with a reason; the company may send again
-    const review = await p.form('/dev/review', `phone=${NEWCOMER.phone}&approve=0&reason=${encodeURIComponent('执照模糊')}`);
+    const review = await p.form(
+      '/dev/review',
+      `phone=${NEWCOMER.phone}&approve=0&reason=${encodeURIComponent('执照模糊')}`,
+    );
     assert.equal(review.body.Success, true);
-    const failed = (await p.get('/driver/account/register/shipperauditstatu?', newcomer)).body.Data as { AuditInfo: Record<string, unknown> };
+    const failed = (await p.get('/driver/account/register/shipperauditstatu?', newcomer)).body.Data as {
+      AuditInfo: Record<string, unknown>;
+    };
     assert.deepEqual([failed.AuditInfo.AuditStatus, failed.AuditInfo.FailReason], [4, '执照模糊']);
-    assert.equal((await p.form('/driver/account/register/shipperauthentication', encode(legal, agent), newcomer)).body.Success, true);
+    assert.equal(
+      (await p.form('/driver/account/register/shipperauthentication', encode(legal, agent), newcomer)).body
+        .Success,
+      true,
+    );
     await p.form('/dev/review', `phone=${NEWCOMER.phone}&approve=1`);
-    const info = (await p.get('/account/accountinfo?', newcomer)).body.Data as { AuditStatus: number; ShipperAuditApplyModel: { OrganizationName: string } };
-    assert.deepEqual([info.AuditStatus, info.ShipperAuditApplyModel.OrganizationName], [1, '新星贸易有限公司']);
+    const info = (await p.get('/account/accountinfo?', newcomer)).body.Data as {
+      AuditStatus: number;
+      ShipperAuditApplyModel: { OrganizationName: string };
+    };
+    assert.deepEqual(
+      [info.AuditStatus, info.ShipperAuditApplyModel.OrganizationName],
+      [1, '新星贸易有限公司'],
+    );
   });
 });
 
@@ -286,16 +394,30 @@ describe('configuration, areas, help pages, update service', () => {
   });
 
   test('area tree and the area search agree on GB/T 2260 codes', async () => {
-    const tree = (await p.get('/common/fullareas?', t)).body.Data as { name: string; code: string; children?: { name: string; code: string; children?: unknown[] }[] }[];
+    const tree = (await p.get('/common/fullareas?', t)).body.Data as {
+      name: string;
+      code: string;
+      children?: { name: string; code: string; children?: unknown[] }[];
+    }[];
     assert.ok(tree.length >= 31);
     const sd = tree.find((x) => x.name === '山东省')!;
     assert.equal(sd.code, '370000');
     assert.equal(sd.children!.find((c) => c.name === '济南市')!.code, '370100');
-    const provinces = (await p.get('/common/areas?type=province', t)).body.Data as { address: string; code: string; id: string }[];
+    const provinces = (await p.get('/common/areas?type=province', t)).body.Data as {
+      address: string;
+      code: string;
+      id: string;
+    }[];
     assert.equal(provinces.length, tree.length);
-    const cities = (await p.get(`/common/areas?type=city&parentid=${sd.code}`, t)).body.Data as { address: string; id: string }[];
+    const cities = (await p.get(`/common/areas?type=city&parentid=${sd.code}`, t)).body.Data as {
+      address: string;
+      id: string;
+    }[];
     const jinan = cities.find((c) => c.address === '济南市')!;
-    const districts = (await p.get(`/common/areas?type=district&parentid=${jinan.id}`, t)).body.Data as { address: string; code: string }[];
+    const districts = (await p.get(`/common/areas?type=district&parentid=${jinan.id}`, t)).body.Data as {
+      address: string;
+      code: string;
+    }[];
     assert.ok(districts.some((d) => d.address === '历下区' && d.code === '370102'));
     const refusals: [string, string][] = [
       ['type=planet', '区域类型不正确'],
@@ -304,7 +426,8 @@ describe('configuration, areas, help pages, update service', () => {
       ['type=district&parentid=370000', '上级区域不正确'],
       ["type=city&parentid=37'%20OR%201=1", '上级区域不存在'],
     ];
-    for (const [q, message] of refusals) assert.equal((await p.get(`/common/areas?${q}`, t)).body.Message, message, q);
+    for (const [q, message] of refusals)
+      assert.equal((await p.get(`/common/areas?${q}`, t)).body.Message, message, q);
   });
 
   test('help-centre addresses point at our agreement and legal pages', async () => {
@@ -320,11 +443,28 @@ describe('configuration, areas, help pages, update service', () => {
 
   test('update service answers from the settings', async () => {
     const ask = (v: string) =>
-      p.app.inject({ method: 'POST', url: '/update/api/Apk/GetVersion', payload: { currentVersion: v, role: '货主端', product: '0f8fad5b-d9cb-469f-a165-70867728950e', clientKey: '7c9e6679-7425-40de-944b-e07fc1f90ae7' } });
+      p.app.inject({
+        method: 'POST',
+        url: '/update/api/Apk/GetVersion',
+        payload: {
+          currentVersion: v,
+          role: '货主端',
+          product: '0f8fad5b-d9cb-469f-a165-70867728950e',
+          clientKey: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+        },
+      });
     const older = JSON.parse((await ask('1.0.0')).body) as Record<string, unknown>;
     assert.deepEqual(
       { ...older, downloadUrl: new URL(String(older.downloadUrl)).pathname },
-      { code: 1, forceUpdate: false, isCanUpdate: true, downloadUrl: '/download', updateInfo: '修复问题', md5Sum: 'abc', appVersion: '1.2.0' },
+      {
+        code: 1,
+        forceUpdate: false,
+        isCanUpdate: true,
+        downloadUrl: '/download',
+        updateInfo: '修复问题',
+        md5Sum: 'abc',
+        appVersion: '1.2.0',
+      },
     );
     const same = JSON.parse((await ask('1.2.0')).body) as Record<string, unknown>;
     assert.deepEqual([same.code, same.isCanUpdate, same.forceUpdate], [1, false, false]);

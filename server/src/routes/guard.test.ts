@@ -20,8 +20,17 @@ describe('session guard', () => {
       for (const auth of [undefined, '', forged, ended]) {
         const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
         if (auth !== undefined) headers.authorization = `token ${auth}`;
-        const r = await p.send({ method, url: `${path}?`, headers, ...(method === 'GET' ? {} : { payload: '' }) });
-        assert.equal(r.body.Code, 1, `${method} ${path} with ${auth === undefined ? 'no header' : auth.slice(0, 6) || 'empty'}`);
+        const r = await p.send({
+          method,
+          url: `${path}?`,
+          headers,
+          ...(method === 'GET' ? {} : { payload: '' }),
+        });
+        assert.equal(
+          r.body.Code,
+          1,
+          `${method} ${path} with ${auth === undefined ? 'no header' : auth.slice(0, 6) || 'empty'}`,
+        );
         assert.equal(r.body.Success, false);
       }
     }
@@ -31,7 +40,9 @@ describe('session guard', () => {
 
   test('an expired session answers Code 1', async () => {
     const token = await p.login();
-    p.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(token));
+    p.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+      .run(Date.now() - 1, hashToken(token));
     assert.equal((await p.get('/shipper/home/data?', token)).body.Code, 1);
   });
 
@@ -43,7 +54,12 @@ describe('session guard', () => {
       ['POST', '/account/login', 'Mobile=13800000001&Password=Demo2024&LoginType=2&terminalType=6'],
     ];
     for (const [method, url, payload] of open) {
-      const r = await p.send({ method: method as 'GET', url, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const r = await p.send({
+        method: method as 'GET',
+        url,
+        payload,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
       assert.equal(r.body.Success, true, url);
     }
   });
@@ -69,14 +85,22 @@ describe('organisation boundaries', () => {
   test("another organisation's records are refused, and the owner still reaches them", async () => {
     const cases: [string, string, string?][] = [
       ['carrier order detail', `/carrier/order/listDetail`, `orderId=${ids.carrierOrder}`],
-      ['carrier orders of a goods source', `/carrier/order/list`, `orderId=${ids.goodsSource}&PageIndex=1&PageSize=10`],
+      [
+        'carrier orders of a goods source',
+        `/carrier/order/list`,
+        `orderId=${ids.goodsSource}&PageIndex=1&PageSize=10`,
+      ],
       ['read a message', `/Message/ReadMessage?messageID=${ids.message}`],
       ['goods source detail', `/orders/listDetail?orderId=${ids.goodsSource}`],
       ['waybill detail', `/consignment/ConsignmentInfo?ConsignmentId=${ids.waybill}`],
       ['waybill tracing', `/consignment/tracing?consignmentid=${ids.waybill}`],
       ['waybills of a carrier order', `/consignment/ConsignmentList`, `CarrierOrderId=${ids.carrierOrder}`],
       ['confirm a receipt', `/carrier/receipt/confirm?consignmentId=${ids.waybill}`],
-      ['return a receipt', `/carrier/receipt/SaveToReturn`, `ConsignmentId=${ids.waybill}&Reason=1&ReasonText=x`],
+      [
+        'return a receipt',
+        `/carrier/receipt/SaveToReturn`,
+        `ConsignmentId=${ids.waybill}&Reason=1&ReasonText=x`,
+      ],
     ];
     for (const [name, url, form] of cases) {
       const r = form === undefined ? await p.get(url, other) : await p.form(url, form, other);
@@ -86,14 +110,21 @@ describe('organisation boundaries', () => {
       assert.notEqual(r.status, 500, name);
     }
     // nothing was changed by the refused writes
-    const w = p.db.prepare('SELECT receipt_status FROM waybills WHERE id = ?').get(ids.waybill) as { receipt_status: number };
+    const w = p.db.prepare('SELECT receipt_status FROM waybills WHERE id = ?').get(ids.waybill) as {
+      receipt_status: number;
+    };
     assert.equal(w.receipt_status, 3);
-    assert.equal((await p.form('/carrier/order/listDetail', `orderId=${ids.carrierOrder}`, own)).body.Success, true);
+    assert.equal(
+      (await p.form('/carrier/order/listDetail', `orderId=${ids.carrierOrder}`, own)).body.Success,
+      true,
+    );
     assert.equal((await p.get(`/orders/listDetail?orderId=${ids.goodsSource}`, own)).body.Success, true);
   });
 
   test('lists hold only the own organisation', async () => {
-    const home = (await p.get('/shipper/home/data?', other)).body.Data as { CarrierOrder: { Count: number }[] };
+    const home = (await p.get('/shipper/home/data?', other)).body.Data as {
+      CarrierOrder: { Count: number }[];
+    };
     assert.ok(home.CarrierOrder.every((t) => t.Count === 0));
     const all = await p.form('/carrier/order/list', 'PageIndex=1&PageSize=1000', other);
     assert.deepEqual((all.body.Data as { Items: unknown[] }).Items, []);

@@ -11,11 +11,19 @@ function countsBy(db: Db, sql: string, orgId: number): Map<number, number> {
 }
 
 export function homeData(db: Db, orgId: number) {
-  const orders = countsBy(db, 'SELECT status AS k, COUNT(*) AS n FROM carrier_orders WHERE org_id = ? GROUP BY status', orgId);
+  const orders = countsBy(
+    db,
+    'SELECT status AS k, COUNT(*) AS n FROM carrier_orders WHERE org_id = ? GROUP BY status',
+    orgId,
+  );
   const waybills = waybillCounts(db, orgId);
-  const waybillTotal = (db.prepare('SELECT COUNT(*) AS n FROM waybills WHERE org_id = ?').get(orgId) as { n: number }).n;
+  const waybillTotal = (
+    db.prepare('SELECT COUNT(*) AS n FROM waybills WHERE org_id = ?').get(orgId) as { n: number }
+  ).n;
   const weight = db
-    .prepare('SELECT COALESCE(SUM(goods_weight), 0) AS w FROM carrier_orders WHERE org_id = ? AND status NOT IN (4, 5)')
+    .prepare(
+      'SELECT COALESCE(SUM(goods_weight), 0) AS w FROM carrier_orders WHERE org_id = ? AND status NOT IN (4, 5)',
+    )
     .get(orgId) as { w: number };
   const orderTotal = [...orders.values()].reduce((a, b) => a + b, 0);
   return {
@@ -24,7 +32,10 @@ export function homeData(db: Db, orgId: number) {
       { Total: Math.round(weight.w * 100) / 100, Unit: '吨', StatusText: '承运总量' },
       { Total: waybillTotal, Unit: '单', StatusText: '运单' },
     ],
-    CarrierOrder: CARRIER_ORDER_STATUS.map((StatusText, status) => ({ StatusText, Count: orders.get(status) ?? 0 })),
+    CarrierOrder: CARRIER_ORDER_STATUS.map((StatusText, status) => ({
+      StatusText,
+      Count: orders.get(status) ?? 0,
+    })),
     Receipt: waybills.Receipt,
     Consignment: waybills.Consignment,
   };

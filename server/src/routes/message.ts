@@ -16,10 +16,20 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   // Newest first; IsRead is per account.
   ctx.guarded('POST', 'Message/GetMessages', ({ params, user }) => {
-    const index = optInt(params, ['Index', 'PageIndex', 'pageIndex'], 1, { label: '页码', min: 1, max: 1_000_000 });
-    const size = optInt(params, ['Size', 'PageSize', 'pageSize'], 10, { label: '每页条数', min: 1, max: 100 });
+    const index = optInt(params, ['Index', 'PageIndex', 'pageIndex'], 1, {
+      label: '页码',
+      min: 1,
+      max: 1_000_000,
+    });
+    const size = optInt(params, ['Size', 'PageSize', 'pageSize'], 10, {
+      label: '每页条数',
+      min: 1,
+      max: 100,
+    });
     optInt(params, 'RoleCode', 1, { label: '角色', min: 0, max: 99 });
-    const total = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE org_id = ?').get(user.orgId) as { n: number };
+    const total = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE org_id = ?').get(user.orgId) as {
+      n: number;
+    };
     const rows = db
       .prepare(
         `SELECT m.id, m.title, m.content, m.created_at, r.read_at
@@ -41,16 +51,21 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   ctx.guarded('GET', 'Message/ReadMessage', ({ params, user }) => {
     const id = int(params, ['messageID', 'messageId', 'id'], { label: '消息编号', min: 1 });
-    const row = db.prepare('SELECT id, title, content, created_at FROM messages WHERE id = ? AND org_id = ?').get(
-      id,
-      user.orgId,
-    ) as Omit<Row, 'read_at'> | undefined;
+    const row = db
+      .prepare('SELECT id, title, content, created_at FROM messages WHERE id = ? AND org_id = ?')
+      .get(id, user.orgId) as Omit<Row, 'read_at'> | undefined;
     if (!row) badInput('消息不存在');
     db.prepare('INSERT OR IGNORE INTO message_reads (message_id, account_id, read_at) VALUES (?, ?, ?)').run(
       id,
       user.accountId,
       Date.now(),
     );
-    return ok({ Id: row.id, Title: row.title, Content: row.content, SendTime: timeText(row.created_at), IsRead: true });
+    return ok({
+      Id: row.id,
+      Title: row.title,
+      Content: row.content,
+      SendTime: timeText(row.created_at),
+      IsRead: true,
+    });
   });
 }

@@ -32,23 +32,39 @@ export async function startPlatform(options: AppOptions = {}) {
   return {
     ...platform,
     send,
-    get: (url: string, token?: string) => send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...auth(token) } }),
+    get: (url: string, token?: string) =>
+      send({ method: 'GET', url, headers: { 'content-type': 'application/json', ...auth(token) } }),
     /** A form-encoded POST (the client's apiPost/loginPost). */
     form: (url: string, payload: string, token?: string) =>
       send({
         method: 'POST',
         url,
         payload,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json', ...auth(token) },
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          accept: 'application/json',
+          ...auth(token),
+        },
       }),
     /** A JSON POST (the client's apiPostBody). */
     json: (url: string, payload: unknown, token?: string) =>
-      send({ method: 'POST', url, payload: JSON.stringify(payload), headers: { 'content-type': 'application/json', ...auth(token) } }),
+      send({
+        method: 'POST',
+        url,
+        payload: JSON.stringify(payload),
+        headers: { 'content-type': 'application/json', ...auth(token) },
+      }),
     async login(phone: string = SHIPPER.phone, password: string = SHIPPER.password): Promise<string> {
       const r = await send({
         method: 'POST',
         url: '/account/login',
-        payload: new URLSearchParams({ Mobile: phone, Password: password, LoginType: '2', terminalType: '6', PhoneKey: '' }).toString(),
+        payload: new URLSearchParams({
+          Mobile: phone,
+          Password: password,
+          LoginType: '2',
+          terminalType: '6',
+          PhoneKey: '',
+        }).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
       if (!r.body.Success) throw new Error(`login failed: ${r.body.Message}`);
@@ -57,7 +73,9 @@ export async function startPlatform(options: AppOptions = {}) {
     lastCode: (phone: string) => lastSmsCode(platform.db, phone)?.code ?? '',
     /** Lets the next SMS code go out at once (the 60 s interval has passed). */
     ageSmsCodes: (ms = 61_000) =>
-      platform.db.prepare('UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?').run(ms, ms),
+      platform.db
+        .prepare('UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?')
+        .run(ms, ms),
     close: () => app.close(),
   };
 }
@@ -77,5 +95,8 @@ export function multipart(field: string, filename: string, type: string, data: B
     `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return { payload: Buffer.concat([head, data, tail]), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat([head, data, tail]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }

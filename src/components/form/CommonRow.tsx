@@ -33,7 +33,13 @@ export function CommonRow({ array, valueChangedHandler }: CommonRowProps) {
           case 'inputView':
             return <InputViewRow key={key} {...row} onChangeText={(name, text) => report(name, text)} />;
           case 'picker':
-            return <PickerRow key={key} {...row} onChange={(name, text, position) => report(name, text, position)} />;
+            return (
+              <PickerRow
+                key={key}
+                {...row}
+                onChange={(name, text, position) => report(name, text, position)}
+              />
+            );
           case 'pickerDate':
             // The date-time row reports its value alone; the host adds the row's name so a form
             // with several deadlines knows which one changed.

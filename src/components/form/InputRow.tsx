@@ -15,7 +15,8 @@ export interface InputRowProps extends RowDescriptor {
 
 /** An input row: label, text field, unit; keystrokes that break `regular` are refused silently. */
 export function InputRow(props: InputRowProps) {
-  const { name, label, isStar, placeholder, initValue, maxLength, keyboardType, unit, regular, password } = props;
+  const { name, label, isStar, placeholder, initValue, maxLength, keyboardType, unit, regular, password } =
+    props;
   const [text, setText] = useState(initValue ? initValue : '');
   // A refused keystroke keeps the state unchanged; this redraw puts the kept text back into the field.
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -23,7 +23,15 @@ export interface PickerDateRowProps {
 }
 
 /** A date-time row: the date dialog (today up to thirty years ahead), then the time dialog. */
-export function PickerDateRow({ title, date, datePlaceholder, onDateTimeConfirm, endView, isStar, showArrow }: PickerDateRowProps) {
+export function PickerDateRow({
+  title,
+  date,
+  datePlaceholder,
+  onDateTimeConfirm,
+  endView,
+  isStar,
+  showArrow,
+}: PickerDateRowProps) {
   const [value, setValue] = useState<string | null>(date ?? null);
   const lastDate = useRef<Date | undefined>(undefined);
   const active = showArrow !== false;
@@ -64,7 +72,11 @@ export function PickerDateRow({ title, date, datePlaceholder, onDateTimeConfirm,
   const body = (
     <>
       <RowLabel label={title} isStar={isStar} />
-      {value ? <Text style={rowStyles.value}>{value}</Text> : <Text style={rowStyles.placeholder}>{datePlaceholder}</Text>}
+      {value ? (
+        <Text style={rowStyles.value}>{value}</Text>
+      ) : (
+        <Text style={rowStyles.placeholder}>{datePlaceholder}</Text>
+      )}
       {endView && value ? (
         <Pressable onPress={clear} hitSlop={16} accessibilityLabel="清除" testID="date-time-clear">
           <Image source={Images.common.icon_clear} style={rowStyles.clear} />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { DeviceEventEmitter, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Regular } from '../../common/Regular';
@@ -38,7 +38,9 @@ describe('input row keystrokes', () => {
     ['deleting the whole text is accepted', ['7', ''], ['7', '']],
     ['leading zeros pass once a digit is not 0', ['0', '00', '007'], ['', '', '007']],
   ])('%s', (_name, typed, reported) => {
-    const { handler } = mount([{ rowType: 'input', name: 'loss', label: '允许损耗', placeholder: '请输入允许损耗', regular: checkInt }]);
+    const { handler } = mount([
+      { rowType: 'input', name: 'loss', label: '允许损耗', placeholder: '请输入允许损耗', regular: checkInt },
+    ]);
     const field = screen.getByPlaceholderText('请输入允许损耗');
     for (const text of typed) fireEvent.changeText(field, text);
     expect(handler.mock.calls.map((c) => c[1])).toEqual(reported);
@@ -64,7 +66,13 @@ describe('input row keystrokes', () => {
 });
 
 describe('selector row', () => {
-  const row = (extra: RowDescriptor): RowDescriptor => ({ rowType: 'picker', name: 'r', label: '货        品', placeholder: '请选择货品', ...extra });
+  const row = (extra: RowDescriptor): RowDescriptor => ({
+    rowType: 'picker',
+    name: 'r',
+    label: '货        品',
+    placeholder: '请选择货品',
+    ...extra,
+  });
 
   it('reports the position of the first equal text when the list holds it twice', () => {
     const { handler } = mount([row({ selectItem: ['甲', '乙', '甲'] })]);
@@ -91,7 +99,9 @@ describe('selector row', () => {
   });
 
   it('reports "无要求" but keeps showing the previous value or the placeholder', () => {
-    const { handler } = mount([row({ name: 'payType', placeholder: '请选择付款方式', selectItem: ['无要求', '发货方', '收货方'] })]);
+    const { handler } = mount([
+      row({ name: 'payType', placeholder: '请选择付款方式', selectItem: ['无要求', '发货方', '收货方'] }),
+    ]);
     fireEvent.press(screen.getByText('请选择付款方式'));
     choose('无要求');
     expect(handler).toHaveBeenLastCalledWith('payType', '无要求', 0);
@@ -129,7 +139,10 @@ describe('selector row', () => {
 
   it('calls callBack instead of opening; hidenArrow ignores touches', () => {
     const callBack = jest.fn();
-    mount([row({ selectItem: ['甲'], callBack }), row({ name: 'h', placeholder: '不可选', selectItem: ['甲'], hidenArrow: true })]);
+    mount([
+      row({ selectItem: ['甲'], callBack }),
+      row({ name: 'h', placeholder: '不可选', selectItem: ['甲'], hidenArrow: true }),
+    ]);
     fireEvent.press(screen.getByText('请选择货品'));
     expect(callBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('不可选'));
@@ -145,12 +158,19 @@ describe('selector row', () => {
     expect(handler).toHaveBeenCalledWith('r', long, 0);
   });
 
-  it('closes on a touch on the layer without reporting; the picker goes away with its host or on input focus', () => {
-    const { handler, unmount } = mount([row({ selectItem: ['甲'] }), { rowType: 'input', name: 'x', placeholder: '输入' }]);
+  it('closes on a touch on the layer or the back key without reporting; the picker goes away with its host or on input focus', () => {
+    const { handler, unmount } = mount([
+      row({ selectItem: ['甲'] }),
+      { rowType: 'input', name: 'x', placeholder: '输入' },
+    ]);
     fireEvent.press(screen.getByText('请选择货品'));
     fireEvent.press(screen.getByTestId('wheel-picker-layer'));
     expect(screen.queryByTestId('wheel-picker')).toBeNull();
     expect(handler).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('请选择货品'));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('wheel-picker')).toBeNull();
 
     fireEvent.press(screen.getByText('请选择货品'));
     fireEvent(screen.getByPlaceholderText('输入'), 'focus');
@@ -164,7 +184,13 @@ describe('selector row', () => {
 });
 
 describe('date row', () => {
-  const dateRow = (select?: string): RowDescriptor => ({ rowType: 'date', name: 'regDate', label: '注册日期', placeholder: '请选择日期', select });
+  const dateRow = (select?: string): RowDescriptor => ({
+    rowType: 'date',
+    name: 'regDate',
+    label: '注册日期',
+    placeholder: '请选择日期',
+    select,
+  });
 
   it('offers 1950年-2049年, 1月-12月 and always 31 days, and reports 2019年-2月-31日 unchecked', () => {
     const now = new Date();
@@ -198,7 +224,12 @@ describe('date row', () => {
 describe('date-time row', () => {
   const pad = (n: number) => String(n).padStart(2, '0');
   const dialog = () => within(screen.getByTestId('datetime-dialog'));
-  const row: RowDescriptor = { rowType: 'pickerDate', name: 'deliverDate', label: '提货期限', placeholder: '请选择期限' };
+  const row: RowDescriptor = {
+    rowType: 'pickerDate',
+    name: 'deliverDate',
+    label: '提货期限',
+    placeholder: '请选择期限',
+  };
 
   it('keeps its value when the time is cancelled and starts the next time on the chosen date', () => {
     const year = new Date().getFullYear();

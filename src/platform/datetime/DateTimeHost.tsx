@@ -24,7 +24,11 @@ function startChoice(o: DateTimeDialogOptions): Choice {
 
 /** Draws the open date or time dialog in the middle of the screen; mounted once at the root. */
 export function DateTimeHost() {
-  const { options, generation } = useSyncExternalStore(dialogStore.subscribe, dialogStore.get, dialogStore.get);
+  const { options, generation } = useSyncExternalStore(
+    dialogStore.subscribe,
+    dialogStore.get,
+    dialogStore.get,
+  );
   const [choice, setChoice] = useState<{ generation: number; value: Choice } | undefined>();
 
   const cancel = () => {
@@ -54,13 +58,25 @@ export function DateTimeHost() {
     const moment =
       options.mode === 'date'
         ? new Date(value.y, value.m - 1, value.d, options.date.getHours(), options.date.getMinutes())
-        : new Date(options.date.getFullYear(), options.date.getMonth(), options.date.getDate(), value.hh, value.mm);
+        : new Date(
+            options.date.getFullYear(),
+            options.date.getMonth(),
+            options.date.getDate(),
+            value.hh,
+            value.mm,
+          );
     dateTimeDialogs.close();
     options.onConfirm(moment);
   };
 
   const cols = dateColumns(value, min, max);
-  const wheel = (name: string, list: number[], selected: number, text: (n: number) => string, pick: (n: number) => void) => (
+  const wheel = (
+    name: string,
+    list: number[],
+    selected: number,
+    text: (n: number) => string,
+    pick: (n: number) => void,
+  ) => (
     <WheelColumn
       key={`${generation}-${name}`}
       testID={`datetime-${name}`}
@@ -79,13 +95,43 @@ export function DateTimeHost() {
           <View style={styles.wheels}>
             {options.mode === 'date'
               ? [
-                  wheel('year', cols.years, value.y, (n) => `${n}年`, (y) => update({ y })),
-                  wheel('month', cols.months, value.m, (n) => `${n}月`, (m) => update({ m })),
-                  wheel('day', cols.days, value.d, (n) => `${n}日`, (d) => update({ d })),
+                  wheel(
+                    'year',
+                    cols.years,
+                    value.y,
+                    (n) => `${n}年`,
+                    (y) => update({ y }),
+                  ),
+                  wheel(
+                    'month',
+                    cols.months,
+                    value.m,
+                    (n) => `${n}月`,
+                    (m) => update({ m }),
+                  ),
+                  wheel(
+                    'day',
+                    cols.days,
+                    value.d,
+                    (n) => `${n}日`,
+                    (d) => update({ d }),
+                  ),
                 ]
               : [
-                  wheel('hour', HOURS, value.hh, (n) => `${pad(n)}时`, (hh) => update({ hh })),
-                  wheel('minute', MINUTES, value.mm, (n) => `${pad(n)}分`, (mm) => update({ mm })),
+                  wheel(
+                    'hour',
+                    HOURS,
+                    value.hh,
+                    (n) => `${pad(n)}时`,
+                    (hh) => update({ hh }),
+                  ),
+                  wheel(
+                    'minute',
+                    MINUTES,
+                    value.mm,
+                    (n) => `${pad(n)}分`,
+                    (mm) => update({ mm }),
+                  ),
                 ]}
           </View>
           <View style={styles.buttons}>

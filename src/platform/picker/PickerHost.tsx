@@ -18,8 +18,12 @@ function initialIndices(options: PickerOptions): number[] {
 export function PickerHost() {
   const state = useSyncExternalStore(pickerStore.subscribe, pickerStore.get, pickerStore.get);
   const { options, shown, generation } = state;
-  const [indices, setIndices] = useState<{ generation: number; values: number[] }>({ generation: -1, values: [] });
-  const current = options && indices.generation === generation ? indices.values : options ? initialIndices(options) : [];
+  const [indices, setIndices] = useState<{ generation: number; values: number[] }>({
+    generation: -1,
+    values: [],
+  });
+  const current =
+    options && indices.generation === generation ? indices.values : options ? initialIndices(options) : [];
 
   const cancel = () => {
     wheelPicker.hide();
@@ -47,7 +51,12 @@ export function PickerHost() {
 
   return (
     <View style={StyleSheet.absoluteFill} testID="wheel-picker">
-      <Pressable style={styles.layer} onPress={cancel} testID="wheel-picker-layer" accessibilityLabel="关闭" />
+      <Pressable
+        style={styles.layer}
+        onPress={cancel}
+        testID="wheel-picker-layer"
+        accessibilityLabel="关闭"
+      />
       <View style={[styles.sheet, { backgroundColor: `rgba(${r}, ${g}, ${b}, ${a})` }]}>
         <View style={styles.header}>
           <Pressable onPress={cancel} hitSlop={8} style={styles.button}>

@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { clampIndex, WHEEL_ITEM_HEIGHT, wheelStyles, type WheelColumnProps } from './wheelShared';
 
@@ -58,7 +65,10 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
               settle(index * WHEEL_ITEM_HEIGHT);
             }}
           >
-            <Text numberOfLines={1} style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}>
+            <Text
+              numberOfLines={1}
+              style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}
+            >
               {text}
             </Text>
           </Pressable>

@@ -47,14 +47,17 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
         },
         onPanResponderMove: (_e, g) => {
           const max = Math.max(live.current.count - 1, 0) * WHEEL_ITEM_HEIGHT;
-          live.current.offset = Math.min(Math.max(live.current.start - g.dy, -WHEEL_ITEM_HEIGHT), max + WHEEL_ITEM_HEIGHT);
+          live.current.offset = Math.min(
+            Math.max(live.current.start - g.dy, -WHEEL_ITEM_HEIGHT),
+            max + WHEEL_ITEM_HEIGHT,
+          );
           setOffset(live.current.offset);
         },
         onPanResponderRelease: () => moveTo(Math.round(live.current.offset / WHEEL_ITEM_HEIGHT)),
         onPanResponderTerminate: () => moveTo(Math.round(live.current.offset / WHEEL_ITEM_HEIGHT)),
       }),
     // moveTo reads everything through the live ref
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+
     [],
   );
 
@@ -72,11 +75,15 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <View ref={frame} testID={testID} style={[wheelStyles.frame, { cursor: 'grab' } as object]} {...responder.panHandlers}>
+    <View
+      ref={frame}
+      testID={testID}
+      style={[wheelStyles.frame, { cursor: 'grab' } as object]}
+      {...responder.panHandlers}
+    >
       <View style={wheelStyles.band} pointerEvents="none" />
       <View style={{ transform: [{ translateY: WHEEL_ITEM_HEIGHT * 2 - offset }] }}>
         {items.map((text, index) => (
@@ -87,7 +94,11 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
             accessibilityState={{ selected: index === selectedIndex }}
             onPress={() => moveTo(index)}
           >
-            <Text numberOfLines={1} selectable={false} style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}>
+            <Text
+              numberOfLines={1}
+              selectable={false}
+              style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}
+            >
               {text}
             </Text>
           </Pressable>

@@ -5,7 +5,7 @@ import type { TotalEntry } from './dashboardModel';
 /** The headline totals, one evenly spread column each; no entries, no columns. */
 export function TotalsRow({ totals }: { totals: readonly TotalEntry[] }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="home-totals">
       {totals.map((entry, i) => (
         <View key={`${entry.StatusText ?? ''}-${i}`} style={styles.column}>
           <Text style={styles.total}>

@@ -30,11 +30,18 @@ async function openMessages() {
 }
 
 it('asks for page 1 of 10 for role 1 and marks unread messages with a dot', async () => {
-  server.answer('POST', LIST, ok({ TotalCount: 2, MessageList: [
-    { Id: 1, Title: '新货源', SendTime: '2024-05-03 09:05:00', Content: '请查看', IsRead: false },
-    { Id: 2, SendTime: '2024-05-02 10:00:00', Content: '已读的消息', IsRead: true },
-    { Id: 3, Title: '无标记', Content: '没有IsRead' },
-  ] }));
+  server.answer(
+    'POST',
+    LIST,
+    ok({
+      TotalCount: 2,
+      MessageList: [
+        { Id: 1, Title: '新货源', SendTime: '2024-05-03 09:05:00', Content: '请查看', IsRead: false },
+        { Id: 2, SendTime: '2024-05-02 10:00:00', Content: '已读的消息', IsRead: true },
+        { Id: 3, Title: '无标记', Content: '没有IsRead' },
+      ],
+    }),
+  );
   await openMessages();
   expect(await screen.findByText('新货源')).toBeTruthy();
   expect(screen.getByText('已读的消息')).toBeTruthy();
@@ -44,15 +51,22 @@ it('asks for page 1 of 10 for role 1 and marks unread messages with a dot', asyn
 });
 
 it('a tap reports the message read and reloads the first page', async () => {
-  server.answer('POST', LIST, ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容', IsRead: false }] }));
+  server.answer(
+    'POST',
+    LIST,
+    ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容', IsRead: false }] }),
+  );
   server.answer('GET', READ, ok());
   await openMessages();
   await screen.findByText('通知');
   expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
-  server.answer('POST', LIST, ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容', IsRead: true }] }));
+  server.answer(
+    'POST',
+    LIST,
+    ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容', IsRead: true }] }),
+  );
   fireEvent.press(screen.getByText('通知'));
   await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith(LIST)).length).toBe(2));
-  console.log(server.requests.map((r) => r.method + ' ' + r.url));
   await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
   const read = server.requests.find((r) => r.path.endsWith(READ))!;
   expect(read.query).toBe('messageID=7');
@@ -60,7 +74,11 @@ it('a tap reports the message read and reloads the first page', async () => {
 });
 
 it('a failed read changes nothing', async () => {
-  server.answer('POST', LIST, ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容' }] }));
+  server.answer(
+    'POST',
+    LIST,
+    ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容' }] }),
+  );
   server.answer('GET', READ, () => ({ destroy: true }));
   await openMessages();
   await screen.findByText('通知');

@@ -12,7 +12,11 @@ const PAGE_SIZE = 10;
 export default function MessageScene() {
   const list = useRef<CustomFlatListHandle>(null);
 
-  const onFetch = async (page: number, deliver: (rows: MessageRecord[], limit: number) => void, abort: () => void) => {
+  const onFetch = async (
+    page: number,
+    deliver: (rows: MessageRecord[], limit: number) => void,
+    abort: () => void,
+  ) => {
     try {
       const result = await message({ Index: page, Size: PAGE_SIZE, RoleCode: 1 });
       const rows: unknown = result.data?.Data?.MessageList;

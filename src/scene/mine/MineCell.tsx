@@ -3,7 +3,17 @@ import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 're
 import { Images } from '../../common/Images';
 
 /** One cell of the profile tab: icon and title at the left, status text and arrow at the right. */
-export function MineCell({ icon, title, status, onPress }: { icon: ImageSourcePropType; title: string; status?: string; onPress: () => void }) {
+export function MineCell({
+  icon,
+  title,
+  status,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  title: string;
+  status?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable style={styles.cell} onPress={onPress} accessibilityRole="button">
       <Image source={icon} style={styles.icon} resizeMode="contain" />

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pointSettingsAt, startScripted, type Reply, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  pointSettingsAt,
+  startScripted,
+  type Reply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let app: typeof import('../../../test/render');
@@ -20,6 +25,7 @@ beforeAll(async () => {
   session = require('../../common/session');
 });
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await app.resetAppState();
   server.reset();
@@ -62,6 +68,9 @@ describe('profile tab, first show', () => {
       ['user_name', '"甲物流"'],
       ['auth_status', '1'],
     ]);
+    // Hand the stored token back even where the test secure store does not keep it.
+    const { secureStore } = require('../../platform/securestore');
+    jest.spyOn(secureStore, 'getItem').mockImplementation(async (key) => (key === 'token' ? 'tk' : null));
     const account = held();
     server.answer('GET', ACCOUNT, account.handler);
     await openMine();
@@ -71,7 +80,11 @@ describe('profile tab, first show', () => {
   });
 
   it('an account of type 64 shows its organisation and no authentication cell', async () => {
-    server.answer('GET', ACCOUNT, ok({ AccountType: 64, AuditStatus: 2, SysOrganizationModel: { Name: '乙集团' } }));
+    server.answer(
+      'GET',
+      ACCOUNT,
+      ok({ AccountType: 64, AuditStatus: 2, SysOrganizationModel: { Name: '乙集团' } }),
+    );
     await openMine();
     expect(await screen.findByText('乙集团')).toBeTruthy();
     expect(screen.queryByText('资料认证')).toBeNull();
@@ -80,7 +93,11 @@ describe('profile tab, first show', () => {
   });
 
   it('status 3 shows "当前企业未认证" and "认证中", and stores both', async () => {
-    server.answer('GET', ACCOUNT, ok({ AccountType: 16, AuditStatus: 3, ShipperAuditApplyModel: { OrganizationName: '甲' } }));
+    server.answer(
+      'GET',
+      ACCOUNT,
+      ok({ AccountType: 16, AuditStatus: 3, ShipperAuditApplyModel: { OrganizationName: '甲' } }),
+    );
     await openMine();
     expect(await screen.findByText('当前企业未认证')).toBeTruthy();
     expect(screen.getByText('认证中')).toBeTruthy();
@@ -90,14 +107,21 @@ describe('profile tab, first show', () => {
 
 describe('profile tab, later', () => {
   it('reads account and record again on every tab switch', async () => {
-    server.answer('GET', ACCOUNT, ok({ AccountType: 16, AuditStatus: 1, ShipperAuditApplyModel: { OrganizationName: '甲物流' } }));
+    server.answer(
+      'GET',
+      ACCOUNT,
+      ok({ AccountType: 16, AuditStatus: 1, ShipperAuditApplyModel: { OrganizationName: '甲物流' } }),
+    );
     await openMine();
     await screen.findByText('甲物流');
-    const before = [count(ACCOUNT), count(AUTH)];
-    expect(before).toEqual([1, 1]);
+    // the dashboard reads the account too: count the authentication record, which only this tab reads
+    await waitFor(() => expect(count(AUTH)).toBe(1));
+    const accounts = count(ACCOUNT);
     fireEvent.press(screen.getByText('首页'));
+    await waitFor(() => expect(count(AUTH)).toBe(2));
     fireEvent.press(screen.getByText('我的'));
-    await waitFor(() => expect([count(ACCOUNT), count(AUTH)]).toEqual([3, 3]));
+    await waitFor(() => expect(count(AUTH)).toBe(3));
+    expect(count(ACCOUNT)).toBeGreaterThanOrEqual(accounts + 2);
   });
 
   it('"资料认证" before the record is read only reads it; the next tap opens Auth', async () => {

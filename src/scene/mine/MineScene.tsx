@@ -11,7 +11,13 @@ import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
 import { getServerData } from '../../net/Request';
 import { SceneNavigator } from '../shell/navigation/SceneNavigator';
-import { ORGANIZATION_ACCOUNT, organizationNameOf, storedName, storedStatus, type AccountRecord } from './accountName';
+import {
+  ORGANIZATION_ACCOUNT,
+  organizationNameOf,
+  storedName,
+  storedStatus,
+  type AccountRecord,
+} from './accountName';
 import { MineCell } from './MineCell';
 
 /** The "我的" tab: who is signed in, the company's authentication status, the settings. */
@@ -72,7 +78,6 @@ export default function MineScene(props: Record<string, unknown>) {
     }
     void readAccount();
     void readAuthInfo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props]);
 
   const openAuth = () => {
@@ -99,7 +104,12 @@ export default function MineScene(props: Record<string, unknown>) {
         </View>
         <View style={styles.gap} />
         {accountType !== ORGANIZATION_ACCOUNT ? (
-          <MineCell icon={Images.icon_my_dataident} title="资料认证" status={UserAuthStatus(status, 0)} onPress={openAuth} />
+          <MineCell
+            icon={Images.icon_my_dataident}
+            title="资料认证"
+            status={UserAuthStatus(status, 0)}
+            onPress={openAuth}
+          />
         ) : null}
         <View style={styles.gap} />
         <MineCell icon={Images.icon_my_set} title="设置" onPress={() => SceneNavigator.push('setScreenss')} />
@@ -110,7 +120,13 @@ export default function MineScene(props: Record<string, unknown>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fa8c16', paddingHorizontal: 20, paddingVertical: 25 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fa8c16',
+    paddingHorizontal: 20,
+    paddingVertical: 25,
+  },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   who: { flex: 1, marginLeft: 15 },
   name: { fontSize: 17, color: '#fff', minHeight: 22 },

@@ -5,10 +5,21 @@ describe('shown organisation name', () => {
   it.each([
     [{ AccountType: 16, AuditStatus: 1, ShipperAuditApplyModel: { OrganizationName: '甲物流' } }, '甲物流'],
     [{ AccountType: 16, AuditStatus: 1 }, ''],
-    [{ AccountType: 16, AuditStatus: 3, ShipperAuditApplyModel: { OrganizationName: '甲物流' } }, '当前企业未认证'],
+    [
+      { AccountType: 16, AuditStatus: 3, ShipperAuditApplyModel: { OrganizationName: '甲物流' } },
+      '当前企业未认证',
+    ],
     [{ AuditStatus: 2 }, '当前企业未认证'],
     [{ AccountType: 64, AuditStatus: 2, SysOrganizationModel: { Name: '乙集团' } }, '乙集团'],
-    [{ AccountType: 64, AuditStatus: 1, ShipperAuditApplyModel: { OrganizationName: '甲物流' }, SysOrganizationModel: { Name: '乙集团' } }, '乙集团'],
+    [
+      {
+        AccountType: 64,
+        AuditStatus: 1,
+        ShipperAuditApplyModel: { OrganizationName: '甲物流' },
+        SysOrganizationModel: { Name: '乙集团' },
+      },
+      '乙集团',
+    ],
   ])('%o → %j', (account, name) => {
     expect(organizationNameOf(account)).toBe(name);
   });

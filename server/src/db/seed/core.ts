@@ -20,13 +20,21 @@ export function seedCore(ctx: Ctx): CoreSeed {
   const account = db.prepare(
     'INSERT INTO accounts (org_id, phone, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const shipperOrgId = Number(org.run('演示物流有限公司', '91370100MA3C000001', 1, '演示物流有限公司', now).lastInsertRowid);
+  const shipperOrgId = Number(
+    org.run('演示物流有限公司', '91370100MA3C000001', 1, '演示物流有限公司', now).lastInsertRowid,
+  );
   const newOrgId = Number(org.run('新星贸易有限公司', '91370100MA3C000002', 2, '', now).lastInsertRowid);
   const [a, b] = DEMO_ACCOUNTS;
-  const shipperAccountId = Number(account.run(shipperOrgId, a.phone, '张经理', hashPassword(a.password), now).lastInsertRowid);
-  const newAccountId = Number(account.run(newOrgId, b.phone, '李女士', hashPassword(b.password), now).lastInsertRowid);
+  const shipperAccountId = Number(
+    account.run(shipperOrgId, a.phone, '张经理', hashPassword(a.password), now).lastInsertRowid,
+  );
+  const newAccountId = Number(
+    account.run(newOrgId, b.phone, '李女士', hashPassword(b.password), now).lastInsertRowid,
+  );
 
-  const msg = db.prepare('INSERT INTO messages (org_id, title, content, kind, created_at) VALUES (?, ?, ?, ?, ?)');
+  const msg = db.prepare(
+    'INSERT INTO messages (org_id, title, content, kind, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const read = db.prepare('INSERT INTO message_reads (message_id, account_id, read_at) VALUES (?, ?, ?)');
   const messages: [string, string, boolean][] = [
     ['认证通过', '您的企业认证已通过审核，现在可以发布货源。', true],
@@ -35,7 +43,9 @@ export function seedCore(ctx: Ctx): CoreSeed {
     ['回单待确认', '您有新的回单等待确认。', false],
   ];
   messages.forEach(([title, content, isRead], i) => {
-    const id = Number(msg.run(shipperOrgId, title, content, 1, now - (messages.length - i) * DAY).lastInsertRowid);
+    const id = Number(
+      msg.run(shipperOrgId, title, content, 1, now - (messages.length - i) * DAY).lastInsertRowid,
+    );
     if (isRead) read.run(id, shipperAccountId, now);
   });
   msg.run(newOrgId, '欢迎使用', '欢迎注册，请先完成企业认证。', 1, now - DAY);

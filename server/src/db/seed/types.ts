@@ -13,7 +13,14 @@ export interface FreightSeed {
   /** Goods sources of the authenticated shipper, assignable to carriers. */
   goodsSourceIds: number[];
   /** Carriers in that shipper's list, each with one contact. */
-  carriers: { id: number; name: string; code: string; memberId: number; contactName: string; contactTel: string }[];
+  carriers: {
+    id: number;
+    name: string;
+    code: string;
+    memberId: number;
+    contactName: string;
+    contactTel: string;
+  }[];
 }
 
 /** One seeded carrier order, for the waybills the freight seed adds under it. */

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the app is loaded once the scripted server listens */
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() })); // TEMP-UNBLOCK
 import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 

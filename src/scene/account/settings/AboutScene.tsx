@@ -37,7 +37,11 @@ export default function AboutScene() {
           <View key={row.label} style={[styles.row, row.kind === 'tall' && styles.tall]}>
             <Text style={styles.label}>{row.label}</Text>
             {row.kind === 'phone' ? (
-              <Pressable onPress={() => nativeCall(row.value)} accessibilityRole="link" style={styles.valueBox}>
+              <Pressable
+                onPress={() => nativeCall(row.value)}
+                accessibilityRole="link"
+                style={styles.valueBox}
+              >
                 <Text style={[styles.value, styles.phone]}>{row.value}</Text>
               </Pressable>
             ) : (

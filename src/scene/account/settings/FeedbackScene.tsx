@@ -52,7 +52,11 @@ export default function FeedbackScene() {
           />
           <Text style={styles.counter}>{`${text.length}/${MAX}`}</Text>
         </View>
-        <CommonButton title="提交" onClick={() => callOnceInInterval(() => void submit())} style={styles.button} />
+        <CommonButton
+          title="提交"
+          onClick={() => callOnceInInterval(() => void submit())}
+          style={styles.button}
+        />
       </KeyboardPage>
     </View>
   );

@@ -24,6 +24,7 @@ beforeAll(async () => {
   session = require('../../../common/session');
 });
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await app.resetAppState();
   tapGuard.resetTapGuard();
@@ -60,18 +61,24 @@ describe('sign-out', () => {
 
   it('a confirmed sign-out removes the alias and the five keys', async () => {
     server.answer('GET', 'account/loginout', ok());
+    const removeAll = jest.spyOn(store.Userdefaluts, 'clearCacheAllKey');
     await signOut();
+    expect(screen.getByText('等待中···')).toBeTruthy();
     await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
+    expect(removeAll).toHaveBeenCalledWith(KEYS);
     expect(await stored()).toEqual(Object.fromEntries(KEYS.map((k) => [k, null])));
     expect(await push.push.currentAlias()).toBeNull();
   });
 
   it('a failed request still signs out here, removing the token only', async () => {
     server.answer('GET', 'account/loginout', () => ({ status: 502, body: 'down' }));
+    const removeOne = jest.spyOn(store.Userdefaluts, 'clearCachedObject');
+    const removeAll = jest.spyOn(store.Userdefaluts, 'clearCacheAllKey');
     await signOut();
     await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
+    expect(removeOne.mock.calls).toEqual([['token']]);
+    expect(removeAll).not.toHaveBeenCalled();
     const left = await stored();
-    expect(left.token).toBeNull();
     expect(left.phone).toBe('13800000000');
     expect(left.user_name).toBe('"甲公司"');
   });
@@ -81,10 +88,14 @@ describe('sign-out', () => {
     ['', '服务器错误'],
   ])('a refusal with Message %j keeps the user signed in and toasts %s', async (Message, toast) => {
     server.answer('GET', 'account/loginout', { Success: false, Code: 0, Message, Data: null });
+    const removeOne = jest.spyOn(store.Userdefaluts, 'clearCachedObject');
+    const removeAll = jest.spyOn(store.Userdefaluts, 'clearCacheAllKey');
     await signOut();
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(app.currentScene()).toBe('setScreenss');
-    expect((await stored()).token).toBe('tk');
+    expect(removeOne).not.toHaveBeenCalled();
+    expect(removeAll).not.toHaveBeenCalled();
+    expect((await stored()).phone).toBe('13800000000');
   });
 });
 
@@ -114,7 +125,12 @@ describe('password change', () => {
   });
 
   it("shows the server's refusal and stays", async () => {
-    server.answer('POST', 'account/changepassword', { Success: false, Code: 0, Message: '旧密码错误', Data: null });
+    server.answer('POST', 'account/changepassword', {
+      Success: false,
+      Code: 0,
+      Message: '旧密码错误',
+      Data: null,
+    });
     await fill('abc123', 'xyz789', 'xyz789');
     expect(await screen.findByText('旧密码错误')).toBeTruthy();
     expect(app.currentScene()).toBe('PasswordScene');
@@ -154,7 +170,12 @@ describe('feedback', () => {
   });
 
   it('lets one tap through per interval', async () => {
-    server.answer('POST', 'driver/consignment/savefeedback', { Success: false, Code: 0, Message: '太频繁', Data: null });
+    server.answer('POST', 'driver/consignment/savefeedback', {
+      Success: false,
+      Code: 0,
+      Message: '太频繁',
+      Data: null,
+    });
     await open();
     fireEvent.changeText(screen.getByPlaceholderText('请输入6-200字的反馈内容'), '很好的意见啊');
     submit();
