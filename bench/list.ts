@@ -96,10 +96,17 @@ async function once(browser: Browser, base: string, count: number): Promise<numb
     localStorage.setItem('phone', '13800000001');
     const w = window as unknown as { __answer?: number; __rows?: number };
     const realFetch = window.fetch.bind(window);
+    // The answer has arrived when its body has been read in full (the client reads it as text).
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
       realFetch(input, init).then((res) => {
-        if (String(input instanceof Request ? input.url : input).includes('carrier/order/list'))
-          w.__answer = performance.now();
+        if (String(input instanceof Request ? input.url : input).includes('carrier/order/list')) {
+          const text = res.text.bind(res);
+          res.text = () =>
+            text().then((body) => {
+              w.__answer = performance.now();
+              return body;
+            });
+        }
         return res;
       });
     new MutationObserver((_m, observer) => {

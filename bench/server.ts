@@ -23,7 +23,10 @@ async function main() {
   });
   const token = (JSON.parse(login.body) as { Message: string }).Message;
   const org = db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(demo.phone) as number;
-  const source = db.prepare('SELECT id FROM goods_sources WHERE org_id = ? LIMIT 1').pluck().get(org) as number;
+  const source = db
+    .prepare('SELECT id FROM goods_sources WHERE org_id = ? LIMIT 1')
+    .pluck()
+    .get(org) as number;
   db.transaction(() => {
     for (let i = 0; i < 1000; i++) {
       createCarrierOrder(db, {

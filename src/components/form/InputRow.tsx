@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { wheelPicker } from '../../platform/picker';
@@ -21,9 +21,12 @@ export function InputRow(props: InputRowProps) {
   // A refused keystroke keeps the state unchanged; this redraw puts the kept text back into the field.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
+  // A new non-empty initValue from the screen replaces the text; an empty one is ignored.
+  const [seenInit, setSeenInit] = useState(initValue);
+  if (initValue !== seenInit) {
+    setSeenInit(initValue);
     if (initValue) setText(initValue);
-  }, [initValue]);
+  }
 
   const onChange = (next: string) => {
     const kept = acceptKeystroke(text, next, regular);

@@ -19,12 +19,13 @@ export function PickerRow(props: PickerRowProps) {
   const [value, setValue] = useState(select ? select : '');
   const [second, setSecond] = useState(select_a ? select_a : '');
 
-  useEffect(() => {
-    if (select) setValue(select);
-  }, [select]);
-  useEffect(() => {
-    if (select_a) setSecond(select_a);
-  }, [select_a]);
+  // A new non-empty select or select_a from the screen is taken over; an empty one changes nothing.
+  const [seen, setSeen] = useState({ select, select_a });
+  if (seen.select !== select || seen.select_a !== select_a) {
+    setSeen({ select, select_a });
+    if (select && select !== seen.select) setValue(select);
+    if (select_a && select_a !== seen.select_a) setSecond(select_a);
+  }
   useEffect(() => () => wheelPicker.hide(), []);
 
   const open = () => {

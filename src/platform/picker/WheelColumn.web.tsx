@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { clampIndex, WHEEL_ITEM_HEIGHT, wheelStyles, type WheelColumnProps } from './wheelShared';
 
@@ -14,9 +14,19 @@ const WHEEL_STEP = 40;
  */
 export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelColumnProps) {
   const [offset, setOffset] = useState(selectedIndex * WHEEL_ITEM_HEIGHT);
-  const live = useRef({ offset, start: 0, index: selectedIndex, wheel: 0, count: items.length, onSelect });
-  live.current.count = items.length;
-  live.current.onSelect = onSelect;
+  const live = useRef({
+    offset,
+    start: 0,
+    startY: 0,
+    index: selectedIndex,
+    wheel: 0,
+    count: items.length,
+    onSelect,
+  });
+  useEffect(() => {
+    live.current.count = items.length;
+    live.current.onSelect = onSelect;
+  });
   const frame = useRef<View>(null);
 
   const moveTo = (index: number) => {
@@ -37,29 +47,31 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
     }
   }, [selectedIndex]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 3,
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 3,
-        onPanResponderGrant: () => {
-          live.current.start = live.current.offset;
-        },
-        onPanResponderMove: (_e, g) => {
-          const max = Math.max(live.current.count - 1, 0) * WHEEL_ITEM_HEIGHT;
-          live.current.offset = Math.min(
-            Math.max(live.current.start - g.dy, -WHEEL_ITEM_HEIGHT),
-            max + WHEEL_ITEM_HEIGHT,
-          );
-          setOffset(live.current.offset);
-        },
-        onPanResponderRelease: () => moveTo(Math.round(live.current.offset / WHEEL_ITEM_HEIGHT)),
-        onPanResponderTerminate: () => moveTo(Math.round(live.current.offset / WHEEL_ITEM_HEIGHT)),
-      }),
-    // moveTo reads everything through the live ref
-
-    [],
-  );
+  // Touch and mouse drags both arrive through the responder system; dy is measured from the grant.
+  const dragging = (e: GestureResponderEvent) => Math.abs(e.nativeEvent.pageY - live.current.startY) > 3;
+  const responder = {
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      live.current.startY = e.nativeEvent.pageY;
+      return false;
+    },
+    onMoveShouldSetResponderCapture: dragging,
+    onMoveShouldSetResponder: dragging,
+    onResponderGrant: () => {
+      live.current.start = live.current.offset;
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      const dy = e.nativeEvent.pageY - live.current.startY;
+      const max = Math.max(live.current.count - 1, 0) * WHEEL_ITEM_HEIGHT;
+      live.current.offset = Math.min(
+        Math.max(live.current.start - dy, -WHEEL_ITEM_HEIGHT),
+        max + WHEEL_ITEM_HEIGHT,
+      );
+      setOffset(live.current.offset);
+    },
+    onResponderRelease: () => moveTo(Math.round(live.current.offset / WHEEL_ITEM_HEIGHT)),
+    onResponderTerminate: () => moveTo(Math.round(live.current.offset / WHEEL_ITEM_HEIGHT)),
+    onResponderTerminationRequest: () => false,
+  };
 
   useEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
@@ -82,7 +94,7 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
       ref={frame}
       testID={testID}
       style={[wheelStyles.frame, { cursor: 'grab' } as object]}
-      {...responder.panHandlers}
+      {...responder}
     >
       <View style={wheelStyles.band} pointerEvents="none" />
       <View style={{ transform: [{ translateY: WHEEL_ITEM_HEIGHT * 2 - offset }] }}>

@@ -2,7 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useRef, useState } from 
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { originOf, sameOrigin } from './origin';
-import type { WebPageHandle, WebPageProps } from './types';
+import type { WebPageProps } from './types';
 
 export type { WebPageHandle, WebPageProps } from './types';
 
@@ -11,7 +11,9 @@ export function WebPage({ url, onMessage, onLoadStart, onLoadEnd, style, testID,
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loading, setLoading] = useState(true);
   const handlers = useRef({ onMessage });
-  handlers.current.onMessage = onMessage;
+  useEffect(() => {
+    handlers.current.onMessage = onMessage;
+  });
 
   useImperativeHandle(
     ref,
