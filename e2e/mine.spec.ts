@@ -62,8 +62,8 @@ test('"我的" shows the organisation and "已认证" for the authenticated demo
 }) => {
   await openSignedIn(page, request, AUTHENTICATED);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('演示物流有限公司')).toBeVisible();
-  await expect(page.getByText('已认证')).toBeVisible();
+  await expect(page.getByText('演示物流有限公司').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('已认证', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(AUTHENTICATED.phone)).toBeVisible();
 });
 
@@ -87,7 +87,7 @@ test('send feedback, then open the legal statement', async ({ page, request }) =
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('意见至少6个字')).toBeVisible();
   await field.fill('货源列表 希望能按日期筛选');
-  await expect(page.getByText('14/200')).toBeVisible();
+  await expect(page.getByText('13/200')).toBeVisible();
   await page.waitForTimeout(1100); // the tap guard's interval
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('反馈成功')).toBeVisible();

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { sameOrigin } from './origin';
-import type { WebPageHandle, WebPageProps } from './types';
+import type { WebPageProps } from './types';
 
 export type { WebPageHandle, WebPageProps } from './types';
 
