@@ -7,7 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // react-native-webview throws at import under Jest: its native view has no Node counterpart.
 jest.mock('react-native-webview', () => {
   const React = require('react');
@@ -15,6 +18,7 @@ jest.mock('react-native-webview', () => {
   const WebView = React.forwardRef((props: Record<string, unknown>, _ref: unknown) =>
     React.createElement(View, { testID: 'webview', ...props }),
   );
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
 // expo-secure-store: the Keystore has no Node counterpart; keep its values in a map.

@@ -89,8 +89,9 @@ describe('request styles send what the platform expects', () => {
   it('in the browser the picked blob: picture goes out as part "image", image/png, named image.jpg', async () => {
     // Node's own blob: registry, which Node's fetch reads (the test realm's URL is Expo's polyfill).
     const { URL: NodeURL } = require('node:url') as typeof import('node:url');
+    const { Blob: NodeBlob } = require('node:buffer') as typeof import('node:buffer');
     const picked = NodeURL.createObjectURL(
-      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/jpeg' }),
+      new NodeBlob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/jpeg' }),
     );
     const { body, contentType } = await webPictureForm(picked);
     expect(contentType).toBeUndefined();
