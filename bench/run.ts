@@ -26,10 +26,16 @@ function bundleSize() {
 }
 
 function serve(): Promise<http.Server> {
-  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.ico': 'image/x-icon' };
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.html': 'text/html',
+    '.png': 'image/png',
+    '.ico': 'image/x-icon',
+  };
   const server = http.createServer((req, res) => {
     let file = path.join(DIST, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(DIST, 'index.html');
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(DIST, 'index.html');
     res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
@@ -65,7 +71,9 @@ async function firstScene(url: string): Promise<number[]> {
         }).observe(document, { childList: true, subtree: true, characterData: true });
       });
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __firstScene?: number }).__firstScene !== undefined);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstScene?: number }).__firstScene !== undefined,
+      );
       times.push(await page.evaluate(() => (window as unknown as { __firstScene: number }).__firstScene));
       await page.close();
     }
@@ -85,7 +93,9 @@ async function main() {
     const { port } = server.address() as AddressInfo;
     const times = (await firstScene(`http://127.0.0.1:${port}/`)).sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)] ?? NaN;
-    console.log(`first scene: median ${median.toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `first scene: median ${median.toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   } finally {
     server.close();
   }

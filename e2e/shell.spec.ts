@@ -18,6 +18,21 @@ test('a visitor is asked to sign in for 我的', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
 });
 
+test('Escape and the browser back button act as the back key', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('跳过').click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('欢迎登录')).toBeVisible();
+  await page.getByText('跳过').click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('欢迎登录')).toBeVisible();
+  // At the bottom of the stack the first press only shows the exit hint.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+});
+
 test('with a stored session the main scene shows its three tabs', async ({ page, request }) => {
   const token = await signInToken(request);
   await page.addInitScript((t) => {
@@ -40,7 +55,13 @@ test('going offline shows the network failure notice', async ({ page, context })
 
 async function signInToken(request: import('@playwright/test').APIRequestContext): Promise<string> {
   const answer = await request.post('/account/login', {
-    form: { Mobile: '13800000001', Password: DEMO_PASSWORD, LoginType: '2', PhoneKey: 'e2e', terminalType: '6' },
+    form: {
+      Mobile: '13800000001',
+      Password: DEMO_PASSWORD,
+      LoginType: '2',
+      PhoneKey: 'e2e',
+      terminalType: '6',
+    },
   });
   const envelope = (await answer.json()) as { Success: boolean; Message: string };
   expect(envelope.Success, envelope.Message).toBe(true);

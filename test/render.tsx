@@ -12,6 +12,9 @@
  * jest's fake timers. `resetAppState()` clears process state between tests: toast switch and hosts,
  * session record, stores, navigator, back-key window, event bus, the key-value and secure stores,
  * heartbeat. Seed stored values after it with `kvStore`/`Userdefaluts` as the app would.
+ * Once a test of a file has switched to fake timers, keep later tests of that file on fake timers
+ * too: a real-timer test after a fake-timer one has left Jest unable to exit.
+ * Importing this file also stops the heartbeat and toast timers after each test.
  * `currentScene()` gives the key of the top scene and `sceneIndex()` the stack index.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -55,6 +58,12 @@ export async function resetAppState(): Promise<void> {
   clearSecureStore();
   await AsyncStorage.clear();
 }
+
+// The heartbeat and the toast timers outlive a test's screen; without this Jest would not exit.
+afterEach(() => {
+  resetSessionOps();
+  resetToasts();
+});
 
 export const currentScene = () => SceneNavigator.current();
 export const sceneIndex = () => SceneNavigator.index();

@@ -7,7 +7,9 @@ export interface NetInfoProps {
 }
 
 /** Hands the wrapped screen `isConnected`: true at start, then each change the platform reports. */
-export function NetInfoDecorator<P extends object>(Wrapped: ComponentType<P & NetInfoProps>): ComponentType<P> {
+export function NetInfoDecorator<P extends object>(
+  Wrapped: ComponentType<P & NetInfoProps>,
+): ComponentType<P> {
   function WithNetInfo(props: P) {
     const [isConnected, setConnected] = useState(true);
     // Subscribed while shown; the root view, its one user, lives as long as the process.

@@ -17,7 +17,12 @@ export function hostState<T>(initial: T) {
       listeners.forEach((l) => l());
     },
     subscribe,
-    use: (): T => useSyncExternalStore(subscribe, () => value, () => value),
+    use: (): T =>
+      useSyncExternalStore(
+        subscribe,
+        () => value,
+        () => value,
+      ),
   };
 }
 

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -75,9 +85,11 @@ export function CustomFlatList<T>({
   const busy = useRef<Loading>('none');
   const request = useRef(0);
   const scrollTop = useRef(0);
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
   const fetchRef = useRef(onFetch);
-  fetchRef.current = onFetch;
+  useLayoutEffect(() => {
+    fetchRef.current = onFetch;
+  });
 
   const settle = useCallback(
     (to: number) => Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: false }).start(),
@@ -124,6 +136,8 @@ export function CustomFlatList<T>({
   );
 
   useEffect(() => {
+    // The first page loads as a refresh does, pull area and all.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     load('refresh');
   }, [load]);
 
@@ -138,6 +152,8 @@ export function CustomFlatList<T>({
     scrollTop.current = e.nativeEvent.contentOffset.y;
   };
 
+  // The responder reads the refs in its handlers, at touch time, never while rendering.
+  /* eslint-disable react-hooks/refs */
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -164,6 +180,7 @@ export function CustomFlatList<T>({
       }),
     [load, pull, settle],
   );
+  /* eslint-enable react-hooks/refs */
 
   const Between = useMemo(
     () => (separator === undefined ? Separator : separator === null ? undefined : () => separator),

@@ -14,7 +14,15 @@ export interface PullAreaProps {
 }
 
 /** The strip above the first row: an arrow (or spinner text), the state text and the last refresh time. */
-export function PullArea({ phase, lastRefresh, dateTitle, titlePull, titleRelease, titleRefreshing, style }: PullAreaProps) {
+export function PullArea({
+  phase,
+  lastRefresh,
+  dateTitle,
+  titlePull,
+  titleRelease,
+  titleRefreshing,
+  style,
+}: PullAreaProps) {
   const title = phase === 'refreshing' ? titleRefreshing : phase === 'release' ? titleRelease : titlePull;
   return (
     <View style={[styles.area, style]}>

@@ -12,7 +12,11 @@ function Dialog({ item }: { item: AlertItem }) {
   };
   return (
     <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => cancelable && closeAlert(item.id)} testID="alert-backdrop" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => cancelable && closeAlert(item.id)}
+        testID="alert-backdrop"
+      />
       <View style={styles.box} role="alert">
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {message ? <Text style={styles.message}>{message}</Text> : null}
@@ -62,8 +66,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: 280, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333', textAlign: 'center', marginTop: 20, marginHorizontal: 16 },
-  message: { fontSize: 15, color: '#333', textAlign: 'center', marginTop: 12, marginHorizontal: 16, lineHeight: 21 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#333',
+    textAlign: 'center',
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
+  message: {
+    fontSize: 15,
+    color: '#333',
+    textAlign: 'center',
+    marginTop: 12,
+    marginHorizontal: 16,
+    lineHeight: 21,
+  },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#eee' },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   buttonLine: { borderLeftWidth: 1, borderLeftColor: '#eee' },

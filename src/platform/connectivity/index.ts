@@ -17,7 +17,8 @@ NetInfo.configure({
 });
 
 /** Unknown reachability (null) counts as connected until a check says otherwise. */
-const connectedOf = (state: NetInfoState) => state.isConnected !== false && state.isInternetReachable !== false;
+const connectedOf = (state: NetInfoState) =>
+  state.isConnected !== false && state.isInternetReachable !== false;
 
 const reporter = changeReporter((emit) => NetInfo.addEventListener((state) => emit(connectedOf(state))));
 

@@ -2,7 +2,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Foreground } from './types';
 
-function watch(want: (from: AppStateStatus, to: AppStateStatus) => boolean, listener: () => void): () => void {
+function watch(
+  want: (from: AppStateStatus, to: AppStateStatus) => boolean,
+  listener: () => void,
+): () => void {
   let last: AppStateStatus = AppState.currentState ?? 'active';
   const sub = AppState.addEventListener('change', (next) => {
     const prev = last;

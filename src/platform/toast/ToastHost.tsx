@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hideBottom, toastState } from './store';
 
 function BottomToast({ text }: { text: string }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [opacity]);
@@ -47,7 +47,12 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   loading: {
     minWidth: 110,
     maxWidth: 220,
@@ -57,7 +62,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   loadingText: { marginTop: 10 },
-  toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', pointerEvents: 'none' },
+  toastWrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 96,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
   toast: {
     maxWidth: '80%',
     paddingHorizontal: 16,
@@ -67,7 +79,14 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  bottomWrap: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center', pointerEvents: 'box-none' },
+  bottomWrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   bottom: {
     maxWidth: '80%',
     paddingHorizontal: 18,

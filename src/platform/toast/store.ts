@@ -39,7 +39,10 @@ export const toasts = {
   show(text, length) {
     const item = { id: nextId(), text, length };
     toastState.set({ ...toastState.get(), shown: [...toastState.get().shown, item] });
-    toastTimers.set(item.id, setTimeout(() => dropToast(item.id), TOAST_MS[length]));
+    toastTimers.set(
+      item.id,
+      setTimeout(() => dropToast(item.id), TOAST_MS[length]),
+    );
   },
   showLoading(text, durationMs) {
     if (loadingTimer) clearTimeout(loadingTimer);

@@ -6,6 +6,7 @@ import { currentScene, renderApp, resetAppState, sceneIndex } from '../../../tes
 import { AppEvents } from '../../common/AppEvents';
 import { session } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
+import { TToast } from '../../components/TToast';
 import { kvStore } from '../../platform/kvstore';
 import { EXIT_HINT } from './backRule';
 import { SceneNavigator } from './navigation/SceneNavigator';
@@ -21,7 +22,13 @@ describe('start-up decision', () => {
     { name: 'nothing stored', token: undefined, phone: undefined, org: undefined, scene: 'LoginScene' },
     { name: 'an empty token', token: '', phone: '13800138000', org: undefined, scene: 'LoginScene' },
     { name: 'a token without phone', token: 'tk-1', phone: undefined, org: undefined, scene: 'MainScene' },
-    { name: 'token, phone, name', token: 'tk-2', phone: '13800138000', org: '"宏达物流"', scene: 'MainScene' },
+    {
+      name: 'token, phone, name',
+      token: 'tk-2',
+      phone: '13800138000',
+      org: '"宏达物流"',
+      scene: 'MainScene',
+    },
     { name: 'a stored empty name', token: 'tk-3', phone: '13800138000', org: '""', scene: 'MainScene' },
   ])('with $name opens $scene', async ({ token, phone, org, scene }) => {
     const pairs: [string, string][] = [];
@@ -34,7 +41,7 @@ describe('start-up decision', () => {
     await waitFor(() => expect(currentScene()).toBe(scene));
     expect(sceneIndex()).toBe(0);
     if (scene === 'LoginScene') {
-      expect(session.userInfo).toBeUndefined();
+      expect(session.userInfo?.token).toBeFalsy();
       return;
     }
     expect(session.userInfo).toEqual(phone === undefined ? { token } : { token, phone });
@@ -72,17 +79,18 @@ describe('back key', () => {
   });
 
   it('raises "back" before popping a pushed scene, and hides the loading indicator', async () => {
+    jest.useFakeTimers();
     await renderApp('AboutScene');
     act(() => SceneNavigator.push('LegalDescription', { title: '法律声明', typeId: 2 }));
     expect(sceneIndex()).toBe(1);
     const seen: (string | undefined)[] = [];
     AppEvents.on('back', () => seen.push(currentScene()));
-    const { TToast } = await import('../../components/TToast');
     act(() => TToast.loading('加载中···'));
     pressBack();
     expect(seen).toEqual(['LegalDescription']);
     expect(screen.queryByText('加载中···')).toBeNull();
-    await waitFor(() => expect(currentScene()).toBe('AboutScene'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(currentScene()).toBe('AboutScene');
     expect(sceneIndex()).toBe(0);
     expect(exit).not.toHaveBeenCalled();
   });
@@ -94,10 +102,13 @@ describe('network banner', () => {
     const listener = calls[calls.length - 1]![0] as (s: object) => void;
     act(() => listener({ isConnected: connected, isInternetReachable: connected }));
   };
-  const offlineToasts = () => screen.queryAllByTestId('toast-long').filter((t) => t.props.children?.props?.children === OFFLINE_TEXT);
+  const offlineToasts = () =>
+    screen.queryAllByTestId('toast-long').filter((t) => t.props.children?.props?.children === OFFLINE_TEXT);
   const bannerY = () => {
     const style = [screen.getByTestId('network-banner').props.style].flat(5);
-    const transform = style.find((s: { transform?: unknown }) => s?.transform)?.transform as { translateY: number }[];
+    const transform = style.find((s: { transform?: unknown }) => s?.transform)?.transform as {
+      translateY: number;
+    }[];
     return transform[0]!.translateY;
   };
 

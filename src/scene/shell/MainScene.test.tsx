@@ -10,7 +10,8 @@ beforeEach(resetAppState);
 
 const NOT_SIGNED_IN = '您还未登录，请先完成登录！';
 const tab = (name: string) => screen.getByRole('tab', { name });
-const isSelected = (name: string) => tab(name).props['aria-selected'] === true || tab(name).props.accessibilityState?.selected === true;
+const isSelected = (name: string) =>
+  tab(name).props['aria-selected'] === true || tab(name).props.accessibilityState?.selected === true;
 
 describe('main tabs', () => {
   it('starts on 首页 and asks a visitor to sign in for 我的; 取消 keeps 首页', async () => {

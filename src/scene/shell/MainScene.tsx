@@ -16,21 +16,31 @@ import { SceneNavigator } from './navigation/SceneNavigator';
 
 interface Tab {
   title: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   Screen: ComponentType<any>;
   active: ImageSourcePropType;
   inactive: ImageSourcePropType;
 }
 
 const TABS: Tab[] = [
-  { title: '首页', Screen: HomeScene, active: Images.tab.icon_home_active, inactive: Images.tab.icon_home_inactive },
+  {
+    title: '首页',
+    Screen: HomeScene,
+    active: Images.tab.icon_home_active,
+    inactive: Images.tab.icon_home_inactive,
+  },
   {
     title: '消息',
     Screen: MessageScene,
     active: Images.tab.icon_message_active,
     inactive: Images.tab.icon_message_inactive,
   },
-  { title: '我的', Screen: MineScene, active: Images.tab.icon_mine_active, inactive: Images.tab.icon_mine_inactive },
+  {
+    title: '我的',
+    Screen: MineScene,
+    active: Images.tab.icon_mine_active,
+    inactive: Images.tab.icon_mine_inactive,
+  },
 ];
 const MESSAGE_TAB = 1;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { TToast } from '../../components/TToast';
@@ -9,7 +9,7 @@ const shownTop = Platform.OS === 'ios' ? HEIGHT : 0;
 
 /** Slides in for each report of lost connectivity: 200 ms in, 2000 ms shown, 200 ms out. */
 export function NetworkBanner({ isConnected }: { isConnected: boolean }) {
-  const top = useRef(new Animated.Value(-HEIGHT)).current;
+  const [top] = useState(() => new Animated.Value(-HEIGHT));
   useEffect(() => {
     if (isConnected) return;
     TToast.fail(OFFLINE_TEXT);

@@ -24,7 +24,7 @@ import {
 
 // The scene table. Each scene receives its properties record as plain props.
 // A scene's owner imports it above and replaces its placeholder line with the component.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 export const scenes: Record<SceneKey, ComponentType<any>> = {
   SplashScene: SplashScene,
   LoginScene: LoginScene,
