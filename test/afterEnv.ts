@@ -23,3 +23,11 @@ jest.mock('react-native-webview', () => {
 });
 // expo-secure-store: the Keystore has no Node counterpart; keep its values in a map.
 jest.mock('expo-secure-store', () => require('./memorySecureStore').memorySecureStoreModule);
+
+// The heartbeat and the toast timers outlive a test's screen; without this Jest would not exit.
+// Loaded lazily: many test files point the settings at their scripted server before the app
+// modules load.
+afterEach(() => {
+  require('../src/common/sessionOps').resetSessionOps();
+  require('../src/platform/toast').resetToasts();
+});

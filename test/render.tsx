@@ -14,7 +14,7 @@
  * heartbeat. Seed stored values after it with `kvStore`/`Userdefaluts` as the app would.
  * Once a test of a file has switched to fake timers, keep later tests of that file on fake timers
  * too: a real-timer test after a fake-timer one has left Jest unable to exit.
- * Importing this file also stops the heartbeat and toast timers after each test.
+ * test/afterEnv.ts stops the heartbeat and toast timers after each test of every file.
  * `currentScene()` gives the key of the top scene and `sceneIndex()` the stack index.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -59,11 +59,6 @@ export async function resetAppState(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-// The heartbeat and the toast timers outlive a test's screen; without this Jest would not exit.
-afterEach(() => {
-  resetSessionOps();
-  resetToasts();
-});
 
 export const currentScene = () => SceneNavigator.current();
 export const sceneIndex = () => SceneNavigator.index();

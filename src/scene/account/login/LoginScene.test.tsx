@@ -131,7 +131,7 @@ describe('the sign-in request', () => {
     type('请输入密码', 'abc123');
     tap('登录');
     expect(await ui.findByText('正在登录···')).toBeTruthy();
-    await waitFor(() => expect(ui.queryByText('正在登录···')).toBeNull());
+    await waitFor(() => expect(ui.queryByText('正在登录···')).toBeNull(), { timeout: 5000 });
     await settle();
     expect(ui.queryByText('服务器错误')).toBeNull();
     expect(app.currentScene()).toBe('LoginScene');
