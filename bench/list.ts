@@ -2,47 +2,18 @@
 // for 1000 orders and for 10 orders in the same run, and their ratio (target: 1000 within 1.3× of
 // 10). The exported web app is served from dist/; the platform's answers are scripted in the page.
 // Run after `npm run build:web`: `node --import tsx bench/list.ts [dist]`.
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type Route } from '@playwright/test';
+import type { Browser, Route } from '@playwright/test';
+
+import { launchChromium, serveDist } from './web';
 
 const DIST = path.resolve(process.argv[2] ?? 'dist');
 const API = process.env.EXPO_PUBLIC_APP_API ?? 'http://127.0.0.1:8787/';
 const RUNS = 7;
 const TARGET_RATIO = 1.3;
-
-function serve(): Promise<http.Server> {
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.html': 'text/html',
-    '.png': 'image/png',
-    '.ico': 'image/x-icon',
-  };
-  const server = http.createServer((req, res) => {
-    let file = path.join(DIST, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(DIST, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 function orders(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -137,8 +108,8 @@ const median = (xs: number[]) => {
 async function main() {
   if (!existsSync(path.join(DIST, 'index.html')))
     throw new Error(`${DIST} has no web build: run \`npm run build:web\` first`);
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const server = await serveDist(DIST);
+  const browser = await launchChromium();
   try {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     await once(browser, base, 10); // warm-up: caches and JIT

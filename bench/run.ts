@@ -1,13 +1,11 @@
 // Prints the web bundle size (raw and gzip) and the time from navigation start to the first scene
 // in Chromium. Run after `npm run build:web`: `npm run bench`.
-import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { launchChromium, serveDist } from './web';
 
 const DIST = path.resolve(process.argv[2] ?? 'dist');
 const JS_DIR = path.join(DIST, '_expo/static/js/web');
@@ -25,38 +23,9 @@ function bundleSize() {
   return { raw, gzip };
 }
 
-function serve(): Promise<http.Server> {
-  const types: Record<string, string> = {
-    '.js': 'text/javascript',
-    '.html': 'text/html',
-    '.png': 'image/png',
-    '.ico': 'image/x-icon',
-  };
-  const server = http.createServer((req, res) => {
-    let file = path.join(DIST, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(DIST, 'index.html');
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
 /** Milliseconds from navigation start until the sign-in scene (a fresh start's first scene) shows. */
 async function firstScene(url: string): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -88,7 +57,7 @@ async function main() {
   const { raw, gzip } = bundleSize();
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip (budget ${BUDGET_GZIP_KB} KB gzip)`);
-  const server = await serve();
+  const server = await serveDist(DIST);
   try {
     const { port } = server.address() as AddressInfo;
     const times = (await firstScene(`http://127.0.0.1:${port}/`)).sort((a, b) => a - b);

@@ -1,10 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-// Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
-const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
-const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
+import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor as signInWith } from './signIn';
 
 type Envelope<T = unknown> = { Success: boolean; Code: number; Message: string; Data: T };
 type Entry = { StatusText: string; Count: number };
@@ -15,23 +12,8 @@ type HomeData = {
   Consignment: Entry[];
 };
 
-async function tokenFor(
-  request: APIRequestContext,
-  who: { phone: string; password: string },
-): Promise<string> {
-  const answer = await request.post('/account/login', {
-    form: {
-      Mobile: who.phone,
-      Password: who.password,
-      LoginType: '2',
-      PhoneKey: 'e2e-home',
-      terminalType: '6',
-    },
-  });
-  const envelope = (await answer.json()) as Envelope;
-  expect(envelope.Success, envelope.Message).toBe(true);
-  return envelope.Message;
-}
+const tokenFor = (request: APIRequestContext, who: { phone: string; password: string }) =>
+  signInWith(request, who, 'e2e-home');
 
 async function homeData(request: APIRequestContext, token: string): Promise<HomeData> {
   const answer = await request.get('/shipper/home/data?', { headers: { Authorization: `token ${token}` } });
@@ -42,16 +24,7 @@ async function homeData(request: APIRequestContext, token: string): Promise<Home
 
 /** Opens the app with a stored session, as after an earlier sign-in. */
 async function openSignedIn(page: Page, token: string, phone: string) {
-  await page.addInitScript(
-    ([t, p]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('token', t);
-      localStorage.setItem('phone', p);
-    },
-    [token, phone] as const,
-  );
-  await page.goto('/');
+  await openWithSession(page, token, phone);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 

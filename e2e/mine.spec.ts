@@ -1,28 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-// Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
-const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
-const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
-
-async function tokenFor(
-  request: APIRequestContext,
-  who: { phone: string; password: string },
-): Promise<string> {
-  const answer = await request.post('/account/login', {
-    form: {
-      Mobile: who.phone,
-      Password: who.password,
-      LoginType: '2',
-      PhoneKey: 'e2e-mine',
-      terminalType: '6',
-    },
-  });
-  const envelope = (await answer.json()) as { Success: boolean; Message: string };
-  expect(envelope.Success, envelope.Message).toBe(true);
-  return envelope.Message;
-}
+import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
 
 /** Opens the app with a stored session, as after an earlier sign-in. */
 async function openSignedIn(
@@ -30,17 +9,7 @@ async function openSignedIn(
   request: APIRequestContext,
   who: { phone: string; password: string },
 ) {
-  const token = await tokenFor(request, who);
-  await page.addInitScript(
-    ([t, phone]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('token', t);
-      localStorage.setItem('phone', phone);
-    },
-    [token, who.phone] as const,
-  );
-  await page.goto('/');
+  await openWithSession(page, await tokenFor(request, who, 'e2e-mine'), who.phone);
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 

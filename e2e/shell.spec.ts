@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { AUTHENTICATED, tokenFor } from './signIn';
 
 // The sign-in scene, whether it is the finished screen or still its placeholder.
 const signIn = (page: import('@playwright/test').Page) => page.getByText(/^(欢迎登录|LoginScene)$/);
@@ -34,7 +35,7 @@ test('Escape and the browser back button act as the back key', async ({ page }) 
 });
 
 test('with a stored session the main scene shows its three tabs', async ({ page, request }) => {
-  const token = await signInToken(request);
+  const token = await tokenFor(request, AUTHENTICATED, 'e2e');
   await page.addInitScript((t) => {
     localStorage.setItem('token', t);
     localStorage.setItem('phone', '13800000001');
@@ -52,21 +53,3 @@ test('going offline shows the network failure notice', async ({ page, context })
   await expect(page.getByText('网络异常，请检查网络稍后重试~').first()).toBeVisible();
   await context.setOffline(false);
 });
-
-async function signInToken(request: import('@playwright/test').APIRequestContext): Promise<string> {
-  const answer = await request.post('/account/login', {
-    form: {
-      Mobile: '13800000001',
-      Password: DEMO_PASSWORD,
-      LoginType: '2',
-      PhoneKey: 'e2e',
-      terminalType: '6',
-    },
-  });
-  const envelope = (await answer.json()) as { Success: boolean; Message: string };
-  expect(envelope.Success, envelope.Message).toBe(true);
-  return envelope.Message;
-}
-
-// The reference platform's demo shipper (server/src/db/seed/core.ts).
-const DEMO_PASSWORD = 'Demo2024';

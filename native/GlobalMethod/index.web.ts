@@ -1,20 +1,7 @@
-import { showUpdatePage } from './showUpdatePage';
+import { updatePageOpener } from './showUpdatePage';
 
 /** Browser build of the module: the update page opens the package's download address; no permission is asked beforehand. */
 export const GlobalMethod = {
-  jump2autoUpdatePage(
-    baseApi: string,
-    downloadUrl: string,
-    updateInfo: string,
-    md5Sum: string,
-    appVersion: string,
-    cancelable: boolean,
-  ): void {
-    try {
-      showUpdatePage(baseApi, downloadUrl, updateInfo, md5Sum, appVersion, cancelable, '前往下载');
-    } catch {
-      // The caller goes on as before whatever happens here.
-    }
-  },
+  jump2autoUpdatePage: updatePageOpener('前往下载'),
   checkPhotoPermission(): void {},
 };

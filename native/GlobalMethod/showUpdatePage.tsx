@@ -4,7 +4,7 @@ import { resolveDownload } from './resolveDownload';
 import { UpdatePage } from './UpdatePage';
 
 /** Shows the update page over the app; the sixth argument of the caller lets the user put the update off. */
-export function showUpdatePage(
+function showUpdatePage(
   baseApi: string,
   downloadUrl: string,
   updateInfo: string,
@@ -28,4 +28,25 @@ export function showUpdatePage(
     ),
     { backdrop: true, dismissible: false },
   );
+}
+
+/**
+ * The module's `jump2autoUpdatePage` with the page's action text: opens the update page; returns
+ * nothing and reports no failure.
+ */
+export function updatePageOpener(actionText: string) {
+  return (
+    baseApi: string,
+    downloadUrl: string,
+    updateInfo: string,
+    md5Sum: string,
+    appVersion: string,
+    cancelable: boolean,
+  ): void => {
+    try {
+      showUpdatePage(baseApi, downloadUrl, updateInfo, md5Sum, appVersion, cancelable, actionText);
+    } catch {
+      // The caller goes on as before whatever happens here.
+    }
+  };
 }

@@ -3,7 +3,9 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { pointSettingsAt, startScripted, type ScriptedServer } from '../../test/scriptedServer';
+import { startScriptedApp } from '../../test/scriptedApp';
+import type { ScriptedServer } from '../../test/scriptedServer';
+import { backSecureStoreWith } from '../../test/secureStoreMap';
 
 // Loaded after the settings point at the scripted server.
 let server: ScriptedServer;
@@ -16,18 +18,13 @@ let kvStore: typeof import('../platform/kvstore').kvStore;
 let RegularUtil: typeof import('./RegularUtil').RegularUtil;
 
 beforeAll(async () => {
-  server = await startScripted();
-  pointSettingsAt(server);
-  T = require('../../test/render');
+  ({ server, app: T } = await startScriptedApp());
   ops = require('./sessionOps');
   session = require('./session').session;
   secureStore = require('../platform/securestore').secureStore;
   kvStore = require('../platform/kvstore').kvStore;
   RegularUtil = require('./RegularUtil').RegularUtil;
-  // The secure store's native module keeps nothing under Jest: back the adapter with a map.
-  jest.spyOn(secureStore, 'getItem').mockImplementation(async (k) => secrets.get(k) ?? null);
-  jest.spyOn(secureStore, 'setItem').mockImplementation(async (k, v) => void secrets.set(k, v));
-  jest.spyOn(secureStore, 'removeItem').mockImplementation(async (k) => void secrets.delete(k));
+  backSecureStoreWith(secureStore, secrets);
 });
 afterAll(() => server.close());
 

@@ -2,7 +2,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 
-import { pointSettingsAt, startScripted, type ScriptedServer } from '../../test/scriptedServer';
+import { startScriptedApp } from '../../test/scriptedApp';
+import type { ScriptedServer } from '../../test/scriptedServer';
+import { backSecureStoreWith } from '../../test/secureStoreMap';
 
 // Loaded after the settings point at the scripted server.
 let server: ScriptedServer;
@@ -14,17 +16,12 @@ let secureStore: typeof import('../platform/securestore').secureStore;
 let session: typeof import('../common/session').session;
 
 beforeAll(async () => {
-  server = await startScripted();
-  pointSettingsAt(server);
-  T = require('../../test/render');
+  ({ server, app: T } = await startScriptedApp());
   Request = require('./Request').Request;
   TToast = require('../components/TToast').TToast;
   secureStore = require('../platform/securestore').secureStore;
   session = require('../common/session').session;
-  // The secure store's native module keeps nothing under Jest: back the adapter with a map.
-  jest.spyOn(secureStore, 'getItem').mockImplementation(async (k) => secrets.get(k) ?? null);
-  jest.spyOn(secureStore, 'setItem').mockImplementation(async (k, v) => void secrets.set(k, v));
-  jest.spyOn(secureStore, 'removeItem').mockImplementation(async (k) => void secrets.delete(k));
+  backSecureStoreWith(secureStore, secrets);
 });
 afterAll(() => server.close());
 

@@ -2,22 +2,18 @@ import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/glo
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../test/scriptedServer';
+import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import type { ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
 
 beforeAll(async () => {
-  server = await startScripted();
-  pointSettingsAt(server);
-  T = require('../../../test/render');
+  ({ server, app: T } = await startScriptedApp());
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  await T.resetAppState();
-  server.reset();
-});
+beforeEach(() => freshStart(server, T));
 
 const DETAIL = 'carrier/order/listDetail';
 const WAYBILLS = 'consignment/ConsignmentList';

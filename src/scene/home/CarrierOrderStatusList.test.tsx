@@ -3,23 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
 import type { StatusListKey } from './statusLists';
-import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../test/scriptedServer';
+import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import type { ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
 let Images: typeof import('../../common/Images').Images;
 
 beforeAll(async () => {
-  server = await startScripted();
-  pointSettingsAt(server);
-  T = require('../../../test/render');
+  ({ server, app: T } = await startScriptedApp());
   Images = require('../../common/Images').Images;
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await T.resetAppState();
-  server.reset();
+  await freshStart(server, T);
   require('../../common/callOnceInInterval').resetTapGuard();
 });
 

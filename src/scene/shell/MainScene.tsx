@@ -1,18 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppConstants } from '../../common/AppConstants';
 import { AppEvents } from '../../common/AppEvents';
 import { Images } from '../../common/Images';
 import { isSignedIn } from '../../common/session';
 import { hotStart } from '../../common/sessionOps';
-import { Userdefaluts } from '../../common/Userdefaluts';
-import { alerts } from '../../platform/alert';
 import { foreground } from '../../platform/foreground';
 import HomeScene from '../home/HomeScene';
 import MessageScene from '../message/MessageScene';
 import MineScene from '../mine/MineScene';
-import { SceneNavigator } from './navigation/SceneNavigator';
+import { showSignInPrompt } from './signInPrompt';
 
 interface Tab {
   title: string;
@@ -44,24 +41,6 @@ const TABS: Tab[] = [
 ];
 const MESSAGE_TAB = 1;
 
-function showNotSignedIn() {
-  alerts.show({
-    title: '提示',
-    message: '您还未登录，请先完成登录！',
-    cancelable: false,
-    buttons: [
-      { text: '取消' },
-      {
-        text: '确定',
-        onPress: () => {
-          Promise.resolve(Userdefaluts.clearCachedObject(AppConstants.TOKEN_KEY)).catch(() => {});
-          SceneNavigator.reset('LoginScene');
-        },
-      },
-    ],
-  });
-}
-
 /** The tab container: "首页", "消息" and "我的"; tabs other than the first need a session. */
 export default function MainScene(props: Record<string, unknown>) {
   const [selected, setSelected] = useState(0);
@@ -85,7 +64,7 @@ export default function MainScene(props: Record<string, unknown>) {
 
   const onTab = (index: number) => {
     if (index === 0 || isSignedIn()) select(index);
-    else showNotSignedIn();
+    else showSignInPrompt();
   };
 
   return (

@@ -1,8 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the app is loaded once the scripted server listens */
-import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
+import { fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
 
 import type * as Harness from '../../../../test/render';
-import { startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
+import { freshStart, screenDriver, settle, startScriptedApp } from '../../../../test/scriptedApp';
+import type { ScriptedServer } from '../../../../test/scriptedServer';
 import { session } from '../../../common/session';
 
 // The app reads its base address when it loads, so it is loaded once the scripted server listens.
@@ -12,25 +12,16 @@ let Userdefaluts: typeof import('../../../common/Userdefaluts').Userdefaluts;
 let ui: RenderResult;
 
 beforeAll(async () => {
-  server = await startScripted();
-  process.env.EXPO_PUBLIC_APP_API = server.url;
-  app = require('../../../../test/render');
+  ({ server, app } = await startScriptedApp());
   ({ Userdefaluts } = require('../../../common/Userdefaluts'));
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  await app.resetAppState();
-  server.reset();
-  server.answer('*', '*', { Success: true, Code: 0, Message: '', Data: null });
-});
+beforeEach(() => freshStart(server, app, { Success: true, Code: 0, Message: '', Data: null }));
 
 const PHONE = '13800000000';
 const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const resets = () => server.requests.filter((r) => r.path === '/account/forgetpassword');
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(ui.getByPlaceholderText(placeholder), text);
-const tap = (text: string) => fireEvent.press(ui.getByText(text));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+const { type, tap } = screenDriver(() => ui);
 
 async function open() {
   ui = await app.renderApp('LoginScene');

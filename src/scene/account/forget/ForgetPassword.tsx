@@ -8,11 +8,11 @@ import { TToast } from '../../../components/TToast';
 import { forgetpassword } from '../../../net/api';
 import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
 import { rebuildSession } from '../login/rebuildSession';
-import { startSmsCode } from '../login/smsCode';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';
 import { LineInput } from '../widgets/LineInput';
 import { PasswordInput } from '../widgets/PasswordInput';
+import { SmsCodeInput } from '../widgets/SmsCodeInput';
 
 /** The reason the form is refused, or undefined when it may be sent. The new password has no rule. */
 function refusal(phone: string, code: string, password: string, confirmation: string): string | undefined {
@@ -67,16 +67,12 @@ export default function ForgetPassword() {
           value={phone}
           onChangeText={setPhone}
         />
-        <LineInput
-          placeholder="请输入验证码"
+        <SmsCodeInput
+          phone={phone}
+          sms={{ module: 5, showRefusal: false }}
           keyboardType="numeric"
-          maxLength={6}
-          secLength={6}
           value={code}
           onChangeText={setCode}
-          isVertify
-          shouldStartCountdown={() => startSmsCode(phone, { module: 5, showRefusal: false })}
-          titleStyle={formStyles.orange}
         />
         <PasswordInput
           placeholder="请输入新密码"

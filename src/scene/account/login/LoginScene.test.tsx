@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the app is loaded once the scripted server listens */
 import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type * as Harness from '../../../../test/render';
-import { startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
+import { settle, startScriptedApp } from '../../../../test/scriptedApp';
+import type { ScriptedServer } from '../../../../test/scriptedServer';
 import { session } from '../../../common/session';
 
 // The app reads its base address and the diagnostic settings when it loads, so the modules are
@@ -18,11 +18,9 @@ let ui: RenderResult;
 let resetPushForTests: () => void;
 
 beforeAll(async () => {
-  server = await startScripted();
-  process.env.EXPO_PUBLIC_APP_API = server.url;
   process.env.EXPO_PUBLIC_DIAGNOSTIC_PHONE = DIAG_PHONE;
   process.env.EXPO_PUBLIC_DIAGNOSTIC_PASSWORD = DIAG_PASSWORD;
-  app = require('../../../../test/render');
+  ({ server, app } = await startScriptedApp());
   ({ Userdefaluts } = require('../../../common/Userdefaluts'));
   ({ push, resetPushForTests } = require('../../../platform/push'));
 });
@@ -48,7 +46,6 @@ const type = (placeholder: string, text: string) =>
   fireEvent.changeText(ui.getByPlaceholderText(placeholder), text);
 const tap = (text: string) => fireEvent.press(ui.getByText(text, { normalizer: (t) => t }));
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 describe('sign-in checks, in order, before anything is sent', () => {
   it.each([

@@ -8,12 +8,13 @@ import { push } from '../../../platform/push';
 import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
 import { useStores } from '../../shell/stores';
 import type { LoginType } from '../LoginStore';
+import { formStyles, submitButton } from '../widgets/formStyles';
 import { LineInput } from '../widgets/LineInput';
 import { PasswordInput } from '../widgets/PasswordInput';
+import { SmsCodeInput } from '../widgets/SmsCodeInput';
 import { TextButton } from '../widgets/TextButton';
 import { DiagnosticsPanel } from './DiagnosticsPanel';
 import { rebuildSession } from './rebuildSession';
-import { startSmsCode } from './smsCode';
 
 /** Both diagnostic settings must be configured and match; by default they are empty and never match. */
 function isDiagnosticLogin(phone: string, password: string): boolean {
@@ -47,8 +48,8 @@ export default function LoginScene() {
 
   const passwordMode = loginType === '2';
   return (
-    <View style={styles.screen}>
-      <KeyboardPage contentContainerStyle={styles.content}>
+    <View style={formStyles.screen}>
+      <KeyboardPage contentContainerStyle={formStyles.content}>
         <View style={styles.topStrip}>
           <TouchableOpacity accessibilityRole="button" onPress={() => SceneNavigator.push('MainScene')}>
             <Text style={styles.skip}>跳过</Text>
@@ -86,20 +87,10 @@ export default function LoginScene() {
             onChangeText={setPassword}
           />
         ) : (
-          <LineInput
-            key="code"
-            placeholder="请输入验证码"
-            maxLength={20}
-            secLength={6}
-            value={code}
-            onChangeText={setCode}
-            isVertify
-            shouldStartCountdown={() => startSmsCode(phone)}
-            titleStyle={styles.orange}
-          />
+          <SmsCodeInput key="code" phone={phone} maxLength={20} value={code} onChangeText={setCode} />
         )}
         <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={submit}>
-          <Text style={styles.buttonTitle}>登录</Text>
+          <Text style={formStyles.buttonTitle}>登录</Text>
         </TouchableOpacity>
         <View style={styles.links}>
           {passwordMode ? (
@@ -120,8 +111,6 @@ export default function LoginScene() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { alignItems: 'center', paddingBottom: 40 },
   topStrip: {
     height: 62,
     alignSelf: 'stretch',
@@ -136,19 +125,7 @@ const styles = StyleSheet.create({
   mode: { fontSize: 15 },
   modeOn: { color: '#333' },
   modeOff: { color: '#999' },
-  orange: { color: '#fa8c16' },
-  button: {
-    width: '75%',
-    height: 35,
-    marginTop: 30,
-    borderRadius: 3,
-    borderWidth: 1,
-    borderColor: '#F19526',
-    backgroundColor: '#fa8c16',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonTitle: { color: '#fff', fontSize: 15 },
+  button: { ...submitButton, height: 35 },
   links: { width: '75%', flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
   link: { color: '#fa8c16', fontSize: 13, paddingVertical: 6 },
 });

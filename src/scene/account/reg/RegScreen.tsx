@@ -11,11 +11,11 @@ import { register } from '../../../net/api';
 import { push } from '../../../platform/push';
 import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
 import { useStores } from '../../shell/stores';
-import { startSmsCode } from '../login/smsCode';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';
 import { LineInput } from '../widgets/LineInput';
 import { PasswordInput } from '../widgets/PasswordInput';
+import { SmsCodeInput } from '../widgets/SmsCodeInput';
 
 export default function RegScreen() {
   const { LoginStore } = useStores();
@@ -60,16 +60,7 @@ export default function RegScreen() {
           value={phone}
           onChangeText={setPhone}
         />
-        <LineInput
-          placeholder="请输入验证码"
-          maxLength={6}
-          secLength={6}
-          value={code}
-          onChangeText={setCode}
-          isVertify
-          shouldStartCountdown={() => startSmsCode(phone, { module: 1 })}
-          titleStyle={formStyles.orange}
-        />
+        <SmsCodeInput phone={phone} sms={{ module: 1 }} value={code} onChangeText={setCode} />
         <PasswordInput
           placeholder="请输入登录密码"
           keyboardType="default"

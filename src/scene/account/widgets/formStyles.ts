@@ -1,21 +1,24 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-/** The look shared by the registration and password reset pages. */
+/** The pages' orange submit button (the sign-in page draws it lower). */
+export const submitButton = {
+  width: '75%',
+  height: 45,
+  marginTop: 30,
+  borderRadius: 3,
+  borderWidth: 1,
+  borderColor: '#F19526',
+  backgroundColor: '#fa8c16',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;
+
+/** The look shared by the sign-in, registration and password reset pages. */
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingBottom: 40 },
   heading: { fontSize: 18, color: '#333', marginTop: 10, marginBottom: 20 },
   orange: { color: '#fa8c16' },
-  button: {
-    width: '75%',
-    height: 45,
-    marginTop: 30,
-    borderRadius: 3,
-    borderWidth: 1,
-    borderColor: '#F19526',
-    backgroundColor: '#fa8c16',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: submitButton,
   buttonTitle: { color: '#fff', fontSize: 15 },
 });

@@ -1,0 +1,41 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+// Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
+export const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
+export const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
+
+/** Signs in through the platform's API with a password and returns the session token. */
+export async function tokenFor(
+  request: APIRequestContext,
+  who: { phone: string; password: string },
+  phoneKey: string,
+): Promise<string> {
+  const answer = await request.post('/account/login', {
+    form: {
+      Mobile: who.phone,
+      Password: who.password,
+      LoginType: '2',
+      PhoneKey: phoneKey,
+      terminalType: '6',
+    },
+  });
+  const envelope = (await answer.json()) as { Success: boolean; Message: string };
+  expect(envelope.Success, envelope.Message).toBe(true);
+  return envelope.Message;
+}
+
+/** Opens the app with a stored session, as after an earlier sign-in (stored once per tab). */
+export async function openWithSession(page: Page, token: string, phone: string): Promise<void> {
+  await page.addInitScript(
+    ([t, p]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', p);
+    },
+    [token, phone] as const,
+  );
+  await page.goto('/');
+}
