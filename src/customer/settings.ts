@@ -68,14 +68,14 @@ export const SETTINGS_DOC: readonly SettingDoc[] = [
   {
     name: 'updateProductId',
     envVar: 'EXPO_PUBLIC_UPDATE_PRODUCT_ID',
-    default: 'shipper-client',
-    meaning: 'product identifier sent to the release update service',
+    default: '6f1c2a9e-4b7d-4e3a-9c58-2d0b7e6a1f34',
+    meaning: 'product identifier (a UUID) sent to the release update service',
   },
   {
     name: 'updateClientKey',
     envVar: 'EXPO_PUBLIC_UPDATE_CLIENT_KEY',
     default: '',
-    meaning: 'client key sent to the release update service',
+    meaning: 'client key (a UUID) sent to the release update service',
   },
   {
     name: 'contactHelpTel',
