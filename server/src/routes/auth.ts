@@ -42,7 +42,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The last authentication request (AuditInfo), absent while none was ever sent.
-  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ user }) => {
+  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ req, user }) => {
     const last = db
       .prepare(
         'SELECT payload, status, remark FROM auth_submissions WHERE org_id = ? ORDER BY id DESC LIMIT 1',
@@ -51,9 +51,15 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const org = orgOf(user.orgId);
     if (!last) return ok({ AuditStatus: org.auth_status });
     const info = JSON.parse(last.payload) as AuthInfo;
+    // Pictures kept with the server are stored by path; the client needs the full address.
+    const pictures = Object.fromEntries(
+      Object.entries(info)
+        .filter(([k, v]) => k.endsWith('Photo') && typeof v === 'string' && v.startsWith('/'))
+        .map(([k, v]) => [k, ownUrl(req, v as string)]),
+    );
     return ok({
       AuditStatus: org.auth_status,
-      AuditInfo: { ...info, AuditStatus: last.status, FailReason: last.remark },
+      AuditInfo: { ...info, ...pictures, AuditStatus: last.status, FailReason: last.remark },
     });
   });
 

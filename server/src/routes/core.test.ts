@@ -322,7 +322,15 @@ describe('messages, account, authentication and uploads', () => {
       const r = await p.form('/driver/account/register/shipperauthentication', encode(o, a), newcomer);
       assert.deepEqual([r.body.Success, r.body.Message], [false, message], message);
     }
-    assert.equal(p.db.prepare('SELECT COUNT(*) FROM auth_submissions').pluck().get(), 0);
+    assert.equal(
+      p.db
+        .prepare(
+          'SELECT COUNT(*) FROM auth_submissions WHERE org_id = (SELECT org_id FROM accounts WHERE phone = ?)',
+        )
+        .pluck()
+        .get(NEWCOMER.phone),
+      0,
+    );
 
     const sent = await p.form(
       '/driver/account/register/shipperauthentication',
@@ -373,6 +381,22 @@ describe('messages, account, authentication and uploads', () => {
       [info.AuditStatus, info.ShipperAuditApplyModel.OrganizationName],
       [1, '新星贸易有限公司'],
     );
+  });
+
+  test('the authenticated demo company has its approved request, pictures as full addresses', async () => {
+    const data = (await p.get('/driver/account/register/shipperauditstatu?', t)).body.Data as {
+      AuditStatus: number;
+      AuditInfo?: Record<string, unknown>;
+    };
+    assert.equal(data.AuditStatus, 1);
+    assert.ok(data.AuditInfo, 'an authenticated company shows the request it was approved on');
+    assert.deepEqual([data.AuditInfo.AuditStatus, data.AuditInfo.RequestType], [1, 0]);
+    assert.match(
+      String(data.AuditInfo.BusinesslicensePhoto),
+      /^https?:\/\/[^/]+\/assets\/freight\/\w+\.png$/,
+    );
+    const picture = new URL(String(data.AuditInfo.FacadeCardPhoto));
+    assert.equal((await p.app.inject({ method: 'GET', url: picture.pathname })).statusCode, 200);
   });
 });
 

@@ -11,7 +11,7 @@ export function CarrierInfoCard({ carrierInfo: info }: { carrierInfo: CarrierInf
       <Text style={cardStyles.heading}>承运商</Text>
       <View style={cardStyles.separator} />
       <View style={cardStyles.line}>
-        <Text style={cardStyles.label}>联 系 人</Text>
+        <Text style={cardStyles.label}>{'联  系  人'}</Text>
         <Text style={cardStyles.value}>
           {info.carrierCompany ?? ''}
           <Text style={cardStyles.grey}>{'  |  '}</Text>
@@ -19,7 +19,7 @@ export function CarrierInfoCard({ carrierInfo: info }: { carrierInfo: CarrierInf
         </Text>
       </View>
       <View style={cardStyles.line}>
-        <Text style={cardStyles.label}>电 话</Text>
+        <Text style={cardStyles.label}>{'电        话'}</Text>
         <Text style={cardStyles.value}>
           <PhoneLink phone={info.phone} />
         </Text>

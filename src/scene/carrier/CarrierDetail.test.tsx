@@ -86,6 +86,17 @@ describe('carrier order detail', () => {
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('tel:13800000013'));
   });
 
+  it('labels the carrier lines with their aligned texts', async () => {
+    server.answer('POST', DETAIL, ok(record()));
+    server.answer('POST', WAYBILLS, ok({ Items: [] }));
+    await T.renderApp('CarrierDetail', { orderId: 42 });
+    expect(await screen.findByText('承运商')).toBeTruthy();
+    expect(screen.getByText('联  系  人')).toBeTruthy();
+    expect(screen.getByText('电        话')).toBeTruthy();
+    expect(screen.getByText('承运单号')).toBeTruthy();
+    expect(screen.getByText('丙物流  |  王五')).toBeTruthy();
+  });
+
   it.each([
     [
       'refused with a reason',

@@ -1,6 +1,7 @@
 import { createCarrierOrder } from '../carrierOrders';
 import { hashPassword } from '../../framework/auth';
 import type { Ctx } from '../../framework/ctx';
+import type { AuthInfo } from '../../routes/authForm';
 import type { CoreSeed, FreightSeed, SeededCarrierOrder } from './types';
 
 /** Demo sign-ins (demo data only; printed at start). */
@@ -10,6 +11,29 @@ export const DEMO_ACCOUNTS = [
 ] as const;
 
 const DAY = 24 * 3600 * 1000;
+
+/** The demo company's legal-entity request; its pictures are ones kept with the server. */
+function approvedRequest(): AuthInfo {
+  return {
+    RequestType: 0,
+    FacadeCardPhoto: '/assets/freight/cargo.png',
+    CorporateCardPhoto: '/assets/freight/cargo.png',
+    BusinesslicensePhoto: '/assets/freight/receipt.png',
+    OrganizationName: '演示物流有限公司',
+    LegalRepresentative: '张明',
+    LegalCarNo: '370102198001010014',
+    LegalPersonTel: '13800000001',
+    SocialCreditCode: '91370100MA3C000001',
+    RegDate: '2015-06-18',
+    ProvinceName: '山东省',
+    ProvinceID: '370000',
+    CityName: '济南市',
+    CityID: '370100',
+    DistrictName: '历下区',
+    DistrictID: '370102',
+    CompanyAddress: '经十路100号',
+  };
+}
 
 export function seedCore(ctx: Ctx): CoreSeed {
   const { db } = ctx;
@@ -31,6 +55,11 @@ export function seedCore(ctx: Ctx): CoreSeed {
   const newAccountId = Number(
     account.run(newOrgId, b.phone, '李女士', hashPassword(b.password), now).lastInsertRowid,
   );
+
+  // The authenticated company's approved request, so its authentication record shows what it sent.
+  db.prepare(
+    'INSERT INTO auth_submissions (org_id, account_id, payload, status, created_at) VALUES (?, ?, ?, 1, ?)',
+  ).run(shipperOrgId, shipperAccountId, JSON.stringify(approvedRequest()), now - 30 * DAY);
 
   const msg = db.prepare(
     'INSERT INTO messages (org_id, title, content, kind, created_at) VALUES (?, ?, ?, ?, ?)',
