@@ -77,12 +77,12 @@ export function PickerDateRow({
       ) : (
         <Text style={rowStyles.placeholder}>{datePlaceholder}</Text>
       )}
+      {active ? <RowArrow /> : null}
       {endView && value ? (
         <Pressable onPress={clear} hitSlop={16} accessibilityLabel="清除" testID="date-time-clear">
           <Image source={Images.common.icon_clear} style={rowStyles.clear} />
         </Pressable>
       ) : null}
-      {active ? <RowArrow /> : null}
     </>
   );
   if (!active) return <View style={rowStyles.row}>{body}</View>;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Images } from '../../common/Images';
 import { Regular } from '../../common/Regular';
 import { wheelPicker } from '../../platform/picker';
 import { OverlayRoot } from '../OverlayRoot';
@@ -263,6 +264,10 @@ describe('date-time row', () => {
     const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
     expect(handler).toHaveBeenLastCalledWith('deliverDate', `${today} 00:00:00`, undefined);
     expect(screen.getByText(`${today} 00:00:00`)).toBeTruthy();
+    // the arrow comes first, the clear icon last
+    const filled = screen.getByRole('button', { name: new RegExp(today) });
+    const images = filled.findAll((n) => (n.type as unknown) === 'Image').map((n) => n.props.source);
+    expect(images).toEqual([Images.common.icon_right_arrow, Images.common.icon_clear]);
 
     fireEvent.press(screen.getByTestId('date-time-clear'));
     expect(handler).toHaveBeenLastCalledWith('deliverDate', null, undefined);
