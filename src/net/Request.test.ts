@@ -114,3 +114,11 @@ describe('styles that do not watch the end of the session', () => {
     },
   );
 });
+
+it('a typed text cut inside an emoji still goes out, in the address and in the body', async () => {
+  const cut = { q: '好\uD83D' };
+  await expect(Request.apiGet(server.url + 'g', cut)).resolves.toEqual({ data: OK });
+  await expect(Request.apiPost(server.url + 'p', cut)).resolves.toEqual({ data: OK });
+  expect(server.requests.map((r) => r.url)).toEqual(['/g?q=%E5%A5%BD%EF%BF%BD', '/p']);
+  expect(server.requests[1]!.text).toBe('q=%E5%A5%BD%EF%BF%BD');
+});

@@ -17,6 +17,11 @@ describe('formEncode', () => {
     ['unreserved characters stay', { k: 'AZaz09-._~' }, 'k=AZaz09-._~'],
     ['UTF-8 for Chinese text and names', { 名称: '北京' }, '%E5%90%8D%E7%A7%B0=%E5%8C%97%E4%BA%AC'],
     ['an empty record gives the empty text', {}, ''],
+    [
+      'a text cut inside an emoji: the lone half becomes U+FFFD, pairs stay',
+      { t: 'a\uD83D', u: '\uDE00b😀' },
+      't=a%EF%BF%BD&u=%EF%BF%BDb%F0%9F%98%80',
+    ],
   ])('%s', (_name, params, expected) => {
     expect(formEncode(params)).toBe(expected);
   });
