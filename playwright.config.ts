@@ -22,7 +22,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx server/src/main.ts`,
-    env: { PORT: String(PORT), DB: ':memory:', MODE: 'development', STATIC_DIR: 'dist', QUIET: '1' },
+    env: { PORT: String(PORT), DB: ':memory:', MODE: 'development', STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e', QUIET: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
