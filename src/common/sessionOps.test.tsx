@@ -1,15 +1,13 @@
 // The modules under test load after the settings point at the scripted server, hence require().
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
 import { startScriptedApp } from '../../test/scriptedApp';
 import type { ScriptedServer } from '../../test/scriptedServer';
-import { backSecureStoreWith } from '../../test/secureStoreMap';
 
 // Loaded after the settings point at the scripted server.
 let server: ScriptedServer;
-const secrets = new Map<string, string>();
 let T: typeof import('../../test/render');
 let ops: typeof import('./sessionOps');
 let session: typeof import('./session').session;
@@ -24,7 +22,6 @@ beforeAll(async () => {
   secureStore = require('../platform/securestore').secureStore;
   kvStore = require('../platform/kvstore').kvStore;
   RegularUtil = require('./RegularUtil').RegularUtil;
-  backSecureStoreWith(secureStore, secrets);
 });
 afterAll(() => server.close());
 
@@ -64,7 +61,6 @@ describe('heartbeat', () => {
   let ui: RenderResult | undefined;
   beforeEach(async () => {
     await T.resetAppState();
-    secrets.clear();
     server.reset();
     (AppState.addEventListener as jest.Mock).mockClear();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });

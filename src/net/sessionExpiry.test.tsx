@@ -1,14 +1,12 @@
 // The modules under test load after the settings point at the scripted server, hence require().
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 
 import { startScriptedApp } from '../../test/scriptedApp';
 import type { ScriptedServer } from '../../test/scriptedServer';
-import { backSecureStoreWith } from '../../test/secureStoreMap';
 
 // Loaded after the settings point at the scripted server.
 let server: ScriptedServer;
-const secrets = new Map<string, string>();
 let T: typeof import('../../test/render');
 let Request: typeof import('./Request').Request;
 let TToast: typeof import('../components/TToast').TToast;
@@ -21,7 +19,6 @@ beforeAll(async () => {
   TToast = require('../components/TToast').TToast;
   secureStore = require('../platform/securestore').secureStore;
   session = require('../common/session').session;
-  backSecureStoreWith(secureStore, secrets);
 });
 afterAll(() => server.close());
 
@@ -29,7 +26,6 @@ const EXPIRED = '登录已失效，请重新登录';
 
 async function expiredSession(): Promise<RenderResult> {
   await T.resetAppState();
-  secrets.clear();
   server.reset();
   server.answer('*', 'ended', { Success: false, Code: 1, Message: '', Data: null });
   await secureStore.setItem('token', 'old-token');
