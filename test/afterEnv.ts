@@ -29,5 +29,7 @@ jest.mock('expo-secure-store', () => require('./memorySecureStore').memorySecure
 // modules load.
 afterEach(() => {
   require('../src/common/sessionOps').resetSessionOps();
-  require('../src/platform/toast').resetToasts();
+  // A toast host may still be mounted here; its redraw belongs inside act.
+  const { act } = require('react') as typeof import('react');
+  act(() => require('../src/platform/toast').resetToasts());
 });

@@ -33,5 +33,29 @@ export function screenDriver(ui: () => RenderResult) {
   };
 }
 
-/** Lets pending requests and timers run for a moment. */
-export const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Lets timers and answers run for `ms`, whatever is still under way (for a request held on purpose). */
+export const pause = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+const inFlight = () => (globalThis as unknown as { __requestsInFlight?: number }).__requestsInFlight ?? 0;
+const now = () => (globalThis as unknown as { __realNowMs: () => number }).__realNowMs();
+const tick = () => new Promise((r) => setImmediate(r));
+
+/**
+ * Lets pending requests, their answers and what those answers start run: at least `ms` of real
+ * time, then until no request has been under way for several checks 5 ms apart, for at most 3 s.
+ * Works under fake timers too (as long as setImmediate is left real): it counts real time itself.
+ */
+export const settle = (ms = 50) =>
+  act(async () => {
+    const start = now();
+    const deadline = start + 3_000;
+    let quiet = 0;
+    let checked = start;
+    while (now() < deadline) {
+      await tick();
+      if (now() - checked < 5) continue;
+      checked = now();
+      quiet = inFlight() === 0 ? quiet + 1 : 0;
+      if (quiet >= 4 && now() - start >= ms) break;
+    }
+  });

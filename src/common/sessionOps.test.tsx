@@ -3,7 +3,7 @@
 import { act, fireEvent, type RenderResult } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { startScriptedApp } from '../../test/scriptedApp';
+import { settle, startScriptedApp } from '../../test/scriptedApp';
 import type { ScriptedServer } from '../../test/scriptedServer';
 
 // Loaded after the settings point at the scripted server.
@@ -25,20 +25,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ticks = async (n = 20) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
-};
 const beats = (check: '0' | '1' = '1') =>
   server.requests.filter(
     (r) => r.path === '/common/GetVersion' && r.query === `isChecktoken=${check}&version=1`,
   ).length;
 
-/** Lets real sockets carry the requests the fake timers started, and their answers back. */
-async function settle() {
-  await act(async () => {
-    await ticks(60);
-  });
-}
 
 async function advance(ms: number) {
   await act(async () => {

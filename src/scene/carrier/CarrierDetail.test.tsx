@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/glo
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import { freshStart, pause, settle, startScriptedApp } from '../../../test/scriptedApp';
 import type { ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -49,12 +49,6 @@ const waybill = (ConsignmentId: number, PlateNumber: string) => ({
   PlateNumber,
   Goods_Weight: 30,
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-  });
-}
 
 describe('carrier order detail', () => {
   it('draws the cards in order with the heading and the waybills, each waybill opening its detail', async () => {
@@ -151,7 +145,7 @@ describe('carrier order detail', () => {
     server.answer('POST', WAYBILLS, ok({ Items: [waybill(9, '晋B1')] }));
     await T.renderApp('CarrierDetail', { orderId: 42 });
     await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(WAYBILLS))).toBe(true));
-    await settle();
+    await pause(100);
     expect(screen.queryByText('YD9')).toBeNull();
     release();
     expect(await screen.findByText('YD9')).toBeTruthy();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
 import type { StatusListKey } from './statusLists';
-import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
 import type { ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -50,12 +50,6 @@ const placeholderShown = () =>
     .some((img) => img.props.source === Images.common.page_placeholder_image);
 
 const asks = () => server.requests.filter((r) => r.path.endsWith(LIST));
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-  });
-}
 
 describe('carrier order lists', () => {
   it.each<[StatusListKey, number, string]>([
@@ -159,7 +153,7 @@ describe('carrier order lists', () => {
     await waitFor(() => expect(T.currentScene()).toBe('CarrierDetail'));
     expect(T.sceneIndex()).toBe(1);
     await settle();
-    const detailAsks = server.requests.filter((r) => r.path.endsWith('listDetail'));
-    expect(detailAsks.map((r) => r.text)).toEqual(['orderId=7']);
+    const detailAsks = () => server.requests.filter((r) => r.path.endsWith('listDetail'));
+    await waitFor(() => expect(detailAsks().map((r) => r.text)).toEqual(['orderId=7']));
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/glo
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { settle } from '../../../test/scriptedApp';
 import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../test/scriptedServer';
 
 // Loaded after the settings point at the scripted server.
@@ -33,12 +34,6 @@ const account = (AccountType: number, AuditStatus: number) =>
   });
 const hits = (path: string) => server.requests.filter((r) => r.path.replace(/^\/+/, '') === path).length;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
-  });
-}
-
 function script(
   acc = account(16, 1),
   home: unknown = ok({ SumTotal: [], CarrierOrder: [], Receipt: [], Consignment: [] }),
@@ -64,7 +59,7 @@ describe('home dashboard: gates', () => {
     await T.renderApp('MainScene');
     await settle();
     expect(screen.getByText('Hi')).toBeTruthy();
-    expect(hits(UPDATE)).toBe(1);
+    await waitFor(() => expect(hits(UPDATE)).toBe(1));
     expect(hits(HOME) + hits(ACCOUNT)).toBe(0);
     for (const label of ['调度中', '已签收', '发货', '派单']) {
       fireEvent.press(screen.getByText(label));
@@ -157,10 +152,10 @@ describe('home dashboard: counters', () => {
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     await settle();
-    expect(hits(HOME)).toBeGreaterThan(before);
+    await waitFor(() => expect(hits(HOME)).toBeGreaterThan(before));
     expect(hits(ACCOUNT)).toBeGreaterThan(1);
     expect(screen.getByText('4')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(await screen.findByText('2')).toBeTruthy();
     expect(screen.getAllByText('0单')).toHaveLength(3);
   });
 
@@ -175,7 +170,7 @@ describe('home dashboard: counters', () => {
     expect(refresh.props.refreshing).toBe(false);
     await act(async () => refresh.props.onRefresh());
     await settle();
-    expect([hits(HOME), hits(ACCOUNT)]).toEqual([home + 1, acc]);
+    await waitFor(() => expect([hits(HOME), hits(ACCOUNT)]).toEqual([home + 1, acc]));
     expect(screen.getByText('4')).toBeTruthy();
   });
 });
@@ -197,7 +192,9 @@ describe('home dashboard: update check', () => {
     });
     await T.renderApp('MainScene');
     await settle();
-    const body = server.requests.find((r) => r.path.endsWith('GetVersion') && r.method === 'POST')!.json();
+    const asked = () => server.requests.find((r) => r.path.endsWith('GetVersion') && r.method === 'POST');
+    await waitFor(() => expect(asked()).toBeDefined());
+    const body = asked()!.json();
     expect(body).toMatchObject({ role: '货主端', currentVersion: expect.any(String) });
     expect(Object.keys(body as object).sort()).toEqual(['clientKey', 'currentVersion', 'product', 'role']);
     expect(screen.queryByText('发现新版本') !== null).toBe(shown);
