@@ -59,6 +59,5 @@ export async function resetAppState(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-
 export const currentScene = () => SceneNavigator.current();
 export const sceneIndex = () => SceneNavigator.index();

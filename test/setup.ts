@@ -10,8 +10,7 @@ const realFetch = globalThis.fetch;
 const realSetTimeout = globalThis.setTimeout;
 // Fake timers replace the clocks too; waiting helpers need a real one.
 const realClock = process.hrtime.bigint;
-(globalThis as unknown as { __realNowMs: () => number }).__realNowMs = () =>
-  Number(realClock() / 1_000_000n);
+(globalThis as unknown as { __realNowMs: () => number }).__realNowMs = () => Number(realClock() / 1_000_000n);
 const counter = globalThis as unknown as { __requestsInFlight: number };
 counter.__requestsInFlight = 0;
 globalThis.fetch = async (...args: Parameters<typeof fetch>) => {

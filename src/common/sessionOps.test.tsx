@@ -30,7 +30,6 @@ const beats = (check: '0' | '1' = '1') =>
     (r) => r.path === '/common/GetVersion' && r.query === `isChecktoken=${check}&version=1`,
   ).length;
 
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
