@@ -17,12 +17,25 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {
     command: `node --import tsx server/src/main.ts`,
-    env: { PORT: String(PORT), DB: ':memory:', MODE: 'development', STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e', QUIET: '1' },
+    env: {
+      PORT: String(PORT),
+      DB: ':memory:',
+      MODE: 'development',
+      STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+      QUIET: '1',
+    },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

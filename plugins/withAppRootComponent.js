@@ -10,7 +10,10 @@ function withAppRootComponent(config) {
     const kotlin = /override fun getMainComponentName\(\): String = "[^"]*"/;
     const java = /(protected String getMainComponentName\(\)\s*\{\s*return\s*)"[^"]*"/;
     if (kotlin.test(src)) {
-      mod.modResults.contents = src.replace(kotlin, `override fun getMainComponentName(): String = "${NAME}"`);
+      mod.modResults.contents = src.replace(
+        kotlin,
+        `override fun getMainComponentName(): String = "${NAME}"`,
+      );
     } else if (java.test(src)) {
       mod.modResults.contents = src.replace(java, `$1"${NAME}"`);
     } else {

@@ -43,7 +43,6 @@ describe('deployment settings', () => {
   function loadSettings() {
     let settings: typeof Settings | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy reads the changed variables
       settings = (require('./settings') as { Settings: typeof Settings }).Settings;
     });
     return settings!;

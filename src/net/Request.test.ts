@@ -1,5 +1,5 @@
 // The modules under test load after the settings point at the scripted server, hence require().
-/* eslint-disable @typescript-eslint/no-require-imports */
+
 import { startScripted, type ScriptedServer } from '../../test/scriptedServer';
 import { session } from '../common/session';
 import { pictureForm as webPictureForm } from './pictureForm.web';
