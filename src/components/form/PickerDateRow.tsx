@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { DateHelper } from '../../common/DateHelper';
@@ -34,6 +34,15 @@ export function PickerDateRow({
 }: PickerDateRowProps) {
   const [value, setValue] = useState<string | null>(date ?? null);
   const lastDate = useRef<Date | undefined>(undefined);
+  // True while a dialog this row opened is up, so the row can close it when it goes away
+  // (a dialog left behind would report into a screen that is gone).
+  const dialogUp = useRef(false);
+  useEffect(
+    () => () => {
+      if (dialogUp.current) dateTimeDialogs.close();
+    },
+    [],
+  );
   const active = showArrow !== false;
 
   const openTime = (dateText: string) => {
@@ -41,16 +50,20 @@ export function PickerDateRow({
       mode: 'time',
       date: new Date(),
       onConfirm: (moment) => {
+        dialogUp.current = false;
         const next = `${dateText} ${DateHelper.timeStr(moment)}`;
         setValue(next);
         onDateTimeConfirm?.(next);
       },
-      onCancel: () => undefined,
+      onCancel: () => {
+        dialogUp.current = false;
+      },
     });
   };
 
   const open = () => {
     const now = new Date();
+    dialogUp.current = true;
     dateTimeDialogs.open({
       mode: 'date',
       date: lastDate.current ?? now,
@@ -60,7 +73,9 @@ export function PickerDateRow({
         lastDate.current = chosen;
         openTime(DateHelper.dateStr(chosen));
       },
-      onCancel: () => undefined,
+      onCancel: () => {
+        dialogUp.current = false;
+      },
     });
   };
 

@@ -40,5 +40,7 @@ export function todayTexts(now: Date = new Date()): string[] {
 export function thirtyYearsAhead(now: Date): Date {
   const d = new Date(now);
   d.setFullYear(now.getFullYear() + 30);
+  // 29 February in a year without one: the last day of February, not 1 March.
+  if (d.getMonth() !== now.getMonth()) d.setDate(0);
   return d;
 }

@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Images } from '../../common/Images';
 import { Regular } from '../../common/Regular';
 import { wheelPicker } from '../../platform/picker';
+import { cutText } from '../../platform/picker/store';
 import { OverlayRoot } from '../OverlayRoot';
 import { CommonRow } from './CommonRow';
-import { acceptKeystroke, splitTwo } from './rowLogic';
+import { acceptKeystroke, splitTwo, thirtyYearsAhead } from './rowLogic';
 import type { RowDescriptor } from './types';
 
 const checkInt = (t: string) => Regular.checkInt.test(t);
@@ -157,6 +158,9 @@ describe('selector row', () => {
     expect(picker().getByText(`${long.slice(0, 20)}...`)).toBeTruthy();
     fireEvent.press(picker().getByText('确定'));
     expect(handler).toHaveBeenCalledWith('r', long, 0);
+    // characters, not UTF-16 units: a cut never leaves half of an emoji
+    expect(cutText('😀'.repeat(16), 15)).toBe(`${'😀'.repeat(15)}...`);
+    expect(cutText('😀'.repeat(15), 15)).toBe('😀'.repeat(15));
   });
 
   it('closes on a touch on the layer or the back key without reporting; the picker goes away with its host or on input focus', () => {
@@ -272,5 +276,24 @@ describe('date-time row', () => {
     fireEvent.press(screen.getByTestId('date-time-clear'));
     expect(handler).toHaveBeenLastCalledWith('deliverDate', null, undefined);
     expect(screen.getByText('请选择期限')).toBeTruthy();
+  });
+
+  it('ends thirty years ahead on 28 February when today is 29 February', () => {
+    const end = thirtyYearsAhead(new Date(2024, 1, 29, 10, 30));
+    expect([end.getFullYear(), end.getMonth() + 1, end.getDate()]).toEqual([2054, 2, 28]);
+    const plain = thirtyYearsAhead(new Date(2025, 4, 3));
+    expect([plain.getFullYear(), plain.getMonth() + 1, plain.getDate()]).toEqual([2055, 5, 3]);
+  });
+
+  it.each([
+    ['date', 0],
+    ['time', 1],
+  ])('closes its open %s dialog when the row goes away, reporting nothing', (_mode, confirms) => {
+    const { handler, rerender } = mount([row]);
+    fireEvent.press(screen.getByText('请选择期限'));
+    for (let i = 0; i < confirms; i++) fireEvent.press(dialog().getByText('确定'));
+    rerender([]);
+    expect(screen.queryByTestId('datetime-dialog')).toBeNull();
+    expect(handler).not.toHaveBeenCalled();
   });
 });

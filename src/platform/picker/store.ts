@@ -42,6 +42,7 @@ export const wheelPicker = {
 
 /** Cuts a choice text to the picker's ellipsis length. */
 export function cutText(value: string | number, length: number): string {
-  const text = String(value);
-  return text.length > length ? `${text.slice(0, length)}...` : text;
+  // Counted in characters, so a cut never splits a character made of two UTF-16 units.
+  const chars = Array.from(String(value));
+  return chars.length > length ? `${chars.slice(0, length).join('')}...` : chars.join('');
 }
