@@ -4,6 +4,8 @@ import type { CarrierInfo } from '../../scene/carrier/CarrierOrderRecord';
 import { cardStyles } from './cardStyles';
 import { PhoneLink } from './PhoneLink';
 
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
 /** The carrier company, its contact and telephone, and the carrier order number. */
 export function CarrierInfoCard({ carrierInfo: info }: { carrierInfo: CarrierInfo }) {
   return (
@@ -13,9 +15,9 @@ export function CarrierInfoCard({ carrierInfo: info }: { carrierInfo: CarrierInf
       <View style={cardStyles.line}>
         <Text style={cardStyles.label}>{'联  系  人'}</Text>
         <Text style={cardStyles.value}>
-          {info.carrierCompany ?? ''}
+          {text(info.carrierCompany)}
           <Text style={cardStyles.grey}>{'  |  '}</Text>
-          {info.name ?? ''}
+          {text(info.name)}
         </Text>
       </View>
       <View style={cardStyles.line}>
@@ -26,7 +28,7 @@ export function CarrierInfoCard({ carrierInfo: info }: { carrierInfo: CarrierInf
       </View>
       <View style={cardStyles.line}>
         <Text style={cardStyles.label}>承运单号</Text>
-        <Text style={cardStyles.value}>{info.orderNum ?? ''}</Text>
+        <Text style={cardStyles.value}>{text(info.orderNum)}</Text>
       </View>
     </View>
   );

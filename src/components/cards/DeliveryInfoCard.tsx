@@ -15,7 +15,7 @@ export function DeliveryInfoCard({ source }: { source?: readonly DeliveryRow[] |
       <View style={cardStyles.separator} />
       <View style={styles.flow}>
         {items.map((item, index) => (
-          <View key={`${item.title}-${index}`} style={[styles.item, index === 0 && styles.first]}>
+          <View key={`${item.title}-${index}`} style={styles.item}>
             <Text style={cardStyles.label}>{item.title}</Text>
             <Text style={styles.value}>{item.value}</Text>
           </View>
@@ -26,8 +26,8 @@ export function DeliveryInfoCard({ source }: { source?: readonly DeliveryRow[] |
 }
 
 const styles = StyleSheet.create({
-  flow: { flexDirection: 'row', flexWrap: 'wrap' },
-  item: { flexDirection: 'row', minWidth: '50%', marginTop: 8 },
-  first: { marginTop: 0 },
+  // The gap sits between rows only, so the first row has none and a row's items line up.
+  flow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
+  item: { flexDirection: 'row', minWidth: '50%' },
   value: { fontSize: 14, color: '#333', flexShrink: 1 },
 });

@@ -1,11 +1,14 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import type { ScheduleWaybill } from '../../scene/carrier/CarrierOrderRecord';
 import { SceneNavigator } from '../../scene/shell/navigation/SceneNavigator';
 import { cardStyles } from './cardStyles';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** One dispatched waybill of a carrier order; the whole card opens the waybill. */
 export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({
@@ -13,8 +16,11 @@ export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({
 }: {
   scheduleWaybill: ScheduleWaybill;
 }) {
+  // Guarded so that a double tap opens the waybill once.
   const open = () =>
-    SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: w.consignmentId });
+    callOnceInInterval(() =>
+      SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: w.consignmentId }),
+    );
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,18 +28,18 @@ export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({
       onPress={open}
     >
       <View style={styles.top}>
-        <Text style={styles.number}>{w.waybillNo ?? ''}</Text>
-        <Text style={[styles.status, { color: StatusColor.handleStatusColor(w.status) }]}>
-          {w.status ?? ''}
+        <Text style={styles.number}>{text(w.waybillNo)}</Text>
+        <Text style={[styles.status, { color: StatusColor.handleStatusColor(text(w.status)) }]}>
+          {text(w.status)}
         </Text>
         <Image source={Images.common.icon_right_arrow} style={styles.arrow} />
       </View>
       <View style={cardStyles.separator} />
       <Text style={styles.line}>
-        {`司      机  ${w.driverName ?? ''}`}
-        {w.plateNumber ? `  |${w.plateNumber}` : ''}
+        {`司      机  ${text(w.driverName)}`}
+        {w.plateNumber ? `  |${text(w.plateNumber)}` : ''}
       </Text>
-      <Text style={styles.line}>{`承运重量  ${w.weight ?? ''}吨`}</Text>
+      <Text style={styles.line}>{`承运重量  ${text(w.weight)}吨`}</Text>
     </Pressable>
   );
 });

@@ -70,6 +70,8 @@ describe('CarrierCardUtil', () => {
     [{ CreateTime: NONE, TakeTerm: '2024-03-09 18:00:00' }, '2024-03-09'],
     [{ CreateTime: '2024-03-01 08:00:00', TakeTerm: NONE }, '2024-03-01发布'],
     [{ CreateTime: NONE, TakeTerm: NONE }, ''],
+    // A time of the wrong type counts as missing instead of failing the whole list.
+    [{ CreateTime: NONE, TakeTerm: 20240309 as unknown as string }, ''],
   ])('publish time of %j is %j', (times, expected) => {
     expect(CarrierCardUtil.handleCarrierCardData({ ...full, ...times }).publishTime).toBe(expected);
   });

@@ -16,6 +16,11 @@ function blank(value: unknown): boolean {
   return value === undefined || value === null || value === 0 || value === '';
 }
 
+/** A server time only when it is a text; anything else counts as missing. */
+function timeText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** Delivery rows in display order: title, the record key, and the unit that follows the value. */
 const DELIVERY_ROWS: readonly [string, keyof CarrierOrderRecord, string][] = [
   ['允许损耗', 'LossRate', '‰'],
@@ -34,7 +39,10 @@ export class CarrierCardUtil {
     return {
       orderId: record.OrderId,
       status: record.ExecutionStatus_Str,
-      publishTime: ServerTimeFormat.convertBusinessTime(record.CreateTime, record.TakeTerm),
+      publishTime: ServerTimeFormat.convertBusinessTime(
+        timeText(record.CreateTime),
+        timeText(record.TakeTerm),
+      ),
       pick_up_company: record.ProvideerCompanyName,
       pickupAddress: record.ProvideerAdress,
       dischargeAddress: record.ReceivingAddress,

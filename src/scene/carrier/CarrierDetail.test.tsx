@@ -72,6 +72,30 @@ describe('carrier order detail', () => {
     await waitFor(() => expect(T.currentScene()).toBe('WayBillDetail'));
   });
 
+  it('a double tap on a waybill opens it once; fields of the wrong type still draw', async () => {
+    require('../../common/callOnceInInterval').resetTapGuard();
+    server.answer(
+      'POST',
+      DETAIL,
+      ok(record({ CarrierName: { x: 1 }, CarrierTel: 13800000013, OrderNumber: ['CY'] })),
+    );
+    server.answer(
+      'POST',
+      WAYBILLS,
+      ok({ Items: [{ ...waybill(5, '晋A1'), SysCode: { x: 1 }, DriverName: 7 }, waybill(6, '')] }),
+    );
+    await T.renderApp('CarrierDetail', { orderId: 42 });
+    expect(await screen.findByText('已调度运单')).toBeTruthy();
+    expect(screen.getByText('13800000013')).toBeTruthy();
+    expect(screen.getByText('司      机  7  |晋A1')).toBeTruthy();
+    const card = screen.getByText('YD6');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(T.currentScene()).toBe('WayBillDetail'));
+    await settle();
+    expect(T.sceneIndex()).toBe(1);
+  });
+
   it('dials a contact through the phone link', async () => {
     server.answer('POST', DETAIL, ok(record()));
     server.answer('POST', WAYBILLS, ok({ Items: [] }));

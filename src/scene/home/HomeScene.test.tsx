@@ -50,6 +50,7 @@ const signIn = () => {
 
 beforeEach(async () => {
   await T.resetAppState();
+  require('../../common/callOnceInInterval').resetTapGuard();
   server.reset();
 });
 
@@ -95,8 +96,54 @@ describe('home dashboard: gates', () => {
     await waitFor(() => expect(T.currentScene()).toBe('Create'));
     const { SceneNavigator } = require('../shell/navigation/SceneNavigator');
     act(() => SceneNavigator.pop());
+    require('../../common/callOnceInInterval').resetTapGuard();
     fireEvent.press(screen.getByText('派单'));
     await waitFor(() => expect(T.currentScene()).toBe('OrderSourceList'));
+  });
+});
+
+describe('home dashboard: double taps', () => {
+  it('a double tap on a tile or on "发货" opens one scene', async () => {
+    script(account(16, 1));
+    signIn();
+    await T.renderApp('MainScene');
+    await settle();
+    const tile = screen.getByText('调度中');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await waitFor(() => expect(T.currentScene()).toBe('dispatching'));
+    await settle();
+    expect(T.sceneIndex()).toBe(1);
+    const { SceneNavigator } = require('../shell/navigation/SceneNavigator');
+    act(() => SceneNavigator.pop());
+    require('../../common/callOnceInInterval').resetTapGuard();
+    const publish = screen.getByText('发货');
+    fireEvent.press(publish);
+    fireEvent.press(publish);
+    await waitFor(() => expect(T.currentScene()).toBe('Create'));
+    await settle();
+    expect(T.sceneIndex()).toBe(1);
+  });
+});
+
+describe('home dashboard: odd answers', () => {
+  it('an answer with nulls and fields of the wrong type leaves the dashboard working', async () => {
+    script(
+      ok({ AccountType: 16, AuditStatus: 1, ShipperAuditApplyModel: { OrganizationName: { x: 1 } } }),
+      ok({
+        SumTotal: [null, { Total: { n: 1 }, Unit: ['吨'], StatusText: '本月运单' }],
+        CarrierOrder: 'none',
+        Consignment: [null, { StatusText: '运输中', Count: 'x' }, { StatusText: '已到站', Count: '3' }],
+      }),
+    );
+    signIn();
+    await T.renderApp('MainScene');
+    await settle();
+    expect(screen.getByText('本月运单')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('Hi')).toBeTruthy();
+    fireEvent.press(screen.getByText('发货'));
+    await waitFor(() => expect(T.currentScene()).toBe('Create'));
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
+import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { isSignedIn } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
@@ -84,13 +85,14 @@ export default function HomeScene(props: Record<string, unknown>) {
     }
   }, [props, loadHomeData, loadAccount]);
 
+  // Scenes open through the tap guard, so that a double tap opens one scene, not two.
   const openTile = useCallback((tile: DashboardTile) => {
-    whenSignedIn(() => SceneNavigator.push(tile.scene, tile.props));
+    whenSignedIn(() => callOnceInInterval(() => SceneNavigator.push(tile.scene, tile.props)));
   }, []);
 
   const openIfAuthenticated = (key: 'Create' | 'OrderSourceList') =>
     whenSignedIn(() => {
-      if (auditStatus.current === 1) SceneNavigator.push(key);
+      if (auditStatus.current === 1) callOnceInInterval(() => SceneNavigator.push(key));
       else TToast.fail('您还没有认证通过！');
     });
 

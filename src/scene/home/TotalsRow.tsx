@@ -2,17 +2,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TotalEntry } from './dashboardModel';
 
+/** A total's part as shown: texts and numbers only, so an odd answer cannot break the row. */
+const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
 /** The headline totals, one evenly spread column each; no entries, no columns. */
 export function TotalsRow({ totals }: { totals: readonly TotalEntry[] }) {
   return (
     <View style={styles.row} testID="home-totals">
-      {totals.map((entry, i) => (
-        <View key={`${entry.StatusText ?? ''}-${i}`} style={styles.column}>
+      {totals.map((entry: TotalEntry | null, i) => (
+        <View key={`${shown(entry?.StatusText)}-${i}`} style={styles.column}>
           <Text style={styles.total}>
-            {`${entry.Total ?? ''} `}
-            <Text style={styles.unit}>{entry.Unit ?? ''}</Text>
+            {`${shown(entry?.Total)} `}
+            <Text style={styles.unit}>{shown(entry?.Unit)}</Text>
           </Text>
-          <Text style={styles.caption}>{entry.StatusText ?? ''}</Text>
+          <Text style={styles.caption}>{shown(entry?.StatusText)}</Text>
         </View>
       ))}
     </View>

@@ -18,6 +18,17 @@ describe('header title', () => {
     ['type 0', { AccountType: 0, AuditStatus: 1, ...names }, '系统机构'],
     ['no type', { AuditStatus: 1, ...names }, '系统机构'],
     ['no type, no organisation', {}, ''],
+    // A name of the wrong type must not reach the header as a non-text child.
+    [
+      'shipper, authenticated, name not a text',
+      {
+        AccountType: 16,
+        AuditStatus: 1,
+        ShipperAuditApplyModel: { OrganizationName: {} as unknown as string },
+      },
+      '',
+    ],
+    ['no type, organisation name null', { SysOrganizationModel: { Name: null } }, ''],
   ])('%s', (_case, info, expected) => {
     expect(headerTitle(info)).toBe(expected);
   });

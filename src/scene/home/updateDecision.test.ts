@@ -18,4 +18,17 @@ describe('update decision', () => {
     expect(result !== undefined).toBe(offered);
     if (offered) expect(result).toEqual(offer);
   });
+
+  it('hands the update page texts only, whatever the service put in the fields', () => {
+    expect(
+      decideUpdate({
+        code: 1,
+        isCanUpdate: true,
+        downloadUrl: null,
+        updateInfo: { a: 1 },
+        md5Sum: 5,
+        appVersion: [2],
+      }),
+    ).toEqual({ downloadUrl: '', updateInfo: '', md5Sum: '5', appVersion: '' });
+  });
 });

@@ -16,15 +16,18 @@ export interface UpdateOffer {
   appVersion: string;
 }
 
+/** A field of the answer as text: numbers are written out, anything else is empty. */
+const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 /** A release is offered only by a valid answer (`code` exactly 1) that allows or forces it. */
 export function decideUpdate(answer: unknown): UpdateOffer | undefined {
   if (!answer || typeof answer !== 'object') return undefined;
   const a = answer as UpdateAnswer;
   if (a.code !== 1 || !(a.forceUpdate === true || a.isCanUpdate === true)) return undefined;
   return {
-    downloadUrl: a.downloadUrl ?? '',
-    updateInfo: a.updateInfo ?? '',
-    md5Sum: a.md5Sum ?? '',
-    appVersion: a.appVersion ?? '',
+    downloadUrl: asText(a.downloadUrl),
+    updateInfo: asText(a.updateInfo),
+    md5Sum: asText(a.md5Sum),
+    appVersion: asText(a.appVersion),
   };
 }
