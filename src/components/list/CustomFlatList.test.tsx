@@ -69,6 +69,30 @@ describe('CustomFlatList', () => {
     expect(last().page).toBe(2);
   });
 
+  it('after a failed page asks again only once the user has scrolled away from the end', () => {
+    const { calls, last, rows } = mount();
+    act(() => last().deliver(rows(10), 10));
+    scrollToEnd();
+    act(() => last().abort());
+    // The footer going away makes the list report its end again: that must not ask at once.
+    scrollToEnd();
+    expect(calls).toHaveLength(2);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    scrollTo(1400);
+    scrollToEnd();
+    expect(calls).toHaveLength(2);
+    scrollTo(200);
+    scrollToEnd();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
   it('shows the empty view for a list without rows, only once an answer came', () => {
     const { last } = mount();
     expect(screen.queryByText('暂无相关数据')).toBeNull();

@@ -55,6 +55,9 @@ export interface CustomFlatListProps<T> {
 
 type Loading = 'none' | 'refresh' | 'more';
 
+/** How near the end (in viewport heights) the next page is asked for. */
+const END_THRESHOLD = 0.5;
+
 /** A virtualized list with a pull area (touch, and mouse drag in the browser) and page-by-page loading. */
 export function CustomFlatList<T>({
   onFetch,
@@ -85,6 +88,9 @@ export function CustomFlatList<T>({
   const busy = useRef<Loading>('none');
   const request = useRef(0);
   const scrollTop = useRef(0);
+  // Set when a further page failed: the list stops asking until the user scrolls away from the end,
+  // since the footer going away makes the list report its end again at once (a request loop offline).
+  const stalled = useRef(false);
   const [pull] = useState(() => new Animated.Value(0));
   const fetchRef = useRef(onFetch);
   useLayoutEffect(() => {
@@ -103,6 +109,7 @@ export function CustomFlatList<T>({
       busy.current = kind;
       setLoading(kind);
       if (kind === 'refresh') {
+        stalled.current = false;
         setPhase('refreshing');
         settle(PULL_AREA_HEIGHT);
       }
@@ -128,6 +135,7 @@ export function CustomFlatList<T>({
       };
       const abort = () => {
         if (done || id !== request.current) return;
+        if (kind === 'more') stalled.current = true;
         finish();
       };
       fetchRef.current(target, deliver, abort);
@@ -144,12 +152,15 @@ export function CustomFlatList<T>({
   useImperativeHandle(ref, () => ({ ref: () => load('refresh') }), [load]);
 
   const onEndReached = () => {
-    if (busy.current !== 'none' || allLoaded || rows.length === 0) return;
+    if (busy.current !== 'none' || stalled.current || allLoaded || rows.length === 0) return;
     load('more');
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = e.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scrollTop.current = contentOffset.y;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (stalled.current && fromEnd > END_THRESHOLD * layoutMeasurement.height) stalled.current = false;
   };
 
   // The responder reads the refs in its handlers, at touch time, never while rendering.
@@ -225,7 +236,7 @@ export function CustomFlatList<T>({
           ListEmptyComponent={answered && loading === 'none' ? (emptyView ?? <EmptyView />) : null}
           ListFooterComponent={footer}
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}

@@ -29,7 +29,8 @@ function install() {
     else exit(1);
   });
   window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    // Escape during an input method's composition only cancels the composition.
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
     if (!press()) exit(2);
   });
 }

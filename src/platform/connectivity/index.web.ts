@@ -18,9 +18,17 @@ async function reachable(): Promise<boolean> {
 }
 
 const reporter = changeReporter((emit) => {
-  const offline = () => emit(false);
+  // Only the newest report counts: a check begun before the connection dropped again is stale.
+  let reports = 0;
+  const offline = () => {
+    reports++;
+    emit(false);
+  };
   const online = () => {
-    reachable().then(emit);
+    const report = ++reports;
+    reachable().then((ok) => {
+      if (report === reports) emit(ok);
+    });
   };
   window.addEventListener('offline', offline);
   window.addEventListener('online', online);
