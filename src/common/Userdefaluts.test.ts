@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { kvStore } from '../platform/kvstore';
 import { secureStore } from '../platform/securestore';
 import { Userdefaluts } from './Userdefaluts';
 
@@ -38,6 +39,17 @@ describe('store wrapper', () => {
     expect(await Userdefaluts.getObject('nothing')).toBeUndefined();
     expect(await Userdefaluts.getObject('empty')).toBeUndefined();
     await expect(Userdefaluts.getObject('phone')).rejects.toThrow();
+  });
+
+  it('a missing field of an answer (undefined) is stored as JSON null, not left unwritable', async () => {
+    // The native store refuses a value that is not a text; the browser's would keep "undefined",
+    // which no reader can decode afterwards.
+    const written = jest.spyOn(kvStore, 'setItem');
+    await Userdefaluts.setObject('auth_status', 3);
+    await Userdefaluts.setObject('auth_status', undefined);
+    expect(written).toHaveBeenLastCalledWith('auth_status', 'null');
+    expect(await Userdefaluts.multiGetObject(['auth_status'])).toEqual([['auth_status', 'null']]);
+    expect(await Userdefaluts.getObject('auth_status')).toBeNull();
   });
 
   it('keeps "token" in the secure store, raw, while callers use the key', async () => {

@@ -20,9 +20,11 @@ function remove(key: string): Promise<void> {
 
 /** The store wrapper: JSON values by `setObject`/`getObject`, raw texts by the multi operations. */
 export const Userdefaluts = {
-  /** Stores the JSON text of the value (a text keeps its double quotes). */
+  /** Stores the JSON text of the value (a text keeps its double quotes); a value with none is stored as null. */
   setObject(key: string, value: unknown): Promise<void> {
-    return write(key, JSON.stringify(value));
+    // JSON.stringify gives no text for undefined (a field missing from an answer): the native store
+    // would refuse it and the browser's would keep "undefined", which no reader decodes.
+    return write(key, JSON.stringify(value) ?? 'null');
   },
 
   /** The JSON-decoded value, or nothing when the key is missing or empty; rejects on a text that is not JSON. */

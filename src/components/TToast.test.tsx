@@ -30,6 +30,15 @@ describe('TToast', () => {
     expect(screen.getByTestId(`toast-${length}`)).toHaveTextContent(text);
   });
 
+  it('draws a numeric message as text and skips one that is not text, closing the indicator alike', () => {
+    act(() => TToast.loading('加载中···'));
+    act(() => TToast.fail({ reason: 'x' } as unknown as string));
+    expect(spinner()).toBeNull();
+    expect(screen.queryByTestId('toast-short')).toBeNull();
+    act(() => TToast.fail(500 as unknown as string));
+    expect(screen.getByTestId('toast-short')).toHaveTextContent('500');
+  });
+
   it('lets a toast replace the loading indicator', () => {
     act(() => TToast.loading('加载中···'));
     expect(screen.getByText('加载中···')).toBeTruthy();

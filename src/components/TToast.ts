@@ -12,7 +12,19 @@ function request(show: () => void) {
   show();
 }
 
-const plain = (text: string) => request(() => toasts.show(text, TToast.ToastDuration(text)));
+/**
+ * Platform messages reach the toasts untyped: a number becomes its text, anything else that is not
+ * text (a record, null) shows nothing rather than failing to draw.
+ */
+const asText = (text: unknown): string =>
+  typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
+
+const plain = (raw: string) => {
+  const text = asText(raw);
+  request(() => {
+    if (text !== '') toasts.show(text, TToast.ToastDuration(text));
+  });
+};
 
 /** The toast service every screen uses; the switch is off while the session-expiry dialog is up. */
 export class TToast {
@@ -43,7 +55,7 @@ export class TToast {
 
   /** Duration in seconds; the indicator closes itself after it unless hidden earlier. */
   static loading(text: string, duration: number = 5) {
-    request(() => toasts.showLoading(text, duration * 1000));
+    request(() => toasts.showLoading(asText(text), duration * 1000));
   }
 
   static hide() {

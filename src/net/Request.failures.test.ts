@@ -201,6 +201,12 @@ describe('getServerData', () => {
     ['a payload is given', env(true, { a: 1 }), { a: 1 }, []],
     ['Success false toasts its Message', env(false, 1, '失败了'), undefined, ['失败了']],
     ['Success false without Message toasts "数据错误"', env(false, 1), undefined, ['数据错误']],
+    [
+      'Success false with a Message that is no text toasts "数据错误"',
+      env(false, 1, { reason: 'x' } as unknown as string),
+      undefined,
+      ['数据错误'],
+    ],
   ])('%s', (_name, result, expected, toasts) => {
     let given: unknown;
     act(() => {

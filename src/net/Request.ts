@@ -254,6 +254,8 @@ export function getServerData<T = unknown>(result: ApiResult<T>): T | undefined 
       return undefined;
     return envelope.Data;
   }
-  TToast.fail(envelope.Message || '数据错误', 1);
+  // Only a text can be shown: any other Message (a record, say) would break the toast.
+  const message: unknown = envelope.Message;
+  TToast.fail(typeof message === 'string' && message !== '' ? message : '数据错误', 1);
   return undefined;
 }
