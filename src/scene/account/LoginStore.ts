@@ -61,8 +61,13 @@ export class LoginStore {
       TToast.fail(envelope.Message || '服务器错误');
       return;
     }
+    const token: unknown = envelope.Message;
+    // A success without a session token cannot start a session.
+    if (typeof token !== 'string' || token === '') {
+      TToast.fail('服务器错误');
+      return;
+    }
     try {
-      const token = envelope.Message;
       push.setAlias(phone).catch(() => undefined);
       await Userdefaluts.multiSetObject([
         [AppConstants.TOKEN_KEY, token],

@@ -11,6 +11,10 @@ export interface MessageRecord {
   IsRead?: boolean;
 }
 
+/** A field as text: texts and numbers as they are, anything else as nothing. */
+const shown = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 /** One message: icon (red dot while unread), title, send time; a separator; the content. */
 export function MessageRow({ item, onPress }: { item: MessageRecord; onPress: () => void }) {
   return (
@@ -21,12 +25,12 @@ export function MessageRow({ item, onPress }: { item: MessageRecord; onPress: ()
           {item.IsRead ? null : <View style={styles.dot} testID="unread-dot" />}
         </View>
         <Text style={styles.title} numberOfLines={1}>
-          {item.Title ?? ''}
+          {shown(item.Title)}
         </Text>
-        <Text style={styles.time}>{item.SendTime}</Text>
+        <Text style={styles.time}>{shown(item.SendTime)}</Text>
       </View>
       <View style={styles.line} />
-      <Text style={styles.content}>{item.Content}</Text>
+      <Text style={styles.content}>{shown(item.Content)}</Text>
     </Pressable>
   );
 }

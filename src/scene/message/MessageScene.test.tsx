@@ -96,3 +96,17 @@ it('an empty first page shows the empty view', async () => {
   await openMessages();
   expect(await screen.findByText('暂无相关数据')).toBeTruthy();
 });
+
+it('draws nothing for an entry that is not a record and shows only texts and numbers', async () => {
+  server.answer(
+    'POST',
+    LIST,
+    ok({
+      MessageList: [null, 'x', { Id: 4, Title: '好消息', SendTime: 20240503, Content: { text: '?' } }],
+    }),
+  );
+  await openMessages();
+  expect(await screen.findByText('好消息')).toBeTruthy();
+  expect(screen.getByText('20240503')).toBeTruthy();
+  expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+});

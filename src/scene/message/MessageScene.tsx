@@ -8,6 +8,8 @@ import { MessageRow, type MessageRecord } from './MessageRow';
 
 const PAGE_SIZE = 10;
 
+const isRecord = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
+
 /** The "消息" tab: the platform's messages page by page; a tap marks one read and reloads. */
 export default function MessageScene() {
   const list = useRef<CustomFlatListHandle>(null);
@@ -38,7 +40,10 @@ export default function MessageScene() {
       <CustomFlatList<MessageRecord>
         ref={list}
         onFetch={onFetch}
-        renderItem={(item) => <MessageRow item={item} onPress={() => void read(item)} />}
+        // An entry that is not a record draws nothing; it still counts towards its page.
+        renderItem={(item) =>
+          isRecord(item) ? <MessageRow item={item} onPress={() => void read(item)} /> : null
+        }
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { UserAuthStatus } from '../../common/AuthValidator';
-import { organizationNameOf, storedName, storedStatus } from './accountName';
+import { organizationNameOf, storedName, storedStatus, type AccountRecord } from './accountName';
 
 describe('shown organisation name', () => {
   it.each([
@@ -20,8 +20,11 @@ describe('shown organisation name', () => {
       },
       '乙集团',
     ],
+    // a name that is not a text (an answer of the wrong shape) shows as empty text
+    [{ AccountType: 64, SysOrganizationModel: { Name: { zh: '乙' } } }, ''],
+    [{ AuditStatus: 1, ShipperAuditApplyModel: { OrganizationName: null } }, ''],
   ])('%o → %j', (account, name) => {
-    expect(organizationNameOf(account)).toBe(name);
+    expect(organizationNameOf(account as AccountRecord)).toBe(name);
   });
 
   it('reads the stored values back', () => {

@@ -10,10 +10,13 @@ export interface AccountRecord {
 /** Account type whose name comes from its organisation and which has no authentication cell. */
 export const ORGANIZATION_ACCOUNT = 64;
 
+/** A name as sent, or empty text when the answer holds something other than a text there. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The organisation name shown for an account record. */
 export function organizationNameOf(account: AccountRecord): string {
-  if (account.AccountType === ORGANIZATION_ACCOUNT) return account.SysOrganizationModel?.Name ?? '';
-  if (account.AuditStatus === 1) return account.ShipperAuditApplyModel?.OrganizationName ?? '';
+  if (account.AccountType === ORGANIZATION_ACCOUNT) return text(account.SysOrganizationModel?.Name);
+  if (account.AuditStatus === 1) return text(account.ShipperAuditApplyModel?.OrganizationName);
   return '当前企业未认证';
 }
 

@@ -77,6 +77,25 @@ describe('password reset', () => {
     expect(app.currentScene()).toBe('ForgetPassword');
   });
 
+  it('a second tap while the reset is under way sends nothing', async () => {
+    let release!: () => void;
+    server.answer(
+      'POST',
+      'account/forgetpassword',
+      () => new Promise((r) => (release = () => r({ body: refused('验证码已失效') }))),
+    );
+    await open();
+    fill();
+    tap('确定');
+    await server.waitForRequests(1, 'account/forgetpassword');
+    tap('确定');
+    await settle();
+    release();
+    expect(await ui.findByText('验证码已失效')).toBeTruthy();
+    await settle();
+    expect(resets()).toHaveLength(1);
+  });
+
   it('a successful reset leaves the sign-in scene alone on the stack', async () => {
     server.answer('POST', 'account/forgetpassword', { Success: true, Code: 0, Message: '', Data: null });
     await open();

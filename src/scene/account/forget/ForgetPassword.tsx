@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Regular } from '../../../common/Regular';
@@ -32,7 +32,20 @@ export default function ForgetPassword() {
     rebuildSession({ keepOrganization: true }).then(setPhone, () => undefined);
   }, []);
 
+  // One reset at a time: a second tap while one is under way would send the used code again.
+  const sending = useRef(false);
+
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await reset();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const reset = async () => {
     const params = { Mobile: phone, Code: code, Password: password };
     const reason = refusal(phone, code, password, confirmation);
     if (reason) {

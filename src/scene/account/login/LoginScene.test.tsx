@@ -178,6 +178,24 @@ describe('a successful sign-in', () => {
     expect(app.currentScene()).toBe('LoginScene');
     multiSet.mockRestore();
   });
+
+  it.each([null, '', 42])(
+    'a success whose Message holds no token (%j) shows "服务器错误" and signs nobody in',
+    async (Message) => {
+      server.answer('POST', 'account/login', { Success: true, Code: 0, Message, Data: null });
+      await open();
+      type('请输入登录手机号', PHONE);
+      type('请输入密码', 'abc123');
+      tap('登录');
+      expect(await ui.findByText('服务器错误')).toBeTruthy();
+      await settle();
+      expect(ui.queryByText('登录成功')).toBeNull();
+      expect(app.currentScene()).toBe('LoginScene');
+      expect(session.userInfo?.token).toBeUndefined();
+      expect(await Userdefaluts.multiGetObject(['token'])).toEqual([['token', null]]);
+      expect(await push.currentAlias()).toBeNull();
+    },
+  );
 });
 
 describe('when the scene is shown', () => {

@@ -122,6 +122,25 @@ describe('registering', () => {
     expect(ui.getByPlaceholderText('请输入手机号').props.value).toBe(PHONE);
   });
 
+  it('a second tap while the registration is under way sends nothing', async () => {
+    let release!: () => void;
+    server.answer(
+      'POST',
+      'driver/account/register/register',
+      () => new Promise((r) => (release = () => r({ body: refused('该手机号已注册') }))),
+    );
+    await open();
+    fill();
+    tap('注册');
+    await server.waitForRequests(1, 'driver/account/register/register');
+    tap('注册');
+    await settle();
+    release();
+    expect(await ui.findByText('该手机号已注册')).toBeTruthy();
+    await settle();
+    expect(sent('/driver/account/register/register')).toHaveLength(1);
+  });
+
   it('asks for an SMS code with module 1 and shows a refusal', async () => {
     server.answer('GET', 'common/gaincode', refused('发送太频繁'));
     await open();

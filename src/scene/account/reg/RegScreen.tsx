@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../../common/Images';
@@ -29,7 +29,20 @@ export default function RegScreen() {
     push.registrationId().then(setRegid, () => undefined);
   }, []);
 
+  // One registration at a time: a second tap while one is under way would register the phone twice.
+  const sending = useRef(false);
+
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await registerOnce();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const registerOnce = async () => {
     if (!agreed) {
       ToastUtils.show('请先同意用户协议！');
       return;

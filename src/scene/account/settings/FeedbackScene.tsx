@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
@@ -16,14 +16,20 @@ const MAX = 200;
 /** "意见反馈": up to 200 characters, sent without whitespace. */
 export default function FeedbackScene() {
   const [text, setText] = useState('');
+  // The tap guard opens after a second; an answer may take longer, and two successes would go back twice.
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current) return;
     const complaint = feedbackComplaint(text);
     if (complaint) {
       TToast.info(complaint);
       return;
     }
-    const result = await feedback({ Contents: cleanFeedback(text) });
+    sending.current = true;
+    const result = await feedback({ Contents: cleanFeedback(text) }).finally(() => {
+      sending.current = false;
+    });
     if (result.data?.Success) {
       TToast.success('反馈成功', 1);
       SceneNavigator.pop();

@@ -17,7 +17,8 @@ export default function LegalScene({ title, typeId }: { title?: string; typeId?:
     getHelpCenterUrl(`?typeId=${helpType(typeId)}&accountType=16`)
       .then((result) => {
         const address: unknown = result.data?.Data?.Url;
-        if (live && typeof address === 'string' && address !== '') setUrl(address);
+        // Only a web address is loaded: a script address would run inside the client's own page.
+        if (live && typeof address === 'string' && /^https?:\/\//i.test(address)) setUrl(address);
       })
       .catch(() => undefined);
     return () => {

@@ -21,15 +21,22 @@ type Field = (typeof FIELDS)[number]['name'];
 /** "修改密码": old, new and confirmed password; on success the user signs in again. */
 export default function PasswordScene({ title }: { title?: string }) {
   const values = useRef<Record<Field, string>>({ old: '', next: '', confirm: '' });
+  // A change ends the session, so a second request sent while the first is under way would meet an
+  // ended session: one request at a time.
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current) return;
     const { old, next, confirm } = values.current;
     const complaint = passwordComplaint(old, next, confirm);
     if (complaint) {
       TToast.info(complaint);
       return;
     }
-    const result = await modifyPwd({ OldPassword: old, NewPassword: next });
+    sending.current = true;
+    const result = await modifyPwd({ OldPassword: old, NewPassword: next }).finally(() => {
+      sending.current = false;
+    });
     if (result.data?.Success) {
       TToast.success('修改成功', 1);
       SceneNavigator.reset('LoginScene');

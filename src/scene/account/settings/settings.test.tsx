@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '../../../../test/scriptedApp';
 import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -57,6 +58,25 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('确定要退出吗？')).toBeNull();
     expect(server.requests.some((r) => r.path.endsWith('account/loginout'))).toBe(false);
+  });
+
+  it('a double tap on "退出登录" asks once; a second confirmation while signing out sends nothing more', async () => {
+    let release!: () => void;
+    server.answer('GET', 'account/loginout', () => new Promise((r) => (release = () => r({ body: ok() }))));
+    await app.renderApp('setScreenss');
+    fireEvent.press(screen.getByText('退出登录'));
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(screen.getAllByText('确定要退出吗？')).toHaveLength(1);
+    fireEvent.press(screen.getByText('确定'));
+    await server.waitForRequests(1, 'account/loginout');
+    tapGuard.resetTapGuard();
+    fireEvent.press(screen.getByText('退出登录'));
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    release();
+    await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
+    await settle();
+    expect(server.requests.filter((r) => r.path.endsWith('account/loginout'))).toHaveLength(1);
   });
 
   it('a confirmed sign-out removes the alias and the five keys', async () => {
@@ -124,6 +144,23 @@ describe('password change', () => {
     expect(screen.getByText('修改成功')).toBeTruthy();
   });
 
+  it('a second tap while the change is under way sends nothing', async () => {
+    let release!: () => void;
+    server.answer(
+      'POST',
+      'account/changepassword',
+      () => new Promise((r) => (release = () => r({ body: ok() }))),
+    );
+    await fill('abc123', 'xyz789', 'xyz789');
+    await server.waitForRequests(1, 'account/changepassword');
+    fireEvent.press(screen.getByText('确认修改'));
+    await settle();
+    release();
+    await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
+    await settle();
+    expect(server.requests.filter((r) => r.path.endsWith('account/changepassword'))).toHaveLength(1);
+  });
+
   it("shows the server's refusal and stays", async () => {
     server.answer('POST', 'account/changepassword', {
       Success: false,
@@ -186,6 +223,26 @@ describe('feedback', () => {
     });
     expect(server.requests.filter((r) => r.path.endsWith('savefeedback'))).toHaveLength(1);
   });
+
+  it('sends once while an answer takes longer than the tap guard, and goes back once', async () => {
+    let release!: () => void;
+    server.answer(
+      'POST',
+      'driver/consignment/savefeedback',
+      () => new Promise((r) => (release = () => r({ body: ok() }))),
+    );
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入6-200字的反馈内容'), '很好的意见啊');
+    submit();
+    await server.waitForRequests(1, 'savefeedback');
+    submit();
+    await settle();
+    release();
+    await waitFor(() => expect(app.currentScene()).toBe('setScreenss'));
+    await settle();
+    expect(server.requests.filter((r) => r.path.endsWith('savefeedback'))).toHaveLength(1);
+    expect(app.sceneIndex()).toBe(0);
+  });
 });
 
 describe('information pages', () => {
@@ -200,6 +257,15 @@ describe('information pages', () => {
     const req = server.requests.find((r) => r.path.endsWith('common/GetHelpCenterUrl'))!;
     expect(req.query).toBe(query);
     expect(req.text).toBe('');
+  });
+
+  it.each(['javascript:alert(1)', '', 42])('shows "暂无数据" for the address %j', async (Url) => {
+    server.answer('POST', 'common/GetHelpCenterUrl', ok({ Url }));
+    await app.renderApp('LegalDescription', { title: '法律声明', typeId: 3 });
+    await server.waitForRequests(1, 'common/GetHelpCenterUrl');
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('legal-page')).toBeNull();
   });
 
   it('shows "暂无数据" without an address or on a failed call', async () => {

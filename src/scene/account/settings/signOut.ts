@@ -1,4 +1,5 @@
 import { AppConstants } from '../../../common/AppConstants';
+import { callOnceInInterval } from '../../../common/callOnceInInterval';
 import { Userdefaluts } from '../../../common/Userdefaluts';
 import { TToast } from '../../../components/TToast';
 import { loginout } from '../../../net/api';
@@ -15,7 +16,20 @@ export const SIGN_OUT_KEYS = [
   AppConstants.AUTH_STATUS_KEY,
 ];
 
+// Set while a sign-out is under way, so that a second confirmation cannot send a second one.
+let signingOut = false;
+
 async function signOut() {
+  if (signingOut) return;
+  signingOut = true;
+  try {
+    await signOutOnce();
+  } finally {
+    signingOut = false;
+  }
+}
+
+async function signOutOnce() {
   // The alias belongs to the signed-in phone; a failure of the push service does not keep anyone signed in.
   push.removeAlias().catch(() => undefined);
   TToast.loading('等待中···');
@@ -28,8 +42,9 @@ async function signOut() {
       SceneNavigator.replace('LoginScene');
       return;
     }
-    if (!result.data) return;
     TToast.hide();
+    // No answer to read: the session had already ended and its dialog is up.
+    if (!result.data) return;
     if (result.data.Success) {
       await Userdefaluts.clearCacheAllKey(SIGN_OUT_KEYS);
       SceneNavigator.replace('LoginScene');
@@ -43,9 +58,12 @@ async function signOut() {
 
 /** "退出登录": asks first, then signs out. */
 export function confirmSignOut() {
-  alerts.show({
-    title: '提示',
-    message: '确定要退出吗？',
-    buttons: [{ text: '取消' }, { text: '确定', onPress: () => void signOut() }],
-  });
+  // A double tap would stack two confirmations, the second left over the sign-in scene.
+  callOnceInInterval(() =>
+    alerts.show({
+      title: '提示',
+      message: '确定要退出吗？',
+      buttons: [{ text: '取消' }, { text: '确定', onPress: () => void signOut() }],
+    }),
+  );
 }
