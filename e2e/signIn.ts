@@ -3,8 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
-export const AUTHENTICATED = { phone: '13800000001', password: 'Demo2024' };
-export const NEW_COMPANY = { phone: '13800000002', password: 'Demo2024' };
+const password = process.env.DEMO_PASSWORD || 'Demo2024';
+export const AUTHENTICATED = { phone: '13800000001', password };
+export const NEW_COMPANY = { phone: '13800000002', password };
 
 /** Signs in through the platform's API with a password and returns the session token. */
 export async function tokenFor(

@@ -36,7 +36,10 @@ export interface AuthInfo {
   AgetntMobileNo?: string;
 }
 
-/** A picture field must name a picture this organisation uploaded here. */
+/**
+ * A picture field must name a picture this organisation uploaded here. Only its path is kept, so
+ * the record never points at another host; the status read makes it absolute again.
+ */
 function ownPicture(db: Db, orgId: number, p: Params, name: string, label: string): string {
   const value = text(p, name, { label, max: 300 });
   let pathname: string;
@@ -48,7 +51,7 @@ function ownPicture(db: Db, orgId: number, p: Params, name: string, label: strin
   const m = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(pathname);
   const own = m && db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND org_id = ?').get(m[1], orgId);
   if (!own) badInput(`请重新上传${label}`);
-  return value;
+  return pathname;
 }
 
 function regDate(p: Params): string {

@@ -45,7 +45,7 @@ const SELECT = `
          gs.goods_name, gs.provider_company_name, gs.provider_address, gs.provider_name, gs.provider_tel,
          gs.receiving_company_name, gs.receiving_address, gs.receiving_name, gs.receiving_tel, gs.loss_rate,
          gs.payment_method, gs.axes_count, COALESCE(d.content, gs.vehicle_type) AS vehicle_type, gs.commander_asked, gs.tonnage_dwt, gs.order_remark,
-         gs.take_term, (SELECT MAX(w.mileage) FROM waybills w WHERE w.carrier_order_id = co.id) AS mileage
+         gs.take_term, COALESCE((SELECT MAX(w.mileage) FROM waybills w WHERE w.carrier_order_id = co.id), gs.mileage) AS mileage
     FROM carrier_orders co LEFT JOIN goods_sources gs ON gs.id = co.goods_source_id
     LEFT JOIN dictionary d ON d.type = 5 AND d.code = gs.vehicle_type`;
 

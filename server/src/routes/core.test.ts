@@ -163,6 +163,15 @@ describe('dashboard and carrier orders', () => {
     const bySource = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=1&PageSize=1000`, t))
       .body.Data as Items;
     assert.ok(bySource.Items.filter((i) => i.ExecutionStatus_Str === '待调度').length >= 2);
+    // an order without waybills yet carries the goods source's distance for its card
+    const detail = (await p.get(`/orders/listDetail?orderId=${source}`, t)).body.Data as {
+      Mileage_Str: string;
+    };
+    assert.notEqual(detail.Mileage_Str, '');
+    const fresh = bySource.Items.find((i) => i.OrderId === (r.body.Data as number[])[0]) as {
+      Mileage_Str?: string;
+    };
+    assert.equal(fresh.Mileage_Str, detail.Mileage_Str);
   });
 });
 
@@ -332,9 +341,11 @@ describe('messages, account, authentication and uploads', () => {
       0,
     );
 
+    // an own picture named under another host is kept as this server's picture, not as the other host's
+    const ownPath = new URL(legal.BusinessLicense).pathname;
     const sent = await p.form(
       '/driver/account/register/shipperauthentication',
-      encode(legal, agent),
+      encode({ ...legal, BusinessLicense: `http://elsewhere.example${ownPath}` }, agent),
       newcomer,
     );
     assert.equal(sent.body.Success, true, sent.body.Message);
@@ -350,6 +361,7 @@ describe('messages, account, authentication and uploads', () => {
     assert.equal(status.AuditInfo.AuditStatus, 3);
     assert.equal(status.AuditInfo.RequestType, 1);
     assert.equal(status.AuditInfo.AgentAuthorPhoto, agent.AgencyAuthorization);
+    assert.equal(status.AuditInfo.BusinesslicensePhoto, legal.BusinessLicense);
     assert.equal(status.AuditInfo.LegalRepresentative, '王小明');
     assert.equal(status.AuditInfo.RegDate, '2020-05-01');
     assert.equal(

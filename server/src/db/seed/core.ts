@@ -4,10 +4,13 @@ import type { Ctx } from '../../framework/ctx';
 import type { AuthInfo } from '../../routes/authForm';
 import type { CoreSeed, FreightSeed, SeededCarrierOrder } from './types';
 
+/** The demo accounts' password: the DEMO_PASSWORD setting, Demo2024 when it is not set. */
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Demo2024';
+
 /** Demo sign-ins (demo data only; printed at start). */
 export const DEMO_ACCOUNTS = [
-  { phone: '13800000001', password: 'Demo2024', note: '已认证货主（演示物流有限公司）' },
-  { phone: '13800000002', password: 'Demo2024', note: '未认证货主（新星贸易有限公司）' },
+  { phone: '13800000001', password: DEMO_PASSWORD, note: '已认证货主（演示物流有限公司）' },
+  { phone: '13800000002', password: DEMO_PASSWORD, note: '未认证货主（新星贸易有限公司）' },
 ] as const;
 
 const DAY = 24 * 3600 * 1000;
