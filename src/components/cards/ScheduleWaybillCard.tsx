@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import type { ScheduleWaybill } from '../../scene/carrier/CarrierOrderRecord';
@@ -16,11 +15,12 @@ export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({
 }: {
   scheduleWaybill: ScheduleWaybill;
 }) {
-  // Guarded so that a double tap opens the waybill once.
+  // Opens only from the carrier order detail on top, so a double tap opens the waybill once.
   const open = () =>
-    callOnceInInterval(() =>
-      SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: w.consignmentId }),
-    );
+    SceneNavigator.pushFrom('CarrierDetail', 'WayBillDetail', {
+      title: '运单详情',
+      ConsignmentId: w.consignmentId,
+    });
   return (
     <Pressable
       accessibilityRole="button"

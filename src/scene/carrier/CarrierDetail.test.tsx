@@ -73,7 +73,6 @@ describe('carrier order detail', () => {
   });
 
   it('a double tap on a waybill opens it once; fields of the wrong type still draw', async () => {
-    require('../../common/callOnceInInterval').resetTapGuard();
     server.answer(
       'POST',
       DETAIL,

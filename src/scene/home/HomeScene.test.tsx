@@ -50,7 +50,6 @@ const signIn = () => {
 
 beforeEach(async () => {
   await T.resetAppState();
-  require('../../common/callOnceInInterval').resetTapGuard();
   server.reset();
 });
 
@@ -96,7 +95,6 @@ describe('home dashboard: gates', () => {
     await waitFor(() => expect(T.currentScene()).toBe('Create'));
     const { SceneNavigator } = require('../shell/navigation/SceneNavigator');
     act(() => SceneNavigator.pop());
-    require('../../common/callOnceInInterval').resetTapGuard();
     fireEvent.press(screen.getByText('派单'));
     await waitFor(() => expect(T.currentScene()).toBe('OrderSourceList'));
   });
@@ -116,7 +114,6 @@ describe('home dashboard: double taps', () => {
     expect(T.sceneIndex()).toBe(1);
     const { SceneNavigator } = require('../shell/navigation/SceneNavigator');
     act(() => SceneNavigator.pop());
-    require('../../common/callOnceInInterval').resetTapGuard();
     const publish = screen.getByText('发货');
     fireEvent.press(publish);
     fireEvent.press(publish);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
-import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { isSignedIn } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
@@ -85,14 +84,15 @@ export default function HomeScene(props: Record<string, unknown>) {
     }
   }, [props, loadHomeData, loadAccount]);
 
-  // Scenes open through the tap guard, so that a double tap opens one scene, not two.
+  // A scene opens only while the main scene is on top, so a double tap opens one scene, not two.
+  // (Not the client-wide tap guard: that would also swallow the first tap on the opened list.)
   const openTile = useCallback((tile: DashboardTile) => {
-    whenSignedIn(() => callOnceInInterval(() => SceneNavigator.push(tile.scene, tile.props)));
+    whenSignedIn(() => SceneNavigator.pushFrom('MainScene', tile.scene, tile.props));
   }, []);
 
   const openIfAuthenticated = (key: 'Create' | 'OrderSourceList') =>
     whenSignedIn(() => {
-      if (auditStatus.current === 1) callOnceInInterval(() => SceneNavigator.push(key));
+      if (auditStatus.current === 1) SceneNavigator.pushFrom('MainScene', key);
       else TToast.fail('您还没有认证通过！');
     });
 

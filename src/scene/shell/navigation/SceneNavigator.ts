@@ -35,6 +35,16 @@ export const SceneNavigator = {
   push(key: SceneKey, props?: SceneProps) {
     run(() => navigationRef.dispatch(StackActions.push(key, props)));
   },
+  /**
+   * Pushes `key` only while `from` is the top scene: the second tap of a double tap lands after
+   * the first push and opens nothing.
+   */
+  pushFrom(from: SceneKey, key: SceneKey, props?: SceneProps) {
+    run(() => {
+      const top = navigationRef.getCurrentRoute()?.name;
+      if (top === undefined || top === from) navigationRef.dispatch(StackActions.push(key, props));
+    });
+  },
   pop() {
     run(() => {
       if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
