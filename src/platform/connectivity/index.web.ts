@@ -32,6 +32,8 @@ const reporter = changeReporter((emit) => {
   };
   window.addEventListener('offline', offline);
   window.addEventListener('online', online);
+  // The browser reports changes only; a page opened offline hears so at once, as on Android.
+  if (!navigator.onLine) offline();
   return () => {
     window.removeEventListener('offline', offline);
     window.removeEventListener('online', online);

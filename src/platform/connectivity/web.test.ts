@@ -39,4 +39,15 @@ describe('browser connectivity', () => {
     expect(seen).toEqual([false, true]);
     off();
   });
+
+  it('tells a page opened offline that it is offline, without asking the platform', () => {
+    Object.assign(globalThis, { navigator: { onLine: false } });
+    server.reset();
+    const seen: boolean[] = [];
+    const off = connectivity.subscribe((c) => seen.push(c));
+    expect(seen).toEqual([false]);
+    expect(server.requests).toHaveLength(0);
+    off();
+    Object.assign(globalThis, { navigator: { onLine: true } });
+  });
 });
