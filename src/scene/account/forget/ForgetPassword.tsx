@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Regular } from '../../../common/Regular';
 import { RegularUtil } from '../../../common/RegularUtil';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
+import { useOneAtATime } from '../../../components/useOneAtATime';
 import { forgetpassword } from '../../../net/api';
 import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
 import { rebuildSession } from '../login/rebuildSession';
@@ -33,19 +34,7 @@ export default function ForgetPassword() {
   }, []);
 
   // One reset at a time: a second tap while one is under way would send the used code again.
-  const sending = useRef(false);
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await reset();
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const reset = async () => {
+  const submit = useOneAtATime(async () => {
     const params = { Mobile: phone, Code: code, Password: password };
     const reason = refusal(phone, code, password, confirmation);
     if (reason) {
@@ -65,7 +54,7 @@ export default function ForgetPassword() {
       TToast.fail(envelope.Message || '服务器错误');
     }
     TToast.hide();
-  };
+  });
 
   return (
     <View style={formStyles.screen}>

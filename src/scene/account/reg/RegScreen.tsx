@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../../common/Images';
@@ -6,6 +6,7 @@ import { Regular } from '../../../common/Regular';
 import { RegularUtil } from '../../../common/RegularUtil';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
+import { useOneAtATime } from '../../../components/useOneAtATime';
 import { ToastUtils } from '../../../components/ToastUtils';
 import { register } from '../../../net/api';
 import { push } from '../../../platform/push';
@@ -30,19 +31,7 @@ export default function RegScreen() {
   }, []);
 
   // One registration at a time: a second tap while one is under way would register the phone twice.
-  const sending = useRef(false);
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await registerOnce();
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const registerOnce = async () => {
+  const submit = useOneAtATime(async () => {
     if (!agreed) {
       ToastUtils.show('请先同意用户协议！');
       return;
@@ -58,7 +47,7 @@ export default function RegScreen() {
     if (!envelope.Success) return TToast.fail(envelope.Message || '服务器错误');
     TToast.success('注册成功', 1);
     await LoginStore.login(phone, '', password, '2', regid);
-  };
+  });
 
   const flip = () => setAgreed((a) => !a);
   return (

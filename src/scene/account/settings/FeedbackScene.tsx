@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
@@ -6,6 +6,7 @@ import { CommonButton } from '../../../components/CommonButton';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { TToast } from '../../../components/TToast';
+import { useOneAtATime } from '../../../components/useOneAtATime';
 import { feedback } from '../../../net/api';
 import { wheelPicker } from '../../../platform/picker';
 import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
@@ -17,19 +18,13 @@ const MAX = 200;
 export default function FeedbackScene() {
   const [text, setText] = useState('');
   // The tap guard opens after a second; an answer may take longer, and two successes would go back twice.
-  const sending = useRef(false);
-
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = useOneAtATime(async () => {
     const complaint = feedbackComplaint(text);
     if (complaint) {
       TToast.info(complaint);
       return;
     }
-    sending.current = true;
-    const result = await feedback({ Contents: cleanFeedback(text) }).finally(() => {
-      sending.current = false;
-    });
+    const result = await feedback({ Contents: cleanFeedback(text) });
     if (result.data?.Success) {
       TToast.success('反馈成功', 1);
       SceneNavigator.pop();
@@ -38,7 +33,7 @@ export default function FeedbackScene() {
     } else if (result.error) {
       TToast.info('请求失败，请稍后再试');
     }
-  };
+  });
 
   return (
     <View style={styles.page}>

@@ -6,6 +6,7 @@ import { InputRow } from '../../../components/form';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { TToast } from '../../../components/TToast';
+import { useOneAtATime } from '../../../components/useOneAtATime';
 import { modifyPwd } from '../../../net/api';
 import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
 import { passwordComplaint } from './passwordCheck';
@@ -23,20 +24,14 @@ export default function PasswordScene({ title }: { title?: string }) {
   const values = useRef<Record<Field, string>>({ old: '', next: '', confirm: '' });
   // A change ends the session, so a second request sent while the first is under way would meet an
   // ended session: one request at a time.
-  const sending = useRef(false);
-
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = useOneAtATime(async () => {
     const { old, next, confirm } = values.current;
     const complaint = passwordComplaint(old, next, confirm);
     if (complaint) {
       TToast.info(complaint);
       return;
     }
-    sending.current = true;
-    const result = await modifyPwd({ OldPassword: old, NewPassword: next }).finally(() => {
-      sending.current = false;
-    });
+    const result = await modifyPwd({ OldPassword: old, NewPassword: next });
     if (result.data?.Success) {
       TToast.success('修改成功', 1);
       SceneNavigator.reset('LoginScene');
@@ -45,7 +40,7 @@ export default function PasswordScene({ title }: { title?: string }) {
     } else if (result.error) {
       TToast.info('请求失败，请稍后再试');
     }
-  };
+  });
 
   return (
     <View style={styles.page}>
