@@ -69,3 +69,33 @@ test('the account not yet authenticated is told so by "发货"', async ({ page, 
   await page.getByText('发货', { exact: true }).click();
   await expect(page.getByText('您还没有认证通过！')).toBeVisible();
 });
+
+test('pulling the dashboard down by touch asks for the home data again, a short pull does not', async ({
+  page,
+  request,
+}) => {
+  const token = await tokenFor(request, AUTHENTICATED);
+  await openSignedIn(page, token, AUTHENTICATED.phone);
+  await expect(page.getByTestId('home-totals')).toBeVisible();
+  let asks = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/shipper/home/data')) asks++;
+  });
+  // Playwright's touchscreen only taps; a swipe goes through the browser's own touch input.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByTestId('home-totals').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const pull = async (dy: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y }] });
+    for (let i = 1; i <= 10; i++) {
+      const y = box.y + (dy * i) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await pull(30);
+  await page.waitForTimeout(500);
+  expect(asks).toBe(0);
+  await pull(300);
+  await expect.poll(() => asks).toBe(1);
+});

@@ -9,6 +9,7 @@ import { getOrderList } from '../../net/api';
 import { CarrierCardUtil } from '../carrier/CarrierCardUtil';
 import { CarrierOrderCard } from '../carrier/CarrierOrderCard';
 import type { CarrierCardData, CarrierOrderRecord } from '../carrier/CarrierOrderRecord';
+import { usePullGesture } from './pullGesture';
 import { STATUS_LIST_PAGE_SIZE, STATUS_LISTS, type StatusListKey } from './statusLists';
 
 export interface CarrierOrderStatusListProps {
@@ -55,25 +56,31 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
     };
   }, [load]);
 
+  const pull = usePullGesture(load);
+
   return (
     <View style={styles.screen}>
       <NavigationBar title={title ?? '承运单'} />
       {rows === undefined ? (
         <PlaceholderImage />
       ) : (
-        <FlatList
-          style={styles.list}
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          ItemSeparatorComponent={Separator}
-          ListEmptyComponent={EmptyView}
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-        />
+        <View style={styles.list} {...pull.panHandlers}>
+          <FlatList
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
+            style={styles.list}
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderCard}
+            ItemSeparatorComponent={Separator}
+            ListEmptyComponent={EmptyView}
+            initialNumToRender={6}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            removeClippedSubviews
+            refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+          />
+        </View>
       )}
     </View>
   );

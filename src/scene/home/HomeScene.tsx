@@ -18,6 +18,7 @@ import {
 } from './dashboardModel';
 import { headerTitle, type AccountInfo } from './headerTitle';
 import { HomeHeader } from './HomeHeader';
+import { usePullGesture } from './pullGesture';
 import { whenSignedIn } from './signInGate';
 import { TotalsRow } from './TotalsRow';
 import { UpdateChecker } from './UpdateChecker';
@@ -96,10 +97,14 @@ export default function HomeScene(props: Record<string, unknown>) {
       else TToast.fail('您还没有认证通过！');
     });
 
+  const pull = usePullGesture(loadHomeData);
+
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...pull.panHandlers}>
       <ScrollView
         style={styles.scroll}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={false} onRefresh={loadHomeData} />}
       >
         <HomeHeader

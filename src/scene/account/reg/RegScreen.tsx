@@ -98,7 +98,7 @@ export default function RegScreen() {
         </TouchableOpacity>
         <View style={styles.row}>
           <Text style={styles.hasAccount}>已有账号，</Text>
-          <Text style={styles.link} onPress={() => SceneNavigator.pop()}>
+          <Text style={styles.loginLink} onPress={() => SceneNavigator.pop()}>
             去登录
           </Text>
         </View>
@@ -113,5 +113,7 @@ const styles = StyleSheet.create({
   box: { width: 16, height: 16, marginRight: 6 },
   agreeText: { fontSize: 13, color: '#8d8d8d' },
   link: { fontSize: 13, color: '#fa8c16', marginTop: 15 },
+  // Same look as the agreement link, on the baseline of "已有账号，".
+  loginLink: { fontSize: 13, color: '#fa8c16' },
   hasAccount: { fontSize: 13, color: '#333' },
 });
