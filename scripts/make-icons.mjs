@@ -1,5 +1,6 @@
 // Draws every picture of the image registry (src/assets/) as SVG and renders it to PNG with the
-// system Chromium. Run: node scripts/make-icons.mjs  (CHROMIUM_PATH overrides /usr/bin/chromium).
+// system Chromium. Run: node scripts/make-icons.mjs [group/name ...]  (only the named pictures when
+// names are given; CHROMIUM_PATH overrides /usr/bin/chromium).
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -260,6 +261,9 @@ const pictures = {
     in_transit: tile(BLUE, G.truck),
     station: tile(PURPLE, G.station),
     sign: tile(GREEN, G.sign),
+    // The header's two entry buttons.
+    publish_goods: icon(G.boxUp(ORANGE)),
+    dispatch_order: icon(G.truck(ORANGE)),
   },
   tab: {
     icon_home_active: icon(G.house(ORANGE)),
@@ -316,8 +320,10 @@ const pictures = {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 let count = 0;
+const only = new Set(process.argv.slice(2));
 for (const [group, entries] of Object.entries(pictures)) {
   for (const [name, pic] of Object.entries(entries)) {
+    if (only.size > 0 && !only.has(`${group}/${name}`)) continue;
     const file = join(root, group, `${name}.png`);
     mkdirSync(dirname(file), { recursive: true });
     await page.setViewportSize({ width: pic.w, height: pic.h });

@@ -40,6 +40,8 @@ export const Images = {
     in_transit: pic(require('../assets/home/in_transit.png')),
     station: pic(require('../assets/home/station.png')),
     sign: pic(require('../assets/home/sign.png')),
+    publish_goods: pic(require('../assets/home/publish_goods.png')),
+    dispatch_order: pic(require('../assets/home/dispatch_order.png')),
   },
   tab: {
     icon_home_active: pic(require('../assets/tab/icon_home_active.png')),

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../../common/Images';
 
 interface Props {
   title: string;
@@ -19,6 +21,7 @@ export function HomeHeader({ title, onPublish, onDispatch }: Props) {
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           onPress={onPublish}
         >
+          <Image source={Images.home.publish_goods} style={styles.actionIcon} />
           <Text style={styles.actionText}>发货</Text>
         </Pressable>
         <Pressable
@@ -26,6 +29,7 @@ export function HomeHeader({ title, onPublish, onDispatch }: Props) {
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           onPress={onDispatch}
         >
+          <Image source={Images.home.dispatch_order} style={styles.actionIcon} />
           <Text style={styles.actionText}>派单</Text>
         </Pressable>
       </View>
@@ -43,9 +47,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
     borderRadius: 20,
     backgroundColor: '#fff',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actionIcon: { width: 20, height: 20, marginRight: 6 },
   pressed: { opacity: 0.75 },
   actionText: { fontSize: 15, color: '#fa8c16', fontWeight: 'bold' },
 });
