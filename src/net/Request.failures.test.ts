@@ -111,6 +111,26 @@ describe('failures resolve, never reject', () => {
       expect((result.error as RequestError).kind).toBe('network');
     }
   });
+
+  it('parameters that cannot be encoded (a record holding itself) give an error in every style', async () => {
+    const looped: Record<string, unknown> = { a: 1 };
+    looped.self = looped;
+    const styles = [
+      'apiGet',
+      'apiGet1',
+      'apiPost',
+      'apiPostBody',
+      'loginPost',
+      'apiPut',
+      'apiDelete',
+      'GET',
+      'POST',
+    ] as const;
+    for (const style of styles) {
+      const result = await Request[style](server.url + 'x', looped as never);
+      expect(result.error).toBeDefined();
+    }
+  });
 });
 
 describe('time limits', () => {

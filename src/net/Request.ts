@@ -104,13 +104,16 @@ function settle(outcome: Outcome, watchesSession: boolean): ApiResult {
 }
 
 type Init = () => RequestInit | Promise<RequestInit>;
+/** An address, or how to build it: a query built inside the style fails as a result, never a throw. */
+type Address = string | (() => string);
+const addressOf = (a: Address) => (typeof a === 'string' ? a : a());
 
 /** The plain styles: one request, aborted when PLAIN_LIMIT_MS passes. */
-async function plain(url: string, init: Init, watchesSession: boolean): Promise<ApiResult> {
+async function plain(url: Address, init: Init, watchesSession: boolean): Promise<ApiResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PLAIN_LIMIT_MS);
   try {
-    return settle(await exchange(url, await init(), controller.signal), watchesSession);
+    return settle(await exchange(addressOf(url), await init(), controller.signal), watchesSession);
   } catch (e) {
     return { error: failure(e) };
   } finally {
@@ -119,7 +122,7 @@ async function plain(url: string, init: Init, watchesSession: boolean): Promise<
 }
 
 /** The timed styles: the request races a timer; a late answer is dropped. */
-async function timed(url: string, init: Init, limitMs: number): Promise<ApiResult> {
+async function timed(url: Address, init: Init, limitMs: number): Promise<ApiResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<Outcome>((resolve) => {
     timer = setTimeout(() => resolve({ error: new RequestError('timeout', TIMEOUT_TEXT) }), limitMs);
@@ -127,7 +130,7 @@ async function timed(url: string, init: Init, limitMs: number): Promise<ApiResul
   try {
     const request = Promise.resolve()
       .then(init)
-      .then((i) => exchange(url, i));
+      .then((i) => exchange(addressOf(url), i));
     return settle(await Promise.race([request, expired]), true);
   } catch (e) {
     return { error: failure(e) };
@@ -136,7 +139,7 @@ async function timed(url: string, init: Init, limitMs: number): Promise<ApiResul
   }
 }
 
-const withQuery = (url: string, params: Params | undefined) => url + '?' + formEncode(params);
+const withQuery = (url: string, params: Params | undefined) => () => url + '?' + formEncode(params);
 
 export const Request = {
   apiGet: (url: string, params: Params = {}) =>
