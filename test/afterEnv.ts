@@ -33,3 +33,11 @@ afterEach(() => {
   const { act } = require('react') as typeof import('react');
   act(() => require('../src/platform/toast').resetToasts());
 });
+
+// React Navigation's stack still imports InteractionManager, which React Native now flags as
+// deprecated on every load; the notice says nothing about our code and buries real warnings.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
