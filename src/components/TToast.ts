@@ -1,4 +1,5 @@
 import { toasts, type ToastLength } from '../platform/toast';
+import { displayText as asText } from '../common/displayText';
 
 let showToast = true;
 
@@ -11,13 +12,6 @@ function request(show: () => void) {
   }
   show();
 }
-
-/**
- * Platform messages reach the toasts untyped: a number becomes its text, anything else that is not
- * text (a record, null) shows nothing rather than failing to draw.
- */
-const asText = (text: unknown): string =>
-  typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
 
 const plain = (raw: string) => {
   const text = asText(raw);

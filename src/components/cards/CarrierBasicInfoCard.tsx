@@ -3,10 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import type { CarrierBasicInfo } from '../../scene/carrier/CarrierOrderRecord';
+import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
 import { PhoneLink } from './PhoneLink';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** What is carried, at what price, from where to where, with both contacts. */
 export function CarrierBasicInfoCard({ carrierBasicInfo: info }: { carrierBasicInfo: CarrierBasicInfo }) {

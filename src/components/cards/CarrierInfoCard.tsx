@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 
 import type { CarrierInfo } from '../../scene/carrier/CarrierOrderRecord';
+import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
 import { PhoneLink } from './PhoneLink';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The carrier company, its contact and telephone, and the carrier order number. */
 export function CarrierInfoCard({ carrierInfo: info }: { carrierInfo: CarrierInfo }) {

@@ -1,9 +1,8 @@
 import { Text } from 'react-native';
 
 import { nativeCall } from '../nativeCall';
+import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A telephone number drawn as a link; touching it dials. */
 export function PhoneLink({ phone }: { phone?: string }) {

@@ -5,9 +5,8 @@ import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import type { ScheduleWaybill } from '../../scene/carrier/CarrierOrderRecord';
 import { SceneNavigator } from '../../scene/shell/navigation/SceneNavigator';
+import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** One dispatched waybill of a carrier order; the whole card opens the waybill. */
 export const ScheduleWaybillCard = memo(function ScheduleWaybillCard({

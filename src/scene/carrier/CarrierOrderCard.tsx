@@ -5,9 +5,8 @@ import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import { SceneNavigator } from '../shell/navigation/SceneNavigator';
+import { fieldText as text } from '../../common/displayText';
 import type { CarrierCardData } from './CarrierOrderRecord';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Opens the carrier order detail; guarded so that a double tap opens it once. */
 export function openCarrierDetail(orderId: number | undefined): void {

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText as shown } from '../../common/displayText';
 import type { TotalEntry } from './dashboardModel';
-
-/** A total's part as shown: texts and numbers only, so an odd answer cannot break the row. */
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The headline totals, one evenly spread column each; no entries, no columns. */
 export function TotalsRow({ totals }: { totals: readonly TotalEntry[] }) {

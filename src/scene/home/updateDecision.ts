@@ -1,3 +1,5 @@
+import { displayText as asText } from '../../common/displayText';
+
 /** The update service's own answer (not a platform envelope). */
 export interface UpdateAnswer {
   code?: number;
@@ -15,9 +17,6 @@ export interface UpdateOffer {
   md5Sum: string;
   appVersion: string;
 }
-
-/** A field of the answer as text: numbers are written out, anything else is empty. */
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A release is offered only by a valid answer (`code` exactly 1) that allows or forces it. */
 export function decideUpdate(answer: unknown): UpdateOffer | undefined {

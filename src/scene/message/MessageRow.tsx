@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../common/Images';
+import { displayText as shown } from '../../common/displayText';
 
 /** A message as the server lists it. */
 export interface MessageRecord {
@@ -10,10 +11,6 @@ export interface MessageRecord {
   Content?: string;
   IsRead?: boolean;
 }
-
-/** A field as text: texts and numbers as they are, anything else as nothing. */
-const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** One message: icon (red dot while unread), title, send time; a separator; the content. */
 export function MessageRow({ item, onPress }: { item: MessageRecord; onPress: () => void }) {
