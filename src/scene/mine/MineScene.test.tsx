@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settle } from '../../../test/scriptedApp';
 import {
   pointSettingsAt,
   startScripted,
@@ -74,8 +75,9 @@ describe('profile tab, first show', () => {
     const account = held();
     server.answer('GET', ACCOUNT, account.handler);
     await openMine();
-    expect(screen.getByText('甲物流')).toBeTruthy();
-    expect(screen.getByText('已认证')).toBeTruthy();
+    // The account answer is still held: what shows comes from the store.
+    expect(await screen.findByText('甲物流')).toBeTruthy();
+    expect(await screen.findByText('已认证')).toBeTruthy();
     account.release(ok({ AccountType: 16, AuditStatus: 1 }));
   });
 
@@ -132,9 +134,7 @@ describe('profile tab, later', () => {
     fireEvent.press(screen.getByText('资料认证'));
     await waitFor(() => expect(count(AUTH)).toBe(2));
     expect(app.currentScene()).toBe('MainScene');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await settle();
     fireEvent.press(screen.getByText('资料认证'));
     await waitFor(() => expect(app.currentScene()).toBe('Auth'));
   });

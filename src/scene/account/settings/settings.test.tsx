@@ -271,10 +271,7 @@ describe('information pages', () => {
   it('shows "暂无数据" without an address or on a failed call', async () => {
     server.answer('POST', 'common/GetHelpCenterUrl', () => ({ status: 502, body: 'x' }));
     await app.renderApp('LegalDescription', { title: '法律声明', typeId: 3 });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('legal-page')).toBeNull();
   });
 });
