@@ -10,6 +10,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-*/**',
       'node_modules/*',
       'android/*',
       'ios/*',
@@ -38,7 +39,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/scene/shell/navigation/**', 'src/platform/**', 'test/**'],
+    files: ['src/navigation/**', 'src/scene/shell/SceneStack.tsx', 'src/platform/**', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,3 +1,7 @@
+// First, before anything that imports a scene: the browser build fetches scene chunks through
+// Expo's async-require; without it the first lazily loaded scene fails with "Requiring unknown
+// module". (The type checks see types/asyncRequire.d.ts instead of Expo's sources.)
+import 'expo/src/async-require';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/scene/shell/App';

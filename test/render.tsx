@@ -29,13 +29,20 @@ import { resetOverlays } from '../src/platform/overlay';
 import { resetToasts } from '../src/platform/toast';
 import App from '../src/scene/shell/App';
 import { resetBackRule } from '../src/scene/shell/backRule';
-import type { SceneKey, SceneProps } from '../src/scene/shell/navigation/sceneKeys';
-import { resetNavigatorState, SceneNavigator } from '../src/scene/shell/navigation/SceneNavigator';
+import {
+  resetNavigatorState,
+  SceneNavigator,
+  type SceneKey,
+  type SceneProps,
+} from '../src/navigation/SceneNavigator';
 import { resetStores } from '../src/scene/shell/stores';
 import { clearSecureStore } from './memorySecureStore';
 
 /** Mounts the whole shell at `initialKey`, then lets the first effects and store reads settle. */
-export async function renderApp(initialKey: SceneKey, props?: SceneProps): Promise<RenderResult> {
+export async function renderApp<K extends SceneKey>(
+  initialKey: K,
+  props?: SceneProps<K>,
+): Promise<RenderResult> {
   const ui = render(<App initialScene={initialKey} initialProps={props} />);
   await act(async () => {
     await Promise.resolve();

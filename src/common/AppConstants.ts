@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 
-import type { SceneNavigator as Navigator } from '../scene/shell/navigation/SceneNavigator';
+import type { SceneNavigator as Navigator } from '../navigation/SceneNavigator';
 import { DateHelper } from './DateHelper';
 import { Images } from './Images';
 import { isIphoneX, Responsive } from './Responsive';
@@ -33,8 +33,7 @@ export const AppConstants = {
    */
   get Actions(): typeof Navigator {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- read on use, see above
-    return (require('../scene/shell/navigation/SceneNavigator') as { SceneNavigator: typeof Navigator })
-      .SceneNavigator;
+    return (require('../navigation/SceneNavigator') as { SceneNavigator: typeof Navigator }).SceneNavigator;
   },
   Images,
   Responsive,

@@ -9,7 +9,7 @@ import { resetSessionDialog } from '../net/sessionExpiry';
 import { linker } from '../platform/linking';
 import { overlays } from '../platform/overlay';
 import type { OverlayHandle } from '../platform/overlay/types';
-import { SceneNavigator } from '../scene/shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 import { AppConstants } from './AppConstants';
 import { DefaultOverlay } from './DefaultOverlay';
 import { RegularUtil } from './RegularUtil';

@@ -2,7 +2,7 @@ import type { ImageSourcePropType, StyleProp, TextStyle, ImageStyle, ViewStyle }
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../common/Images';
-import { SceneNavigator } from '../scene/shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 import { TToast } from './TToast';
 
 export interface NavigationBarProps {

@@ -3,6 +3,8 @@
 // is named in full below. An unset or empty variable falls back to the default, which points at
 // the local reference platform.
 
+import { pageOrigin } from './pageOrigin';
+
 export interface SettingDoc {
   name: keyof SettingsShape;
   envVar: string;
@@ -123,11 +125,25 @@ function base(value: string | undefined, name: keyof SettingsShape): string {
   return text.endsWith('/') ? text : `${text}/`;
 }
 
+/**
+ * The platform addresses. In the browser an unset address is the page's own origin (the platform
+ * serves the app), so the app works on whatever port or host serves it; Android keeps the defaults.
+ */
+function platformAddress(value: string | undefined, name: keyof SettingsShape, path: string): string {
+  const origin = pageOrigin();
+  if ((value === undefined || value.trim() === '') && origin) return `${origin}/${path}`;
+  return path.endsWith('/') ? base(value, name) : pick(value, name);
+}
+
 export const Settings: Readonly<SettingsShape> = Object.freeze({
-  appApi: base(process.env.EXPO_PUBLIC_APP_API, 'appApi'),
-  webSystemApi: base(process.env.EXPO_PUBLIC_WEB_SYSTEM_API, 'webSystemApi'),
-  appUpdateApi: base(process.env.EXPO_PUBLIC_APP_UPDATE_API, 'appUpdateApi'),
-  releaseDownloadUrl: pick(process.env.EXPO_PUBLIC_RELEASE_DOWNLOAD_URL, 'releaseDownloadUrl'),
+  appApi: platformAddress(process.env.EXPO_PUBLIC_APP_API, 'appApi', ''),
+  webSystemApi: platformAddress(process.env.EXPO_PUBLIC_WEB_SYSTEM_API, 'webSystemApi', 'web/'),
+  appUpdateApi: platformAddress(process.env.EXPO_PUBLIC_APP_UPDATE_API, 'appUpdateApi', 'update/'),
+  releaseDownloadUrl: platformAddress(
+    process.env.EXPO_PUBLIC_RELEASE_DOWNLOAD_URL,
+    'releaseDownloadUrl',
+    'download',
+  ),
   diagnosticPhone: pick(process.env.EXPO_PUBLIC_DIAGNOSTIC_PHONE, 'diagnosticPhone'),
   diagnosticPassword: pick(process.env.EXPO_PUBLIC_DIAGNOSTIC_PASSWORD, 'diagnosticPassword'),
   updateProductId: pick(process.env.EXPO_PUBLIC_UPDATE_PRODUCT_ID, 'updateProductId'),

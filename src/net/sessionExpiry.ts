@@ -2,7 +2,7 @@ import { AppConstants } from '../common/AppConstants';
 import { Userdefaluts } from '../common/Userdefaluts';
 import { TToast } from '../components/TToast';
 import { alerts } from '../platform/alert';
-import { SceneNavigator } from '../scene/shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 
 // True while the session-expiry dialog is on screen: however many requests see the end of the
 // session at once, one dialog is shown.

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
-import type { CarrierBasicInfo } from '../../scene/carrier/CarrierOrderRecord';
+import type { CarrierBasicInfo } from '../../records/carrierOrder';
 import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
 import { PhoneLink } from './PhoneLink';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { CarrierInfo } from '../../scene/carrier/CarrierOrderRecord';
+import type { CarrierInfo } from '../../records/carrierOrder';
 import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
 import { PhoneLink } from './PhoneLink';

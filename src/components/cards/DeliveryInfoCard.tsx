@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DeliveryRow } from '../../scene/carrier/CarrierOrderRecord';
+import type { DeliveryRow } from '../../records/carrierOrder';
 import { cardStyles } from './cardStyles';
 
 /** The delivery terms as title/value pairs in wrapping rows; nothing at all for an empty list. */

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
-import type { ScheduleWaybill } from '../../scene/carrier/CarrierOrderRecord';
-import { SceneNavigator } from '../../scene/shell/navigation/SceneNavigator';
+import type { ScheduleWaybill } from '../../records/carrierOrder';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { fieldText as text } from '../../common/displayText';
 import { cardStyles } from './cardStyles';
 

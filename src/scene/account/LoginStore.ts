@@ -7,7 +7,7 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
 import { login } from '../../net/api';
 import { push } from '../../platform/push';
-import { SceneNavigator } from '../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 
 /** "1": sign in by SMS code; "2": by password. */
 export type LoginType = '1' | '2';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { CarrierCardUtil } from './CarrierCardUtil';
-import type { CarrierOrderRecord } from './CarrierOrderRecord';
+import type { CarrierOrderRecord } from '../../records/carrierOrder';
 
 const NONE = '0001-01-01 00:00:00';
 

@@ -7,7 +7,7 @@ import type {
   DeliveryRow,
   ScheduleWaybill,
   WaybillItem,
-} from './CarrierOrderRecord';
+} from '../../records/carrierOrder';
 
 type Maybe<T> = T | null | undefined;
 

@@ -10,7 +10,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { getCarrierDetail, getWaybillList } from '../../net/api';
 import { CarrierCardUtil } from './CarrierCardUtil';
 import { refusalNotice } from './carrierDetailModel';
-import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from './CarrierOrderRecord';
+import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from '../../records/carrierOrder';
 
 export interface CarrierDetailProps {
   orderId?: number | string;

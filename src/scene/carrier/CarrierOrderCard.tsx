@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
-import { SceneNavigator } from '../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { fieldText as text } from '../../common/displayText';
-import type { CarrierCardData } from './CarrierOrderRecord';
+import type { CarrierCardData } from '../../records/carrierOrder';
 
 /** Opens the carrier order detail; guarded so that a double tap opens it once. */
 export function openCarrierDetail(orderId: number | undefined): void {

@@ -1,4 +1,4 @@
-import type { CarrierOrderRecord } from './CarrierOrderRecord';
+import type { CarrierOrderRecord } from '../../records/carrierOrder';
 
 /** The refusal notice text, or nothing: only a refused order with a reason shows one. */
 export function refusalNotice(record: CarrierOrderRecord): string | undefined {

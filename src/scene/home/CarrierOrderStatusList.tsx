@@ -8,7 +8,7 @@ import { TToast } from '../../components/TToast';
 import { getOrderList } from '../../net/api';
 import { CarrierCardUtil } from '../carrier/CarrierCardUtil';
 import { CarrierOrderCard } from '../carrier/CarrierOrderCard';
-import type { CarrierCardData, CarrierOrderRecord } from '../carrier/CarrierOrderRecord';
+import type { CarrierCardData, CarrierOrderRecord } from '../../records/carrierOrder';
 import { usePullGesture } from './pullGesture';
 import { STATUS_LIST_PAGE_SIZE, STATUS_LISTS, type StatusListKey } from './statusLists';
 

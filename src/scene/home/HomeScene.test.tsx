@@ -93,7 +93,7 @@ describe('home dashboard: gates', () => {
     await settle();
     fireEvent.press(screen.getByText('发货'));
     await waitFor(() => expect(T.currentScene()).toBe('Create'));
-    const { SceneNavigator } = require('../shell/navigation/SceneNavigator');
+    const { SceneNavigator } = require('../../navigation/SceneNavigator');
     act(() => SceneNavigator.pop());
     fireEvent.press(screen.getByText('派单'));
     await waitFor(() => expect(T.currentScene()).toBe('OrderSourceList'));
@@ -112,7 +112,7 @@ describe('home dashboard: double taps', () => {
     await waitFor(() => expect(T.currentScene()).toBe('dispatching'));
     await settle();
     expect(T.sceneIndex()).toBe(1);
-    const { SceneNavigator } = require('../shell/navigation/SceneNavigator');
+    const { SceneNavigator } = require('../../navigation/SceneNavigator');
     act(() => SceneNavigator.pop());
     const publish = screen.getByText('发货');
     fireEvent.press(publish);

@@ -7,7 +7,7 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
 import { Request } from '../../net/Request';
-import { SceneNavigator } from '../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { DashboardSection } from './DashboardSection';
 import {
   initialGroups,

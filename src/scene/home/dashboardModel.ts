@@ -1,4 +1,4 @@
-import type { SceneKey } from '../shell/navigation/SceneNavigator';
+import type { SceneKey } from '../../navigation/SceneNavigator';
 
 /** Icon names of the home icon set (keys of `Images.home`). */
 export type HomeIcon =

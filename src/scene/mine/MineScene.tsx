@@ -10,7 +10,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
 import { getServerData } from '../../net/Request';
-import { SceneNavigator } from '../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import {
   ORGANIZATION_ACCOUNT,
   organizationNameOf,

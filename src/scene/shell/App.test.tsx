@@ -9,7 +9,7 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
 import { kvStore } from '../../platform/kvstore';
 import { EXIT_HINT } from './backRule';
-import { SceneNavigator } from './navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { OFFLINE_TEXT } from './NetworkBanner';
 
 beforeEach(resetAppState);

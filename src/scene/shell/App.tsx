@@ -10,8 +10,8 @@ import { backKey } from '../../platform/backkey';
 import { launchImage } from '../../platform/splash';
 import { onBackKey } from './backRule';
 import { silenceLogOutsideDev } from './devLog';
-import type { SceneKey, SceneProps } from './navigation/sceneKeys';
-import { SceneStack } from './navigation/SceneStack';
+import type { SceneKey, SceneParamList } from '../../navigation/SceneNavigator';
+import { SceneStack } from './SceneStack';
 import { NetworkBanner } from './NetworkBanner';
 import { stores, StoresContext } from './stores';
 
@@ -20,7 +20,7 @@ silenceLogOutsideDev();
 export interface AppProps {
   /** Tests start the shell at a given scene; the client itself always starts at the splash. */
   initialScene?: SceneKey;
-  initialProps?: SceneProps;
+  initialProps?: SceneParamList[SceneKey];
 }
 
 function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & NetInfoProps) {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppConstants } from '../../common/AppConstants';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { session } from '../../common/session';
-import { SceneNavigator } from './navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 
 /** Rebuilds the session from the store and opens the main scene, or the sign-in scene without a token. */
 export async function decideStart(): Promise<void> {

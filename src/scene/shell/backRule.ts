@@ -1,7 +1,7 @@
 import { AppEvents } from '../../common/AppEvents';
 import { TToast } from '../../components/TToast';
 import { toasts } from '../../platform/toast';
-import { SceneNavigator } from './navigation/SceneNavigator';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT = '再按一次退出应用';

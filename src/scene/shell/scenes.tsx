@@ -1,7 +1,4 @@
-import type { ComponentType } from 'react';
-
 import MainScene from './MainScene';
-import type { SceneKey } from './navigation/sceneKeys';
 import { placeholder } from './ScenePlaceholder';
 import SplashScene from './SplashScene';
 import AboutScene from '../account/settings/AboutScene';
@@ -22,10 +19,12 @@ import {
   UndispatchList,
 } from '../home/statusListScenes';
 
-// The scene table. Each scene receives its properties record as plain props.
-// A scene's owner imports it above and replaces its placeholder line with the component.
+import type { SceneTable } from './sceneTable';
 
-export const scenes: Record<SceneKey, ComponentType<any>> = {
+// The scene table of the Android build: every scene in the one bundle. The browser build's table,
+// scenes.web.tsx, loads all but the first scenes on demand; a new scene goes into both.
+
+export const scenes: SceneTable = {
   SplashScene: SplashScene,
   LoginScene: LoginScene,
   ForgetPassword: ForgetPassword,

@@ -7,7 +7,7 @@ import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { forgetpassword } from '../../../net/api';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 import { rebuildSession } from '../login/rebuildSession';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';

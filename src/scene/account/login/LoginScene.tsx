@@ -5,7 +5,7 @@ import { hotStart } from '../../../common/sessionOps';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { Settings } from '../../../customer/settings';
 import { push } from '../../../platform/push';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 import { useStores } from '../../shell/stores';
 import type { LoginType } from '../LoginStore';
 import { formStyles, submitButton } from '../widgets/formStyles';

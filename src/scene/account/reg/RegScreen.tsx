@@ -10,7 +10,7 @@ import { useOneAtATime } from '../../../components/useOneAtATime';
 import { ToastUtils } from '../../../components/ToastUtils';
 import { register } from '../../../net/api';
 import { push } from '../../../platform/push';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 import { useStores } from '../../shell/stores';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';

@@ -9,7 +9,7 @@ import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { feedback } from '../../../net/api';
 import { wheelPicker } from '../../../platform/picker';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 import { cleanFeedback, feedbackComplaint } from './feedbackText';
 
 const MAX = 200;

@@ -8,7 +8,7 @@ import { NavigationBar } from '../../../components/NavigationBar';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { modifyPwd } from '../../../net/api';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 import { passwordComplaint } from './passwordCheck';
 
 const FIELDS = [

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../common/Images';
 import { CommonButton } from '../../../components/CommonButton';
 import { NavigationBar } from '../../../components/NavigationBar';
-import { SceneNavigator, type SceneKey } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator, type SceneKey } from '../../../navigation/SceneNavigator';
 import { confirmSignOut } from './signOut';
 
 const ROWS: { text: string; scene: SceneKey }[] = [

@@ -5,7 +5,7 @@ import { TToast } from '../../../components/TToast';
 import { loginout } from '../../../net/api';
 import { alerts } from '../../../platform/alert';
 import { push } from '../../../platform/push';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 
 /** The keys a confirmed sign-out removes. */
 export const SIGN_OUT_KEYS = [

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../../common/Images';
-import { SceneNavigator } from '../../shell/navigation/SceneNavigator';
+import { SceneNavigator } from '../../../navigation/SceneNavigator';
 
 /** The top strip of the registration and reset screens: a back arrow that pops the scene. */
 export function BackStrip() {

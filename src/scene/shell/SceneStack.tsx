@@ -2,17 +2,22 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import { scenes } from '../scenes';
-import { SCENE_KEYS, type SceneKey, type SceneProps } from './sceneKeys';
-import { navigationRef, onNavigationReady, onNavigationState } from './SceneNavigator';
+import { scenes } from './scenes';
+import { SCENE_KEYS, type SceneKey } from '../../navigation/sceneKeys';
+import {
+  navigationRef,
+  onNavigationReady,
+  onNavigationState,
+  type SceneParamList,
+} from '../../navigation/SceneNavigator';
 
-type Routes = Record<string, SceneProps | undefined>;
+type Routes = Record<string, object | undefined>;
 const Stack = createStackNavigator<Routes>();
 
 // Scenes get route.params as plain props; nothing below here sees React Navigation.
 const screens = Object.fromEntries(
   SCENE_KEYS.map((key) => {
-    const Scene = scenes[key];
+    const Scene = scenes[key] as React.ComponentType<object>;
     function Screen({ route }: StackScreenProps<Routes>) {
       return <Scene {...(route.params ?? {})} />;
     }
@@ -23,7 +28,7 @@ const screens = Object.fromEntries(
 
 export interface SceneStackProps {
   initialScene?: SceneKey;
-  initialProps?: SceneProps;
+  initialProps?: SceneParamList[SceneKey];
 }
 
 /** The one stack of full-screen scenes; scenes draw their own title bars. */

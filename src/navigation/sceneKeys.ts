@@ -36,6 +36,3 @@ export const SCENE_KEYS = [
 ] as const;
 
 export type SceneKey = (typeof SCENE_KEYS)[number];
-
-/** The properties record a scene receives. */
-export type SceneProps = Record<string, unknown>;

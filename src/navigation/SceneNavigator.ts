@@ -1,10 +1,16 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import type { SceneKey, SceneProps } from './sceneKeys';
+import type { SceneKey } from './sceneKeys';
+import type { SceneArgs, SceneParamList } from './sceneProps';
 
-export type { SceneKey, SceneProps } from './sceneKeys';
+export type { SceneKey } from './sceneKeys';
+export type { NoProps, SceneArgs, SceneParamList, SceneProps } from './sceneProps';
 
-export const navigationRef = createNavigationContainerRef<Record<string, SceneProps | undefined>>();
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
+
+// React Navigation's own action creators are untyped about our map; every call below has been
+// checked against `SceneParamList` by the signatures of `SceneNavigator`.
+type Params = object | undefined;
 
 let stackIndex = 0;
 let topKey: string | undefined;
@@ -30,19 +36,19 @@ export function onNavigationReady() {
   queued.forEach((a) => a());
 }
 
-/** Screens move only through here, by scene key, with a plain record of properties. */
+/** Screens move only through here, by scene key, with that key's record of properties. */
 export const SceneNavigator = {
-  push(key: SceneKey, props?: SceneProps) {
-    run(() => navigationRef.dispatch(StackActions.push(key, props)));
+  push<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
+    run(() => navigationRef.dispatch(StackActions.push(key, props as Params)));
   },
   /**
    * Pushes `key` only while `from` is the top scene: the second tap of a double tap lands after
    * the first push and opens nothing.
    */
-  pushFrom(from: SceneKey, key: SceneKey, props?: SceneProps) {
+  pushFrom<K extends SceneKey>(from: SceneKey, key: K, ...[props]: SceneArgs<K>) {
     run(() => {
       const top = navigationRef.getCurrentRoute()?.name;
-      if (top === undefined || top === from) navigationRef.dispatch(StackActions.push(key, props));
+      if (top === undefined || top === from) navigationRef.dispatch(StackActions.push(key, props as Params));
     });
   },
   pop() {
@@ -50,11 +56,11 @@ export const SceneNavigator = {
       if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
     });
   },
-  reset(key: SceneKey, props?: SceneProps) {
-    run(() => navigationRef.reset({ index: 0, routes: [{ name: key, params: props }] }));
+  reset<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
+    run(() => navigationRef.reset({ index: 0, routes: [{ name: key, params: props as Params }] }));
   },
-  replace(key: SceneKey, props?: SceneProps) {
-    run(() => navigationRef.dispatch(StackActions.replace(key, props)));
+  replace<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
+    run(() => navigationRef.dispatch(StackActions.replace(key, props as Params)));
   },
   /** The index of the top scene (0 with one scene on the stack). */
   index: (): number => stackIndex,

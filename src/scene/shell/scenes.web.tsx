@@ -1,0 +1,50 @@
+import LoginScene from '../account/login/LoginScene';
+import { lazyScene } from './lazyScene';
+import MainScene from './MainScene';
+import { placeholder } from './ScenePlaceholder';
+import SplashScene from './SplashScene';
+import type { SceneTable } from './sceneTable';
+
+// The scene table of the browser build. The first frame needs only the splash, the sign-in and the
+// main scene with its tabs; every other scene is its own chunk, fetched when first opened.
+// A new scene goes here as a lazyScene line and into scenes.tsx as a plain import.
+
+const statusLists = () => import('../home/statusListScenes');
+
+export const scenes: SceneTable = {
+  SplashScene: SplashScene,
+  LoginScene: LoginScene,
+  ForgetPassword: lazyScene(() => import('../account/forget/ForgetPassword')),
+  RegScreen: lazyScene(() => import('../account/reg/RegScreen')),
+  MainScene: MainScene,
+  Create: placeholder('Create'),
+  dispatched: lazyScene(() => statusLists().then((m) => ({ default: m.DispatchedList }))),
+  dispatching: lazyScene(() => statusLists().then((m) => ({ default: m.DispatchingList }))),
+  finished: lazyScene(() => statusLists().then((m) => ({ default: m.FinishedList }))),
+  rejected: lazyScene(() => statusLists().then((m) => ({ default: m.RejectedList }))),
+  hasCancel: lazyScene(() => statusLists().then((m) => ({ default: m.HasCancelList }))),
+  undispatch: lazyScene(() => statusLists().then((m) => ({ default: m.UndispatchList }))),
+  WayBillProgress: placeholder('WayBillProgress'),
+  WaybillList: placeholder('WaybillList'),
+  WayBillDetail: placeholder('WayBillDetail'),
+  ReturnOrderList: placeholder('ReturnOrderList'),
+  WaybillTrack: placeholder('WaybillTrack'),
+  OrderSourceList: placeholder('OrderSourceList'),
+  SourceDetail: placeholder('SourceDetail'),
+  AddGoods: placeholder('AddGoods'),
+  AddCompany: placeholder('AddCompany'),
+  AddUser: placeholder('AddUser'),
+  ChooseCarrier: placeholder('ChooseCarrier'),
+  SearchCerrier: placeholder('SearchCerrier'),
+  CarrierUnitList: placeholder('CarrierUnitList'),
+  CarrierDetail: lazyScene(() =>
+    import('../carrier/CarrierDetail').then((m) => ({ default: m.CarrierDetail })),
+  ),
+  Auth: placeholder('Auth'),
+  GeolocationPage: placeholder('GeolocationPage'),
+  setScreenss: lazyScene(() => import('../account/settings/SettingsScene')),
+  PasswordScene: lazyScene(() => import('../account/settings/PasswordScene')),
+  AboutScene: lazyScene(() => import('../account/settings/AboutScene')),
+  FeedbackWrapper: lazyScene(() => import('../account/settings/FeedbackScene')),
+  LegalDescription: lazyScene(() => import('../account/settings/LegalScene')),
+};

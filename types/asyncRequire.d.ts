@@ -1,0 +1,2 @@
+// A side-effect import only: Expo's async-require sets up the loader for split chunks.
+export {};
