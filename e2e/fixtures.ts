@@ -1,4 +1,5 @@
-import { expect, test as base } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
 
 /**
  * Every journey uses this `test`: it fails on a page error, a console error, or a request to any
@@ -24,5 +25,30 @@ export const test = base.extend<{ guard: string[] }>({
     { auto: true },
   ],
 });
+
+// Colour contrast follows the platform's brand palette: it is reported, never failed.
+const REPORTED_ONLY = new Set(['color-contrast']);
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core on the screen as it stands and fails on any critical or serious violation (colour
+ * contrast is only reported, as an annotation on the test). Call it once a screen has settled, after
+ * every screen a journey visits: `await expectAccessible(page)`.
+ */
+export async function expectAccessible(page: Page, screen?: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const where = screen ?? (await page.evaluate(() => location.pathname + location.hash));
+  const failing: string[] = [];
+  for (const v of results.violations) {
+    const targets = v.nodes.map((n) => n.target.join(' ')).slice(0, 5);
+    const line = `${v.id} (${v.impact}): ${v.help} — ${targets.join(', ')}${v.nodes.length > 5 ? ' …' : ''}`;
+    if (REPORTED_ONLY.has(v.id)) {
+      test.info().annotations.push({ type: 'a11y', description: `${where}: ${line}` });
+    } else if (v.impact && FAILING_IMPACTS.has(v.impact)) {
+      failing.push(line);
+    }
+  }
+  expect(failing, `accessibility violations on ${where}`).toEqual([]);
+}
 
 export { expect };
