@@ -7,6 +7,7 @@ import * as carrierOrder from './carrierOrder';
 import * as common from './common';
 import * as contract from './contract';
 import * as dev from './dev';
+import * as devSeed from './devSeed';
 import * as goods from './goods';
 import * as home from './home';
 import * as message from './message';
@@ -23,6 +24,7 @@ const families: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   auth,
   update,
   dev,
+  devSeed,
   goods,
   baseinfo,
   contract,
