@@ -35,7 +35,7 @@ import {
   type SceneKey,
   type SceneProps,
 } from '../src/navigation/SceneNavigator';
-import { resetStores } from '../src/scene/shell/stores';
+import { resetStores } from '../src/scene/account/stores';
 import { clearSecureStore } from './memorySecureStore';
 
 /** Mounts the whole shell at `initialKey`, then lets the first effects and store reads settle. */

@@ -8,7 +8,7 @@ import { NoticeBar } from '../../components/cards/NoticeBar';
 import { ScheduleWaybillCard } from '../../components/cards/ScheduleWaybillCard';
 import { NavigationBar } from '../../components/NavigationBar';
 import { getCarrierDetail, getWaybillList } from '../../net/api';
-import { CarrierCardUtil } from './CarrierCardUtil';
+import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { refusalNotice } from './carrierDetailModel';
 import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from '../../records/carrierOrder';
 

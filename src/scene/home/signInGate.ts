@@ -1,5 +1,5 @@
 import { isSignedIn } from '../../common/session';
-import { showSignInPrompt } from '../shell/signInPrompt';
+import { showSignInPrompt } from '../../components/signInPrompt';
 
 /** Runs the action when signed in; otherwise shows the sign-in prompt and opens nothing. */
 export function whenSignedIn(action: () => void): void {

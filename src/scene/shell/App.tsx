@@ -13,7 +13,7 @@ import { silenceLogOutsideDev } from './devLog';
 import type { SceneKey, SceneParamList } from '../../navigation/SceneNavigator';
 import { SceneStack } from './SceneStack';
 import { NetworkBanner } from './NetworkBanner';
-import { stores, StoresContext } from './stores';
+import { stores, StoresContext } from '../account/stores';
 
 silenceLogOutsideDev();
 

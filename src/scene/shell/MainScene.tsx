@@ -9,7 +9,7 @@ import { foreground } from '../../platform/foreground';
 import HomeScene from '../home/HomeScene';
 import MessageScene from '../message/MessageScene';
 import MineScene from '../mine/MineScene';
-import { showSignInPrompt } from './signInPrompt';
+import { showSignInPrompt } from '../../components/signInPrompt';
 
 interface Tab {
   title: string;

@@ -6,7 +6,7 @@ import { KeyboardPage } from '../../../components/KeyboardPage';
 import { Settings } from '../../../customer/settings';
 import { push } from '../../../platform/push';
 import { SceneNavigator } from '../../../navigation/SceneNavigator';
-import { useStores } from '../../shell/stores';
+import { useStores } from '../stores';
 import type { LoginType } from '../LoginStore';
 import { formStyles, submitButton } from '../widgets/formStyles';
 import { LineInput } from '../widgets/LineInput';

@@ -11,7 +11,7 @@ import { ToastUtils } from '../../../components/ToastUtils';
 import { register } from '../../../net/api';
 import { push } from '../../../platform/push';
 import { SceneNavigator } from '../../../navigation/SceneNavigator';
-import { useStores } from '../../shell/stores';
+import { useStores } from '../stores';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';
 import { LineInput } from '../widgets/LineInput';

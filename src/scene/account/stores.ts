@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { LoginStore } from '../account/LoginStore';
+import { LoginStore } from './LoginStore';
 
 /** The process-wide store registry handed to every screen. `AppState` is kept for screens to come; nothing reads it. */
 export const stores: { LoginStore: LoginStore; AppState: Record<string, unknown> } = {

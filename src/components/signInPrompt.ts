@@ -1,7 +1,7 @@
-import { AppConstants } from '../../common/AppConstants';
-import { Userdefaluts } from '../../common/Userdefaluts';
-import { alerts } from '../../platform/alert';
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { AppConstants } from '../common/AppConstants';
+import { Userdefaluts } from '../common/Userdefaluts';
+import { alerts } from '../platform/alert';
+import { SceneNavigator } from '../navigation/SceneNavigator';
 
 /**
  * The prompt shown when a signed-out user taps something that needs a session: "确定" removes the
