@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
 
-const PORT = Number(process.env.E2E_PORT ?? 8787);
+// Not the platform's own 8787: the journeys then also show that the browser build calls the page's origin.
+const PORT = Number(process.env.E2E_PORT ?? 8790);
 
 export default defineConfig({
   testDir: './e2e',
