@@ -132,7 +132,8 @@ function base(value: string | undefined, name: keyof SettingsShape): string {
 function platformAddress(value: string | undefined, name: keyof SettingsShape, path: string): string {
   const origin = pageOrigin();
   if ((value === undefined || value.trim() === '') && origin) return `${origin}/${path}`;
-  return path.endsWith('/') ? base(value, name) : pick(value, name);
+  // The download page is a page of its own; the other three are bases with paths appended.
+  return name === 'releaseDownloadUrl' ? pick(value, name) : base(value, name);
 }
 
 export const Settings: Readonly<SettingsShape> = Object.freeze({
