@@ -10,12 +10,10 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { getCarrierDetail, getWaybillList } from '../../net/api';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { refusalNotice } from './carrierDetailModel';
+import type { SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from '../../records/carrierOrder';
 
-export interface CarrierDetailProps {
-  orderId?: number | string;
-  title?: string;
-}
+export type CarrierDetailProps = SceneProps<'CarrierDetail'>;
 
 const renderWaybill: ListRenderItem<ScheduleWaybill> = ({ item }) => (
   <ScheduleWaybillCard scheduleWaybill={item} />

@@ -7,7 +7,7 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
 import { Request } from '../../net/Request';
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { DashboardSection } from './DashboardSection';
 import {
   initialGroups,
@@ -24,7 +24,7 @@ import { TotalsRow } from './TotalsRow';
 import { UpdateChecker } from './UpdateChecker';
 
 /** The "首页" tab: greeting, totals, the three counter groups and the two entry actions. */
-export default function HomeScene(props: Record<string, unknown>) {
+export default function HomeScene(props: SceneProps<'MainScene'>) {
   const [title, setTitle] = useState('');
   const [groups, setGroups] = useState<DashboardGroup[]>(initialGroups);
   const [dataInfo, setDataInfo] = useState<HomeData | undefined>(undefined);

@@ -1,4 +1,5 @@
-import type { SceneKey } from '../../navigation/SceneNavigator';
+import type { SceneKey, SceneProps } from '../../navigation/SceneNavigator';
+import type { StatusListKey } from './statusLists';
 
 /** Icon names of the home icon set (keys of `Images.home`). */
 export type HomeIcon =
@@ -16,7 +17,15 @@ export type HomeIcon =
   | 'station'
   | 'sign';
 
-export interface DashboardTile {
+/** The scenes a tile opens. */
+export type TileScene = StatusListKey | 'ReturnOrderList' | 'WaybillList';
+
+/** A scene key with exactly that scene's properties (one member per key, so each pair is checked). */
+export type SceneTarget<K extends SceneKey = TileScene> = K extends SceneKey
+  ? { scene: K; props: SceneProps<K> }
+  : never;
+
+interface TileFace {
   /** Label under the icon, and the key by which server counts are matched. */
   StatusText: string;
   image: HomeIcon;
@@ -25,9 +34,9 @@ export interface DashboardTile {
   Status: number;
   /** The cell reserves its count line even when the count is 0. */
   show: boolean;
-  scene: SceneKey;
-  props: Record<string, unknown>;
 }
+
+export type DashboardTile = TileFace & SceneTarget;
 
 export type GroupName = 'CarrierOrder' | 'Receipt' | 'Consignment';
 
@@ -58,11 +67,16 @@ export interface HomeData {
 
 export const COLUMNS = 3;
 
-function carrierTile(StatusText: string, image: HomeIcon, scene: SceneKey): DashboardTile {
+function carrierTile(StatusText: string, image: HomeIcon, scene: StatusListKey): DashboardTile {
   return { StatusText, image, Count: 0, Status: 0, show: false, scene, props: { title: '承运单' } };
 }
 
-function listTile(StatusText: string, image: HomeIcon, Status: number, scene: SceneKey): DashboardTile {
+function listTile(
+  StatusText: string,
+  image: HomeIcon,
+  Status: number,
+  scene: 'ReturnOrderList' | 'WaybillList',
+): DashboardTile {
   return {
     StatusText,
     image,

@@ -1,11 +1,22 @@
+import type { SceneProps } from '../../navigation/SceneNavigator';
 import { CarrierOrderStatusList } from './CarrierOrderStatusList';
 
-type Props = { title?: string };
-
 // One scene component per list key, for the scene table.
-export const UndispatchList = (p: Props) => <CarrierOrderStatusList {...p} listKey="undispatch" />;
-export const DispatchingList = (p: Props) => <CarrierOrderStatusList {...p} listKey="dispatching" />;
-export const DispatchedList = (p: Props) => <CarrierOrderStatusList {...p} listKey="dispatched" />;
-export const FinishedList = (p: Props) => <CarrierOrderStatusList {...p} listKey="finished" />;
-export const RejectedList = (p: Props) => <CarrierOrderStatusList {...p} listKey="rejected" />;
-export const HasCancelList = (p: Props) => <CarrierOrderStatusList {...p} listKey="hasCancel" />;
+export const UndispatchList = (p: SceneProps<'undispatch'>) => (
+  <CarrierOrderStatusList {...p} listKey="undispatch" />
+);
+export const DispatchingList = (p: SceneProps<'dispatching'>) => (
+  <CarrierOrderStatusList {...p} listKey="dispatching" />
+);
+export const DispatchedList = (p: SceneProps<'dispatched'>) => (
+  <CarrierOrderStatusList {...p} listKey="dispatched" />
+);
+export const FinishedList = (p: SceneProps<'finished'>) => (
+  <CarrierOrderStatusList {...p} listKey="finished" />
+);
+export const RejectedList = (p: SceneProps<'rejected'>) => (
+  <CarrierOrderStatusList {...p} listKey="rejected" />
+);
+export const HasCancelList = (p: SceneProps<'hasCancel'>) => (
+  <CarrierOrderStatusList {...p} listKey="hasCancel" />
+);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomFlatList, type CustomFlatListHandle } from '../../components/list/CustomFlatList';
 import { NavigationBar } from '../../components/NavigationBar';
+import type { SceneProps } from '../../navigation/SceneNavigator';
 import { getMessage, message } from '../../net/api';
 import { MessageRow, type MessageRecord } from './MessageRow';
 
@@ -11,7 +12,7 @@ const PAGE_SIZE = 10;
 const isRecord = (row: unknown) => typeof row === 'object' && row !== null && !Array.isArray(row);
 
 /** The "消息" tab: the platform's messages page by page; a tap marks one read and reloads. */
-export default function MessageScene() {
+export default function MessageScene(_props: SceneProps<'MainScene'>) {
   const list = useRef<CustomFlatListHandle>(null);
 
   const onFetch = async (

@@ -10,7 +10,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
 import { getServerData } from '../../net/Request';
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import {
   ORGANIZATION_ACCOUNT,
   organizationNameOf,
@@ -21,7 +21,8 @@ import {
 import { MineCell } from './MineCell';
 
 /** The "我的" tab: who is signed in, the company's authentication status, the settings. */
-export default function MineScene(props: Record<string, unknown>) {
+/** A tab of the main scene: it receives the main scene's properties. */
+export default function MineScene(props: SceneProps<'MainScene'>) {
   const [name, setName] = useState('');
   const [status, setStatus] = useState(2);
   const [accountType, setAccountType] = useState<number | undefined>();

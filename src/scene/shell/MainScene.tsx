@@ -5,6 +5,7 @@ import { AppEvents } from '../../common/AppEvents';
 import { Images } from '../../common/Images';
 import { isSignedIn } from '../../common/session';
 import { hotStart } from '../../common/sessionOps';
+import type { SceneProps } from '../../navigation/SceneNavigator';
 import { foreground } from '../../platform/foreground';
 import HomeScene from '../home/HomeScene';
 import MessageScene from '../message/MessageScene';
@@ -13,8 +14,8 @@ import { showSignInPrompt } from '../../components/signInPrompt';
 
 interface Tab {
   title: string;
-
-  Screen: ComponentType<any>;
+  /** Each tab receives the main scene's own properties (a new record on every render of the main scene). */
+  Screen: ComponentType<SceneProps<'MainScene'>>;
   active: ImageSourcePropType;
   inactive: ImageSourcePropType;
 }
@@ -42,7 +43,7 @@ const TABS: Tab[] = [
 const MESSAGE_TAB = 1;
 
 /** The tab container: "首页", "消息" and "我的"; tabs other than the first need a session. */
-export default function MainScene(props: Record<string, unknown>) {
+export default function MainScene(props: SceneProps<'MainScene'>) {
   const [selected, setSelected] = useState(0);
   // A tab's screen is built the first time it is selected and kept afterwards.
   const [opened, setOpened] = useState<boolean[]>([true, false, false]);

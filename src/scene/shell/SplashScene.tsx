@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppConstants } from '../../common/AppConstants';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { session } from '../../common/session';
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 
 /** Rebuilds the session from the store and opens the main scene, or the sign-in scene without a token. */
 export async function decideStart(): Promise<void> {
@@ -26,7 +26,7 @@ export async function decideStart(): Promise<void> {
 }
 
 /** Draws nothing; a failed store read leaves the client here. */
-export default function SplashScene() {
+export default function SplashScene(_props: SceneProps<'SplashScene'>) {
   useEffect(() => {
     decideStart().catch(() => {});
   }, []);

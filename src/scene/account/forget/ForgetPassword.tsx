@@ -7,7 +7,7 @@ import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { forgetpassword } from '../../../net/api';
-import { SceneNavigator } from '../../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { rebuildSession } from '../login/rebuildSession';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';
@@ -23,7 +23,7 @@ function refusal(phone: string, code: string, password: string, confirmation: st
   return undefined;
 }
 
-export default function ForgetPassword() {
+export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -5,7 +5,7 @@ import { hotStart } from '../../../common/sessionOps';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { Settings } from '../../../customer/settings';
 import { push } from '../../../platform/push';
-import { SceneNavigator } from '../../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { useStores } from '../stores';
 import type { LoginType } from '../LoginStore';
 import { formStyles, submitButton } from '../widgets/formStyles';
@@ -24,7 +24,7 @@ function isDiagnosticLogin(phone: string, password: string): boolean {
   );
 }
 
-export default function LoginScene() {
+export default function LoginScene(_props: SceneProps<'LoginScene'>) {
   const { LoginStore } = useStores();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

@@ -10,7 +10,7 @@ import { useOneAtATime } from '../../../components/useOneAtATime';
 import { ToastUtils } from '../../../components/ToastUtils';
 import { register } from '../../../net/api';
 import { push } from '../../../platform/push';
-import { SceneNavigator } from '../../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { useStores } from '../stores';
 import { BackStrip } from '../widgets/BackStrip';
 import { formStyles } from '../widgets/formStyles';
@@ -18,7 +18,7 @@ import { LineInput } from '../widgets/LineInput';
 import { PasswordInput } from '../widgets/PasswordInput';
 import { SmsCodeInput } from '../widgets/SmsCodeInput';
 
-export default function RegScreen() {
+export default function RegScreen(_props: SceneProps<'RegScreen'>) {
   const { LoginStore } = useStores();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

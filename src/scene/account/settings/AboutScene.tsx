@@ -4,6 +4,7 @@ import { Images } from '../../../common/Images';
 import { nativeCall } from '../../../components/nativeCall';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { CustomerProfile } from '../../../customer/CustomerProfile';
+import type { SceneProps } from '../../../navigation/SceneNavigator';
 import { deviceInfo } from '../../../platform/device';
 
 interface AboutRow {
@@ -24,7 +25,7 @@ export function aboutRows(): AboutRow[] {
 }
 
 /** "关于我们": logo, installed version, the customer's contacts. */
-export default function AboutScene() {
+export default function AboutScene(_props: SceneProps<'AboutScene'>) {
   return (
     <View style={styles.page}>
       <NavigationBar title="关于我们" />

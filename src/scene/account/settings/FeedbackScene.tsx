@@ -9,13 +9,13 @@ import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { feedback } from '../../../net/api';
 import { wheelPicker } from '../../../platform/picker';
-import { SceneNavigator } from '../../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { cleanFeedback, feedbackComplaint } from './feedbackText';
 
 const MAX = 200;
 
 /** "意见反馈": up to 200 characters, sent without whitespace. */
-export default function FeedbackScene() {
+export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
   const [text, setText] = useState('');
   // The tap guard opens after a second; an answer may take longer, and two successes would go back twice.
   const submit = useOneAtATime(async () => {

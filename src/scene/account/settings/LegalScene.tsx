@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBar } from '../../../components/NavigationBar';
 import { getHelpCenterUrl } from '../../../net/api';
+import type { SceneProps } from '../../../navigation/SceneNavigator';
 import { WebPage } from '../../../platform/webview';
 
 /** Help-centre page types: 1 the user agreement; every other value asks for 3, the legal statement. */
 export const helpType = (typeId: unknown): 1 | 3 => (typeId === 1 || typeId === '1' ? 1 : 3);
 
 /** The agreement or legal statement, shown from the address the server hands out. */
-export default function LegalScene({ title, typeId }: { title?: string; typeId?: number | string }) {
+export default function LegalScene({ title, typeId }: SceneProps<'LegalDescription'>) {
   const [url, setUrl] = useState<string | undefined>();
 
   useEffect(() => {

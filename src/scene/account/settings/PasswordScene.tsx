@@ -8,7 +8,7 @@ import { NavigationBar } from '../../../components/NavigationBar';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { modifyPwd } from '../../../net/api';
-import { SceneNavigator } from '../../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { passwordComplaint } from './passwordCheck';
 
 const FIELDS = [
@@ -20,7 +20,7 @@ const FIELDS = [
 type Field = (typeof FIELDS)[number]['name'];
 
 /** "修改密码": old, new and confirmed password; on success the user signs in again. */
-export default function PasswordScene({ title }: { title?: string }) {
+export default function PasswordScene({ title }: SceneProps<'PasswordScene'>) {
   const values = useRef<Record<Field, string>>({ old: '', next: '', confirm: '' });
   // A change ends the session, so a second request sent while the first is under way would meet an
   // ended session: one request at a time.

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../common/Images';
 import { CommonButton } from '../../../components/CommonButton';
 import { NavigationBar } from '../../../components/NavigationBar';
-import { SceneNavigator, type SceneKey } from '../../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneKey, type SceneProps } from '../../../navigation/SceneNavigator';
 import { confirmSignOut } from './signOut';
 
 const ROWS: { text: string; scene: SceneKey }[] = [
@@ -14,7 +14,7 @@ const ROWS: { text: string; scene: SceneKey }[] = [
 ];
 
 /** "设置": four rows into the account pages, and sign-out. */
-export default function SettingsScene() {
+export default function SettingsScene(_props: SceneProps<'setScreenss'>) {
   return (
     <View style={styles.page}>
       <NavigationBar title="设置" />
