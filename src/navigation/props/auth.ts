@@ -1,7 +1,9 @@
 // Enterprise authentication and its location page.
-// The authentication subsystem refines these records as its scenes land.
+import type { AuthRecord, LocationResult } from '../../records/auth';
 
 export interface AuthSceneProps {
-  Auth: { authInfo?: unknown; refreshCallback?: () => void };
-  GeolocationPage: Record<string, unknown>;
+  /** `authInfo`: the record of `getLegalAuthInfo`; `refreshCallback` re-reads it after a submit. */
+  Auth: { authInfo: AuthRecord; refreshCallback: () => void };
+  /** `callback` receives the chosen province, city and district. */
+  GeolocationPage: { callback: (location: LocationResult) => void };
 }
