@@ -8,6 +8,7 @@ import { NoticeBar } from '../../components/cards/NoticeBar';
 import { ScheduleWaybillCard } from '../../components/cards/ScheduleWaybillCard';
 import { NavigationBar } from '../../components/NavigationBar';
 import { getCarrierDetail, getWaybillList } from '../../net/api';
+import { useApiCall } from '../../net/useApiCall';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { refusalNotice } from './carrierDetailModel';
 import type { SceneProps } from '../../navigation/SceneNavigator';
@@ -24,23 +25,19 @@ const keyOf = (item: ScheduleWaybill, index: number) => `${item.consignmentId ??
 export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
   const [record, setRecord] = useState<CarrierOrderRecord | undefined>(undefined);
   const [waybills, setWaybills] = useState<ScheduleWaybill[]>([]);
+  const run = useApiCall();
 
   useEffect(() => {
-    let live = true;
     // Both requests start at once; each answer is applied whenever it arrives. Failures stay silent.
-    void getCarrierDetail({ orderId }).then((result) => {
+    void run(getCarrierDetail({ orderId }), (result) => {
       const data = result.data?.Data as CarrierOrderRecord | undefined;
-      if (live && result.data?.Success !== false && data && typeof data === 'object') setRecord(data);
+      if (result.data?.Success !== false && data && typeof data === 'object') setRecord(data);
     });
-    void getWaybillList({ CarrierOrderId: orderId }).then((result) => {
+    void run(getWaybillList({ CarrierOrderId: orderId }), (result) => {
       const items = (result.data?.Data as { Items?: WaybillItem[] } | undefined)?.Items;
-      if (live && result.data?.Success !== false)
-        setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
+      if (result.data?.Success !== false) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
     });
-    return () => {
-      live = false;
-    };
-  }, [orderId]);
+  }, [orderId, run]);
 
   const head = useMemo(() => {
     if (!record) return null;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
@@ -6,6 +6,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
 import { getOrderList } from '../../net/api';
+import { useApiCall } from '../../net/useApiCall';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { CarrierOrderCard } from '../../components/cards/CarrierOrderCard';
 import type { CarrierCardData, CarrierOrderRecord } from '../../records/carrierOrder';
@@ -25,35 +26,32 @@ const Separator = () => <View style={styles.separator} />;
 export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusListProps) {
   const { code, loadingText } = STATUS_LISTS[listKey];
   const [rows, setRows] = useState<CarrierCardData[] | undefined>(undefined);
-  const mounted = useRef(true);
+  const run = useApiCall();
 
   const load = useCallback(() => {
     TToast.loading(loadingText);
-    void getOrderList({ QueryExecTypeList: [code], PageIndex: 1, PageSize: STATUS_LIST_PAGE_SIZE }).then(
+    const answer = getOrderList({ QueryExecTypeList: [code], PageIndex: 1, PageSize: STATUS_LIST_PAGE_SIZE });
+    // The loading toast goes away with the answer, even when the list has been left meanwhile.
+    void run(
+      answer.finally(() => TToast.hide()),
       (result) => {
-        TToast.hide();
         // The session-expiry dialog has taken over: it says all there is to say.
         if (!result.data && !result.error) return;
         const envelope = result.data;
         if (envelope?.Success && envelope.Data) {
           const items = (envelope.Data as { Items?: CarrierOrderRecord[] }).Items;
-          const next = (Array.isArray(items) ? items : []).map((item) =>
-            CarrierCardUtil.handleCarrierCardData(item),
+          setRows(
+            (Array.isArray(items) ? items : []).map((item) => CarrierCardUtil.handleCarrierCardData(item)),
           );
-          if (mounted.current) setRows(next);
           return;
         }
         TToast.fail(envelope?.Message || '请稍后重试');
       },
     );
-  }, [code, loadingText]);
+  }, [code, loadingText, run]);
 
   useEffect(() => {
-    mounted.current = true;
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const pull = usePullGesture(load);

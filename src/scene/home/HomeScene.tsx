@@ -7,6 +7,7 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
 import { Request } from '../../net/Request';
+import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { DashboardSection } from './DashboardSection';
 import {
@@ -30,36 +31,36 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
   const [dataInfo, setDataInfo] = useState<HomeData | undefined>(undefined);
   const auditStatus = useRef<number | undefined>(undefined);
   const titleSet = useRef(false);
-  const live = useRef(true);
+  const run = useApiCall();
 
   const loadHomeData = useCallback(() => {
-    void getHomeData().then((result) => {
+    void run(getHomeData(), (result) => {
       const data = result.data?.Success ? (result.data.Data as HomeData | undefined) : undefined;
       // A failure, an ended session or an answer without data leaves the dashboard as it was.
-      if (!live.current || !data || typeof data !== 'object') return;
+      if (!data || typeof data !== 'object') return;
       setDataInfo(data);
       setGroups((current) => mergeCounters(current, data));
     });
-  }, []);
+  }, [run]);
 
   const loadAccount = useCallback(() => {
-    void getAccountInfo().then((result) => {
+    void run(getAccountInfo(), (result) => {
       const info = Request.getServerData(result) as AccountInfo | undefined;
-      if (!live.current || !info || typeof info !== 'object') return;
+      if (!info || typeof info !== 'object') return;
       const next = headerTitle(info);
       auditStatus.current = info.AuditStatus ?? undefined;
       titleSet.current = true;
       setTitle(next);
       void Userdefaluts.setObject(AppConstants.COMPANY_NAME_KEY, next).catch(() => undefined);
     });
-  }, []);
+  }, [run]);
 
   // Creation: the stored title, the update check (signed in or not), and the data when signed in.
   useEffect(() => {
-    live.current = true;
+    // A stored title arriving after the account's own answer, or after the tab is gone, changes nothing.
     void Userdefaluts.getObject(AppConstants.COMPANY_NAME_KEY)
       .then((stored: unknown) => {
-        if (live.current && !titleSet.current && typeof stored === 'string' && stored) setTitle(stored);
+        if (!titleSet.current && typeof stored === 'string' && stored) setTitle(stored);
       })
       .catch(() => undefined);
     UpdateChecker.checkUpdate();
@@ -67,9 +68,6 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
       loadHomeData();
       loadAccount();
     }
-    return () => {
-      live.current = false;
-    };
   }, [loadHomeData, loadAccount]);
 
   // The main scene renders the dashboard again with new properties (tab switches): refresh while signed in.

@@ -5,6 +5,7 @@ import { CustomFlatList, type CustomFlatListHandle } from '../../components/list
 import { NavigationBar } from '../../components/NavigationBar';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { getMessage, message } from '../../net/api';
+import { useApiCall } from '../../net/useApiCall';
 import { MessageRow, type MessageRecord } from './MessageRow';
 
 const PAGE_SIZE = 10;
@@ -14,26 +15,24 @@ const isRecord = (row: unknown) => typeof row === 'object' && row !== null && !A
 /** The "消息" tab: the platform's messages page by page; a tap marks one read and reloads. */
 export default function MessageScene(_props: SceneProps<'MainScene'>) {
   const list = useRef<CustomFlatListHandle>(null);
+  const run = useApiCall();
 
-  const onFetch = async (
+  const onFetch = (
     page: number,
     deliver: (rows: MessageRecord[], limit: number) => void,
     abort: () => void,
   ) => {
-    try {
-      const result = await message({ Index: page, Size: PAGE_SIZE, RoleCode: 1 });
+    run(message({ Index: page, Size: PAGE_SIZE, RoleCode: 1 }), (result) => {
       const rows: unknown = result.data?.Data?.MessageList;
       if (Array.isArray(rows)) deliver(rows as MessageRecord[], PAGE_SIZE);
       else abort();
-    } catch {
-      abort();
-    }
+    }).catch(abort);
   };
 
-  const read = async (item: MessageRecord) => {
-    const result = await getMessage({ messageID: item.Id ?? '' });
-    if (!result.error && result.data?.Success === true) list.current?.ref();
-  };
+  const read = (item: MessageRecord) =>
+    run(getMessage({ messageID: item.Id ?? '' }), (result) => {
+      if (!result.error && result.data?.Success === true) list.current?.ref();
+    });
 
   return (
     <View style={styles.page}>

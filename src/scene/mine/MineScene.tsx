@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
@@ -10,6 +10,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
 import { getServerData } from '../../net/Request';
+import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import {
   ORGANIZATION_ACCOUNT,
@@ -21,32 +22,40 @@ import {
 import { MineCell } from './MineCell';
 
 /** The "我的" tab: who is signed in, the company's authentication status, the settings. */
-/** A tab of the main scene: it receives the main scene's properties. */
 export default function MineScene(props: SceneProps<'MainScene'>) {
   const [name, setName] = useState('');
   const [status, setStatus] = useState(2);
   const [accountType, setAccountType] = useState<number | undefined>();
   const authInfo = useRef<unknown>(undefined);
   const first = useRef(true);
+  const run = useApiCall();
 
-  const readAccount = async () => {
-    const account = getServerData<AccountRecord>(await getAccountInfo());
-    if (!account) return;
-    const shown = organizationNameOf(account);
-    setName(shown);
-    setStatus(account.AuditStatus ?? 2);
-    setAccountType(account.AccountType);
-    Userdefaluts.setObject(AppConstants.USER_NAME_KEY, shown).catch(() => undefined);
-    Userdefaluts.setObject(AppConstants.AUTH_STATUS_KEY, account.AuditStatus).catch(() => undefined);
-  };
+  const readAccount = useCallback(
+    () =>
+      run(getAccountInfo(), (result) => {
+        const account = getServerData<AccountRecord>(result);
+        if (!account) return;
+        const shown = organizationNameOf(account);
+        setName(shown);
+        setStatus(account.AuditStatus ?? 2);
+        setAccountType(account.AccountType);
+        Userdefaluts.setObject(AppConstants.USER_NAME_KEY, shown).catch(() => undefined);
+        Userdefaluts.setObject(AppConstants.AUTH_STATUS_KEY, account.AuditStatus).catch(() => undefined);
+      }),
+    [run],
+  );
 
-  const readAuthInfo = async () => {
+  const readAuthInfo = useCallback(() => {
     TToast.loading('加载中...');
-    const result = await getLegalAuthInfo();
-    TToast.hide();
-    const record = getServerData(result);
-    if (record) authInfo.current = record;
-  };
+    // The loading toast goes away with the answer, even when the tab has gone meanwhile.
+    return run(
+      getLegalAuthInfo().finally(() => TToast.hide()),
+      (result) => {
+        const record = getServerData(result);
+        if (record) authInfo.current = record;
+      },
+    );
+  }, [run]);
 
   const showStored = async () => {
     try {
@@ -79,7 +88,7 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
     }
     void readAccount();
     void readAuthInfo();
-  }, [props]);
+  }, [props, readAccount, readAuthInfo]);
 
   const openAuth = () => {
     if (authInfo.current) {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBar } from '../../../components/NavigationBar';
 import { getHelpCenterUrl } from '../../../net/api';
+import { useApiCall } from '../../../net/useApiCall';
 import type { SceneProps } from '../../../navigation/SceneNavigator';
 import { WebPage } from '../../../platform/webview';
 
@@ -12,19 +13,14 @@ export const helpType = (typeId: unknown): 1 | 3 => (typeId === 1 || typeId === 
 /** The agreement or legal statement, shown from the address the server hands out. */
 export default function LegalScene({ title, typeId }: SceneProps<'LegalDescription'>) {
   const [url, setUrl] = useState<string | undefined>();
+  const run = useApiCall();
 
   useEffect(() => {
-    let live = true;
-    getHelpCenterUrl(`?typeId=${helpType(typeId)}&accountType=16`)
-      .then((result) => {
-        const address: unknown = result.data?.Data?.Url;
-        // Only a web address is loaded: a script address would run inside the client's own page.
-        if (live && typeof address === 'string' && /^https?:\/\//i.test(address)) setUrl(address);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    run(getHelpCenterUrl(`?typeId=${helpType(typeId)}&accountType=16`), (result) => {
+      const address: unknown = result.data?.Data?.Url;
+      // Only a web address is loaded: a script address would run inside the client's own page.
+      if (typeof address === 'string' && /^https?:\/\//i.test(address)) setUrl(address);
+    }).catch(() => undefined);
     // The address is fetched once, when the page is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
