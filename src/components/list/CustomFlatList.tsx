@@ -1,19 +1,8 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useMemo, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
-  PanResponder,
   StyleSheet,
   Text,
   View,
@@ -25,9 +14,11 @@ import {
 
 import { EmptyView } from '../EmptyView';
 import { PullArea } from './PullArea';
-import { PULL_AREA_HEIGHT, PULL_RESISTANCE, phaseOf, type PullPhase } from './pullState';
+import { PULL_AREA_HEIGHT, phaseOf, type PullPhase } from './pullState';
+import { END_THRESHOLD, usePagedList, type PageFetcher } from './usePagedList';
+import { usePullGesture } from './usePullGesture';
 
-export type Deliver<T> = (rows: T[], limit: number) => void;
+export type { Deliver } from './usePagedList';
 
 export interface CustomFlatListHandle {
   /** Reloads from the first page, as a pull would. */
@@ -35,7 +26,7 @@ export interface CustomFlatListHandle {
 }
 
 export interface CustomFlatListProps<T> {
-  onFetch: (page: number, deliver: Deliver<T>, abort: () => void) => void;
+  onFetch: PageFetcher<T>;
   renderItem: (row: T, index: number) => ReactElement | null;
   header?: ReactElement | null;
   separator?: ReactElement | null;
@@ -52,11 +43,6 @@ export interface CustomFlatListProps<T> {
   testID?: string;
   ref?: Ref<CustomFlatListHandle>;
 }
-
-type Loading = 'none' | 'refresh' | 'more';
-
-/** How near the end (in viewport heights) the next page is asked for. */
-const END_THRESHOLD = 0.5;
 
 /** A virtualized list with a pull area (touch, and mouse drag in the browser) and page-by-page loading. */
 export function CustomFlatList<T>({
@@ -77,121 +63,52 @@ export function CustomFlatList<T>({
   testID,
   ref,
 }: CustomFlatListProps<T>) {
-  const [rows, setRows] = useState<T[]>([]);
-  const [loading, setLoading] = useState<Loading>('none');
-  const [allLoaded, setAllLoaded] = useState(false);
-  const [answered, setAnswered] = useState(false);
-  const [lastRefresh, setLastRefresh] = useState<Date>();
   const [phase, setPhase] = useState<PullPhase>('idle');
-
-  const page = useRef(1);
-  const busy = useRef<Loading>('none');
-  const request = useRef(0);
-  const scrollTop = useRef(0);
-  // Set when a further page failed: the list stops asking until the user scrolls away from the end,
-  // since the footer going away makes the list report its end again at once (a request loop offline).
-  const stalled = useRef(false);
   const [pull] = useState(() => new Animated.Value(0));
-  const fetchRef = useRef(onFetch);
-  useLayoutEffect(() => {
-    fetchRef.current = onFetch;
-  });
 
   const settle = useCallback(
     (to: number) => Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: false }).start(),
     [pull],
   );
 
-  const load = useCallback(
-    (kind: 'refresh' | 'more') => {
-      const target = kind === 'refresh' ? 1 : page.current + 1;
-      const id = ++request.current;
-      busy.current = kind;
-      setLoading(kind);
-      if (kind === 'refresh') {
-        stalled.current = false;
-        setPhase('refreshing');
-        settle(PULL_AREA_HEIGHT);
-      }
-      let done = false;
-      // Only the newest request may change the list; a delivery after a newer refresh is dropped.
-      const finish = () => {
-        done = true;
-        busy.current = 'none';
-        setLoading('none');
-        setAnswered(true);
-        if (kind === 'refresh') {
-          setPhase('idle');
-          settle(0);
-        }
-      };
-      const deliver: Deliver<T> = (got, limit) => {
-        if (done || id !== request.current) return;
-        page.current = target;
-        setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
-        setAllLoaded(got.length < limit);
-        if (kind === 'refresh') setLastRefresh(new Date());
-        finish();
-      };
-      const abort = () => {
-        if (done || id !== request.current) return;
-        if (kind === 'more') stalled.current = true;
-        finish();
-      };
-      fetchRef.current(target, deliver, abort);
+  // The first page loads as a refresh does, pull area and all.
+  const paging = usePagedList(onFetch, {
+    onRefreshStart: () => {
+      setPhase('refreshing');
+      settle(PULL_AREA_HEIGHT);
     },
-    [settle],
-  );
+    onRefreshEnd: () => {
+      setPhase('idle');
+      settle(0);
+    },
+  });
+  const { rows, loading, allLoaded, answered, lastRefresh, refresh } = paging;
 
-  useEffect(() => {
-    // The first page loads as a refresh does, pull area and all.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    load('refresh');
-  }, [load]);
+  useImperativeHandle(ref, () => ({ ref: refresh }), [refresh]);
 
-  useImperativeHandle(ref, () => ({ ref: () => load('refresh') }), [load]);
-
-  const onEndReached = () => {
-    if (busy.current !== 'none' || stalled.current || allLoaded || rows.length === 0) return;
-    load('more');
-  };
+  const gesture = usePullGesture({
+    blocked: paging.refreshing,
+    onPull: (distance) => {
+      pull.setValue(distance);
+      setPhase(phaseOf(distance));
+    },
+    onRelease: (farEnough) => {
+      if (farEnough) refresh();
+      else {
+        setPhase('idle');
+        settle(0);
+      }
+    },
+    onCancel: () => {
+      setPhase('idle');
+      settle(0);
+    },
+  });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollTop.current = contentOffset.y;
-    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (stalled.current && fromEnd > END_THRESHOLD * layoutMeasurement.height) stalled.current = false;
+    gesture.onScroll(e);
+    paging.onScroll(e);
   };
-
-  // The responder reads the refs in its handlers, at touch time, never while rendering.
-  /* eslint-disable react-hooks/refs */
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        // Claim a downward drag only at the top of the list and while no refresh is running.
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          busy.current !== 'refresh' && scrollTop.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => {
-          const distance = Math.max(0, g.dy * PULL_RESISTANCE);
-          pull.setValue(distance);
-          setPhase(phaseOf(distance));
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (phaseOf(g.dy * PULL_RESISTANCE) === 'release') load('refresh');
-          else {
-            setPhase('idle');
-            settle(0);
-          }
-        },
-        onPanResponderTerminate: () => {
-          setPhase('idle');
-          settle(0);
-        },
-      }),
-    [load, pull, settle],
-  );
-  /* eslint-enable react-hooks/refs */
 
   const Between = useMemo(
     () => (separator === undefined ? Separator : separator === null ? undefined : () => separator),
@@ -213,7 +130,7 @@ export function CustomFlatList<T>({
     ) : null;
 
   return (
-    <View style={[styles.frame, style]} {...pan.panHandlers}>
+    <View style={[styles.frame, style]} {...gesture.panHandlers}>
       <Animated.View style={[styles.content, { transform: [{ translateY: pull }] }]}>
         <View style={styles.pullSlot}>
           <PullArea
@@ -235,7 +152,7 @@ export function CustomFlatList<T>({
           ItemSeparatorComponent={Between}
           ListEmptyComponent={answered && loading === 'none' ? (emptyView ?? <EmptyView />) : null}
           ListFooterComponent={footer}
-          onEndReached={onEndReached}
+          onEndReached={paging.onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={onScroll}
           scrollEventThrottle={16}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../backkey';
@@ -24,11 +24,7 @@ function startChoice(o: DateTimeDialogOptions): Choice {
 
 /** Draws the open date or time dialog in the middle of the screen; mounted once at the root. */
 export function DateTimeHost() {
-  const { options, generation } = useSyncExternalStore(
-    dialogStore.subscribe,
-    dialogStore.get,
-    dialogStore.get,
-  );
+  const { options, generation } = dialogStore.use();
   const [choice, setChoice] = useState<{ generation: number; value: Choice } | undefined>();
 
   const cancel = () => {

@@ -1,3 +1,3 @@
-export { dateTimeDialogs } from './store';
+export { dateTimeDialogs, resetDateTimeDialogs } from './store';
 export { DateTimeHost } from './DateTimeHost';
 export type { DateTimeDialogOptions, DateTimeDialogs, DateTimeMode } from './types';

@@ -1,3 +1,4 @@
+import { hostState } from '../hostState';
 import type { DateTimeDialogOptions, DateTimeDialogs } from './types';
 
 export interface DialogState {
@@ -5,30 +6,21 @@ export interface DialogState {
   generation: number;
 }
 
-let state: DialogState = { generation: 0 };
-const listeners = new Set<() => void>();
-
-function set(next: DialogState) {
-  state = next;
-  listeners.forEach((l) => l());
-}
-
-export const dialogStore = {
-  get: (): DialogState => state,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+/** The open dialog, outside React: any row opens it, the host mounted at the root draws it. */
+export const dialogStore = hostState<DialogState>({ generation: 0 });
 
 export const dateTimeDialogs = {
   open(options: DateTimeDialogOptions) {
-    set({ options, generation: state.generation + 1 });
+    dialogStore.set({ options, generation: dialogStore.get().generation + 1 });
   },
   close() {
-    if (state.options) set({ generation: state.generation });
+    const state = dialogStore.get();
+    if (state.options) dialogStore.set({ generation: state.generation });
   },
-  isOpen: () => !!state.options,
+  isOpen: () => !!dialogStore.get().options,
 } satisfies DateTimeDialogs;
+
+/** Closes the dialog (between tests). */
+export function resetDateTimeDialogs() {
+  dialogStore.set({ generation: 0 });
+}

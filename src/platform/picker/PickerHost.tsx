@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../backkey';
@@ -16,7 +16,7 @@ function initialIndices(options: PickerOptions): number[] {
 
 /** Draws the one wheel picker over a half-transparent layer; mounted once at the root. */
 export function PickerHost() {
-  const state = useSyncExternalStore(pickerStore.subscribe, pickerStore.get, pickerStore.get);
+  const state = pickerStore.use();
   const { options, shown, generation } = state;
   const [indices, setIndices] = useState<{ generation: number; values: number[] }>({
     generation: -1,

@@ -1,3 +1,4 @@
+import { hostState } from '../hostState';
 import type { PickerOptions, WheelPicker } from './types';
 
 // The picker's state lives here, outside React, so any row can open or hide it;
@@ -9,36 +10,27 @@ export interface PickerState {
   generation: number;
 }
 
-let state: PickerState = { shown: false, generation: 0 };
-const listeners = new Set<() => void>();
-
-function set(next: PickerState) {
-  state = next;
-  listeners.forEach((l) => l());
-}
-
-export const pickerStore = {
-  get: (): PickerState => state,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const pickerStore = hostState<PickerState>({ shown: false, generation: 0 });
 
 export const wheelPicker = {
   init(options: PickerOptions) {
-    set({ options, shown: false, generation: state.generation + 1 });
+    pickerStore.set({ options, shown: false, generation: pickerStore.get().generation + 1 });
   },
   show() {
-    if (state.options) set({ ...state, shown: true });
+    const state = pickerStore.get();
+    if (state.options) pickerStore.set({ ...state, shown: true });
   },
   hide() {
-    if (state.shown) set({ ...state, shown: false });
+    const state = pickerStore.get();
+    if (state.shown) pickerStore.set({ ...state, shown: false });
   },
-  isShown: () => state.shown,
+  isShown: () => pickerStore.get().shown,
 } satisfies WheelPicker;
+
+/** Forgets the picker and its choices (between tests). */
+export function resetWheelPicker() {
+  pickerStore.set({ shown: false, generation: 0 });
+}
 
 /** Cuts a choice text to the picker's ellipsis length. */
 export function cutText(value: string | number, length: number): string {

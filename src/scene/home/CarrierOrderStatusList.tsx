@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
+import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
@@ -10,7 +11,6 @@ import { useApiCall } from '../../net/useApiCall';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { CarrierOrderCard } from '../../components/cards/CarrierOrderCard';
 import type { CarrierCardData, CarrierOrderRecord } from '../../records/carrierOrder';
-import { usePullGesture } from './pullGesture';
 import { STATUS_LIST_PAGE_SIZE, STATUS_LISTS, type StatusListKey } from './statusLists';
 
 export interface CarrierOrderStatusListProps {
@@ -54,7 +54,7 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
     load();
   }, [load]);
 
-  const pull = usePullGesture(load);
+  const pull = usePullToRefresh(load);
 
   return (
     <View style={styles.screen}>
@@ -76,7 +76,7 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
             maxToRenderPerBatch={8}
             windowSize={7}
             removeClippedSubviews
-            refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+            refreshControl={pull.refreshControl}
           />
         </View>
       )}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../common/AppConstants';
 import { isSignedIn } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
+import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
 import { Request } from '../../net/Request';
@@ -19,7 +20,6 @@ import {
 } from './dashboardModel';
 import { headerTitle, type AccountInfo } from './headerTitle';
 import { HomeHeader } from './HomeHeader';
-import { usePullGesture } from './pullGesture';
 import { whenSignedIn } from './signInGate';
 import { TotalsRow } from './TotalsRow';
 import { UpdateChecker } from './UpdateChecker';
@@ -95,7 +95,7 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
       else TToast.fail('您还没有认证通过！');
     });
 
-  const pull = usePullGesture(loadHomeData);
+  const pull = usePullToRefresh(loadHomeData);
 
   return (
     <View style={styles.screen} {...pull.panHandlers}>
@@ -103,7 +103,7 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
         style={styles.scroll}
         onScroll={pull.onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={loadHomeData} />}
+        refreshControl={pull.refreshControl}
       >
         <HomeHeader
           title={title}

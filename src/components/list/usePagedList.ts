@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** Hands one page of rows to the list; fewer than `limit` rows means it was the last page. */
+export type Deliver<T> = (rows: T[], limit: number) => void;
+
+/** Asks for `page` (1 for the first load and every refresh); answers through `deliver` or `abort`. */
+export type PageFetcher<T> = (page: number, deliver: Deliver<T>, abort: () => void) => void;
+
+export type Loading = 'none' | 'refresh' | 'more';
+
+/** How near the end (in viewport heights) the next page is asked for. */
+export const END_THRESHOLD = 0.5;
+
+export interface PagedListEvents {
+  /** A refresh (the first load included) has started. */
+  onRefreshStart?: () => void;
+  /** A refresh has ended: delivered or aborted. */
+  onRefreshEnd?: () => void;
+}
+
+export interface PagedList<T> {
+  rows: T[];
+  loading: Loading;
+  /** The last page was shorter than its limit: no further page until the next refresh. */
+  allLoaded: boolean;
+  /** Some request has been answered (the empty view waits for this). */
+  answered: boolean;
+  lastRefresh?: Date;
+  /** Reloads from the first page. */
+  refresh: () => void;
+  /** Whether a refresh is under way (read at touch time by the pull gesture). */
+  refreshing: () => boolean;
+  /** The list reached its end: asks for the next page when one is due. */
+  onEndReached: () => void;
+  /** The list scrolled: a stalled list asks again once the user has scrolled away from the end. */
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * Page-by-page loading for a list: page 1 on mount and on every refresh (replacing), the next page
+ * at the end (appending). Only the newest request may change the rows: a delivery after a newer
+ * refresh is dropped.
+ */
+export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents = {}): PagedList<T> {
+  const [rows, setRows] = useState<T[]>([]);
+  const [loading, setLoading] = useState<Loading>('none');
+  const [allLoaded, setAllLoaded] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const [lastRefresh, setLastRefresh] = useState<Date>();
+
+  const page = useRef(1);
+  const busy = useRef<Loading>('none');
+  const request = useRef(0);
+  // Set when a further page failed: the list stops asking until the user scrolls away from the end,
+  // since the footer going away makes the list report its end again at once (a request loop offline).
+  const stalled = useRef(false);
+  const fetchRef = useRef(onFetch);
+  const eventsRef = useRef(events);
+  useLayoutEffect(() => {
+    fetchRef.current = onFetch;
+    eventsRef.current = events;
+  });
+
+  const load = useCallback((kind: 'refresh' | 'more') => {
+    const target = kind === 'refresh' ? 1 : page.current + 1;
+    const id = ++request.current;
+    busy.current = kind;
+    setLoading(kind);
+    if (kind === 'refresh') {
+      stalled.current = false;
+      eventsRef.current.onRefreshStart?.();
+    }
+    let done = false;
+    const finish = () => {
+      done = true;
+      busy.current = 'none';
+      setLoading('none');
+      setAnswered(true);
+      if (kind === 'refresh') eventsRef.current.onRefreshEnd?.();
+    };
+    const deliver: Deliver<T> = (got, limit) => {
+      if (done || id !== request.current) return;
+      page.current = target;
+      setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
+      setAllLoaded(got.length < limit);
+      if (kind === 'refresh') setLastRefresh(new Date());
+      finish();
+    };
+    const abort = () => {
+      if (done || id !== request.current) return;
+      if (kind === 'more') stalled.current = true;
+      finish();
+    };
+    fetchRef.current(target, deliver, abort);
+  }, []);
+
+  useEffect(() => {
+    // The first page loads as a refresh does.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    load('refresh');
+  }, [load]);
+
+  const refresh = useCallback(() => load('refresh'), [load]);
+  const refreshing = useCallback(() => busy.current === 'refresh', []);
+
+  const onEndReached = () => {
+    if (busy.current !== 'none' || stalled.current || allLoaded || rows.length === 0) return;
+    load('more');
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (stalled.current && fromEnd > END_THRESHOLD * layoutMeasurement.height) stalled.current = false;
+  };
+
+  return { rows, loading, allLoaded, answered, lastRefresh, refresh, refreshing, onEndReached, onScroll };
+}
