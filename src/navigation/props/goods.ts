@@ -1,27 +1,43 @@
 // Goods source publishing, base-information entry and the goods source list.
 // The goods subsystem refines these records as its scenes land.
 
+import type { CarrierEntry } from '../../records/carrierEntry';
+import type {
+  CompanyRecord,
+  NewCarrierContact,
+  UnitAddress,
+  UnitContact,
+  UnitItem,
+} from '../../records/goodsBase';
+
 export interface GoodsSceneProps {
-  /** `sourceList` true when opened from the goods source list. */
+  /** `sourceList` true when opened from the goods source list; handed on after publishing. */
   Create: { sourceList?: boolean };
-  AddGoods: { handerBack?: (goodsName: string) => void };
+  /** `handerBack` receives the new goods name after a successful save. */
+  AddGoods: { handerBack: (goodsName: string) => void };
   AddCompany: {
-    companyType: number;
-    itemType?: number;
+    /** 2 pick-up unit, 1 receiving unit. */
+    companyType: 1 | 2;
+    /** Absent: a new unit; 1: a contact of `company`; 2: an address of `company`. */
+    itemType?: 1 | 2;
+    /** Title bar text; "添加" when absent. */
     title?: string;
-    company?: Record<string, unknown>;
-    addr?: Record<string, unknown>;
-    user?: Record<string, unknown>;
-    addCompanyBack?: (
-      companyType: number,
-      itemType: number | undefined,
-      record: Record<string, unknown>,
-    ) => void;
+    /** The existing unit (with `itemType` 1 and 2). */
+    company?: UnitItem;
+    /** The unit's chosen address, shown locked (with `itemType` 1). */
+    addr?: UnitAddress;
+    /** The unit's chosen contact, shown locked (with `itemType` 2). */
+    user?: UnitContact;
+    /** Called after a successful save, before the screen closes. */
+    addCompanyBack: (companyType: 1 | 2, itemType: 1 | 2 | undefined, record: CompanyRecord) => void;
   };
   AddUser: {
+    /** Title bar text; "添加联系人" when absent. */
     title?: string;
-    carrierInfo?: Record<string, unknown>;
-    addCallBack?: (contact: Record<string, unknown>) => void;
+    /** The carrier whose contact is added: its `OrganizationId` is sent as `CompanyId`. */
+    carrierInfo: CarrierEntry;
+    /** Called with the saved contact, before the screen closes. */
+    addCallBack: (contact: NewCarrierContact) => void;
   };
   OrderSourceList: { title?: string; refreshList?: boolean };
   SourceDetail: { sourceDetail?: Record<string, unknown> };
