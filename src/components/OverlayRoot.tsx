@@ -4,6 +4,7 @@ import { AlertHost } from '../platform/alert';
 import { DateTimeHost } from '../platform/datetime';
 import { OverlayHost } from '../platform/overlay';
 import { PickerHost } from '../platform/picker';
+import { PictureViewerHost } from '../platform/pictureviewer';
 import { ToastHost } from '../platform/toast';
 
 /** Every host of ours, mounted once above the scenes; later hosts draw above earlier ones. */
@@ -11,6 +12,7 @@ export function OverlayRoot() {
   return (
     <View style={styles.root}>
       <OverlayHost />
+      <PictureViewerHost />
       <PickerHost />
       <DateTimeHost />
       <AlertHost />

@@ -10,6 +10,13 @@ import LoginScene from '../account/login/LoginScene';
 import ForgetPassword from '../account/forget/ForgetPassword';
 import RegScreen from '../account/reg/RegScreen';
 import { CarrierDetail } from '../carrier/CarrierDetail';
+import Auth from '../auth/Auth';
+import GeolocationPage from '../auth/GeolocationPage';
+import ReturnOrderList from '../waybill/ReturnOrderList';
+import WayBillDetail from '../waybill/WayBillDetail';
+import WayBillProgress from '../waybill/WayBillProgress';
+import WaybillList from '../waybill/WaybillList';
+import WaybillTrack from '../waybill/WaybillTrack';
 import {
   DispatchedList,
   DispatchingList,
@@ -37,11 +44,11 @@ export const scenes: SceneTable = {
   rejected: RejectedList,
   hasCancel: HasCancelList,
   undispatch: UndispatchList,
-  WayBillProgress: placeholder('WayBillProgress'),
-  WaybillList: placeholder('WaybillList'),
-  WayBillDetail: placeholder('WayBillDetail'),
-  ReturnOrderList: placeholder('ReturnOrderList'),
-  WaybillTrack: placeholder('WaybillTrack'),
+  WayBillProgress: WayBillProgress,
+  WaybillList: WaybillList,
+  WayBillDetail: WayBillDetail,
+  ReturnOrderList: ReturnOrderList,
+  WaybillTrack: WaybillTrack,
   OrderSourceList: placeholder('OrderSourceList'),
   SourceDetail: placeholder('SourceDetail'),
   AddGoods: placeholder('AddGoods'),
@@ -51,8 +58,8 @@ export const scenes: SceneTable = {
   SearchCerrier: placeholder('SearchCerrier'),
   CarrierUnitList: placeholder('CarrierUnitList'),
   CarrierDetail: CarrierDetail,
-  Auth: placeholder('Auth'),
-  GeolocationPage: placeholder('GeolocationPage'),
+  Auth,
+  GeolocationPage,
   setScreenss: SettingsScene,
   PasswordScene: PasswordScene,
   AboutScene: AboutScene,

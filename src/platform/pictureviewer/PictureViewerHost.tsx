@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backKey } from '../backkey';
+import { pictureState, pictureViewer } from './store';
+import { ZoomableImage } from './ZoomableImage';
+
+/** Draws the shown picture over everything; the back key closes it while it is up. */
+export function PictureViewerHost() {
+  const shown = pictureState.use();
+  const open = shown !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    return backKey.claim(() => {
+      pictureViewer.hide();
+      return true;
+    });
+  }, [open]);
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} testID="picture-viewer">
+      <ZoomableImage key={shown.id} url={shown.url} onTap={pictureViewer.hide} />
+      <Pressable
+        style={styles.close}
+        onPress={pictureViewer.hide}
+        accessibilityRole="button"
+        accessibilityLabel="关闭图片"
+        hitSlop={8}
+      >
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.92)', overflow: 'hidden' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#fff', fontSize: 24, lineHeight: 28 },
+});

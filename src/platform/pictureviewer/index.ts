@@ -1,0 +1,3 @@
+export { pictureViewer, resetPictureViewer } from './store';
+export { PictureViewerHost } from './PictureViewerHost';
+export type { PictureViewer } from './types';

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationBar } from '../../components/NavigationBar';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { ToastUtils } from '../../components/ToastUtils';
+import { TToast } from '../../components/TToast';
+import { useOneAtATime } from '../../components/useOneAtATime';
+import { Palette } from '../../common/Palette';
+import { dealWaybillRecieveConfirm, dealWaybillReturn, getWaybillTracing } from '../../net/api';
+import { getServerData } from '../../net/Request';
+import { useApiCall } from '../../net/useApiCall';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
+import type { ReceiptRejectReason, TracingEntry } from '../../records/consignment';
+import { composeReasons, messageText, rejectReasons, reviewable, tracingEntries } from './progressModel';
+import { RejectDialog } from './RejectDialog';
+import { Timeline } from './Timeline';
+
+/** The steps of a waybill with their photographs; from the receipt list, the receipt's review. */
+export default function WayBillProgress({
+  consignmentId,
+  TransportStatus,
+  ReceiptStatus,
+  isFromReturnbill,
+  refreshCallback,
+}: SceneProps<'WayBillProgress'>) {
+  const run = useApiCall();
+  const [entries, setEntries] = useState<TracingEntry[] | undefined>(undefined);
+  const [reasons, setReasons] = useState<ReceiptRejectReason[]>(rejectReasons);
+  const [dialog, setDialog] = useState(false);
+
+  useEffect(() => {
+    TToast.loading('加载中···');
+    void run(getWaybillTracing({ consignmentid: consignmentId }), (result) => {
+      TToast.hide();
+      setEntries(tracingEntries(getServerData(result)));
+    });
+  }, [run, consignmentId]);
+
+  // A decided receipt: the list below reloads, and this scene leaves the stack.
+  const finish = () => {
+    refreshCallback?.();
+    if (SceneNavigator.current() === 'WayBillProgress') SceneNavigator.pop();
+  };
+
+  // Only an answer that says it succeeded closes the scene; a refusal is shown and the scene stays.
+  const confirm = useOneAtATime(async () => {
+    TToast.loading('加载中...');
+    await run(dealWaybillRecieveConfirm({ consignmentId }), (result) => {
+      TToast.hide();
+      const envelope = result.data;
+      if (!envelope) return;
+      if (envelope.Success) {
+        ToastUtils.show(messageText(envelope.Message) || '确认成功');
+        finish();
+      } else {
+        TToast.fail(messageText(envelope.Message) || '服务器错误');
+      }
+    });
+  });
+
+  const submit = useOneAtATime(async () => {
+    setDialog(false);
+    const composed = composeReasons(reasons);
+    if (!composed) {
+      ToastUtils.show('请选择异常原因');
+      return;
+    }
+    TToast.loading('加载中...');
+    await run(dealWaybillReturn({ ConsignmentId: consignmentId, ...composed }), (result) => {
+      TToast.hide();
+      const envelope = result.data;
+      // No answer, or a refusal: the scene stays with the reasons still ticked.
+      if (!envelope) return;
+      if (envelope.Success) {
+        const message = messageText(envelope.Message);
+        if (message) ToastUtils.show(message);
+        setReasons(rejectReasons());
+        finish();
+      } else {
+        TToast.fail(messageText(envelope.Message) || '服务器错误');
+      }
+    });
+  });
+
+  const toggle = (reason: ReceiptRejectReason['Reason']) =>
+    setReasons((old) => old.map((r) => (r.Reason === reason ? { ...r, isSelect: !r.isSelect } : r)));
+  const cancel = () => {
+    setReasons(rejectReasons());
+    setDialog(false);
+  };
+  const dismiss = useCallback(() => setDialog(false), []);
+
+  const openDetail = () =>
+    SceneNavigator.pushFrom('WayBillProgress', 'WayBillDetail', {
+      title: '运单详情',
+      ConsignmentId: consignmentId,
+    });
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title="运单进度"
+        rightTitle={isFromReturnbill ? '运单详情' : undefined}
+        onRight={openDetail}
+      />
+      {entries === undefined ? (
+        <PlaceholderImage />
+      ) : (
+        <ScrollView style={styles.scroll}>
+          <View style={styles.strip} />
+          <Timeline entries={entries} transportStatus={TransportStatus} />
+        </ScrollView>
+      )}
+      {reviewable(TransportStatus, ReceiptStatus) ? (
+        <View style={styles.review}>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, styles.reject, pressed && styles.pressed]}
+            onPress={() => setDialog(true)}
+          >
+            <Text style={styles.rejectText}>拒绝</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, styles.confirm, pressed && styles.pressed]}
+            onPress={() => void confirm()}
+          >
+            <Text style={styles.confirmText}>确认</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {dialog ? (
+        <RejectDialog
+          reasons={reasons}
+          onToggle={toggle}
+          onCancel={cancel}
+          onConfirm={() => void submit()}
+          onDismiss={dismiss}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { flex: 1 },
+  strip: { height: 15, backgroundColor: '#fff' },
+  review: { flexDirection: 'row', backgroundColor: '#fff', padding: 10, gap: 10 },
+  action: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  reject: { backgroundColor: '#e8e8e8' },
+  confirm: { backgroundColor: Palette.color_orange },
+  rejectText: { fontSize: 16, color: '#333' },
+  confirmText: { fontSize: 16, color: '#fff' },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,37 @@
+import { useCallback, useMemo } from 'react';
+
+import { getWaybillList } from '../../net/api';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
+import type { ApiResult } from '../../net/types';
+import type { WaybillCardData } from '../../records/consignment';
+import { PAGE_SIZE, usePagedCards, type PagedCardsSource } from './usePagedCards';
+import { waybillListCard } from './waybillCardModel';
+import { WaybillListView } from './WaybillListView';
+
+// A failed request or an ended session leaves the list as it was, without a message of its own.
+const itemsOf = (result: ApiResult): unknown[] | undefined => {
+  const items: unknown = result.data?.Success ? result.data.Data?.Items : undefined;
+  return Array.isArray(items) ? items : undefined;
+};
+
+/** The waybills of one transport state, ten a page. */
+export default function WaybillList({ title, status }: SceneProps<'WaybillList'>) {
+  const source = useMemo<PagedCardsSource>(
+    () => ({
+      fetchPage: (page) => getWaybillList({ Status: status, pageSize: PAGE_SIZE, pageIndex: page }),
+      itemsOf,
+      toCard: waybillListCard,
+    }),
+    [status],
+  );
+  const list = usePagedCards(source);
+  const open = useCallback(
+    (card: WaybillCardData) =>
+      SceneNavigator.pushFrom('WaybillList', 'WayBillDetail', {
+        title: '运单详情',
+        ConsignmentId: card.ConsignmentId,
+      }),
+    [],
+  );
+  return <WaybillListView title={title} from="WaybillList" list={list} onOpen={open} />;
+}
