@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
+import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import type { SceneKey } from '../../navigation/SceneNavigator';
 import type { WaybillCardData } from '../../records/consignment';
-import { usePullGesture } from './pullGesture';
 import type { PagedCards } from './usePagedCards';
 import { WaybillCard } from './WaybillCard';
 
@@ -23,7 +23,7 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The title bar over the placeholder, then the cards with pull-to-refresh and further pages. */
 export function WaybillListView({ title, from, list, onOpen }: WaybillListViewProps) {
-  const pull = usePullGesture(list.refresh);
+  const pull = usePullToRefresh(list.refresh);
   const renderCard: ListRenderItem<WaybillCardData> = useCallback(
     ({ item }) => <WaybillCard item={item} callBack={onOpen} from={from} />,
     [onOpen, from],
@@ -50,7 +50,7 @@ export function WaybillListView({ title, from, list, onOpen }: WaybillListViewPr
             initialNumToRender={6}
             maxToRenderPerBatch={8}
             windowSize={7}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={list.refresh} />}
+            refreshControl={pull.refreshControl}
           />
         </View>
       )}
