@@ -9,6 +9,7 @@ import type {
   UnitContact,
   UnitItem,
 } from '../../records/goodsBase';
+import type { GoodsSourceRecord } from '../../records/goodsSource';
 
 export interface GoodsSceneProps {
   /** `sourceList` true when opened from the goods source list; handed on after publishing. */
@@ -39,6 +40,8 @@ export interface GoodsSceneProps {
     /** Called with the saved contact, before the screen closes. */
     addCallBack: (contact: NewCarrierContact) => void;
   };
+  /** `title` replaces "货  源"; a new `refreshList` true reloads the list from page 1. */
   OrderSourceList: { title?: string; refreshList?: boolean };
-  SourceDetail: { sourceDetail?: Record<string, unknown> };
+  /** The goods source of the detail answer. */
+  SourceDetail: { sourceDetail?: GoodsSourceRecord };
 }

@@ -10,6 +10,11 @@ import LoginScene from '../account/login/LoginScene';
 import ForgetPassword from '../account/forget/ForgetPassword';
 import RegScreen from '../account/reg/RegScreen';
 import { CarrierDetail } from '../carrier/CarrierDetail';
+import ChooseCarrier from '../carrier/ChooseCarrier';
+import CarrierUnitList from '../carrier/CarrierUnitList';
+import SearchCerrier from '../carrier/SearchCerrier';
+import OrderSourceList from '../goods/OrderSourceList';
+import SourceDetail from '../goods/SourceDetail';
 import Auth from '../auth/Auth';
 import GeolocationPage from '../auth/GeolocationPage';
 import ReturnOrderList from '../waybill/ReturnOrderList';
@@ -49,14 +54,14 @@ export const scenes: SceneTable = {
   WayBillDetail: WayBillDetail,
   ReturnOrderList: ReturnOrderList,
   WaybillTrack: WaybillTrack,
-  OrderSourceList: placeholder('OrderSourceList'),
-  SourceDetail: placeholder('SourceDetail'),
+  OrderSourceList: OrderSourceList,
+  SourceDetail: SourceDetail,
   AddGoods: placeholder('AddGoods'),
   AddCompany: placeholder('AddCompany'),
   AddUser: placeholder('AddUser'),
-  ChooseCarrier: placeholder('ChooseCarrier'),
-  SearchCerrier: placeholder('SearchCerrier'),
-  CarrierUnitList: placeholder('CarrierUnitList'),
+  ChooseCarrier: ChooseCarrier,
+  SearchCerrier: SearchCerrier,
+  CarrierUnitList: CarrierUnitList,
   CarrierDetail: CarrierDetail,
   Auth,
   GeolocationPage,

@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../common/Palette';
+import { callOnceInInterval } from '../../common/callOnceInInterval';
+import { CommonButton } from '../../components/CommonButton';
+import { NavigationBar } from '../../components/NavigationBar';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { TToast } from '../../components/TToast';
+import {
+  CustomFlatList,
+  type CustomFlatListHandle,
+  type Deliver,
+} from '../../components/list/CustomFlatList';
+import { newOrderList, sourceDetail } from '../../net/api';
+import { useApiCall } from '../../net/useApiCall';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
+import type { GoodsSourceRecord } from '../../records/goodsSource';
+import { GoodsSourceCard } from './GoodsSourceCard';
+import { assignable, readDetail, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
+
+/** The published goods sources, ten at a time; each opens its detail, an assignable one has "指派承运方". */
+export default function OrderSourceList({ title, refreshList }: SceneProps<'OrderSourceList'>) {
+  const run = useApiCall({ latestOnly: true });
+  const runDetail = useApiCall();
+  const [answered, setAnswered] = useState(false);
+  const list = useRef<CustomFlatListHandle>(null);
+  const leaving = useRef(false);
+  // One detail request at a time: a second touch while one is under way opens nothing more.
+  const detailBusy = useRef(false);
+
+  const leave = useCallback((text: string) => {
+    TToast.fail(text);
+    if (leaving.current) return;
+    leaving.current = true;
+    SceneNavigator.pop();
+  }, []);
+
+  const onFetch = useCallback(
+    (page: number, deliver: Deliver<GoodsSourceRecord>, abort: () => void) => {
+      TToast.loading('加载中···');
+      void run(newOrderList({ PageSize: SOURCE_PAGE_SIZE, PageIndex: page }), (result) => {
+        const answer = readPage<GoodsSourceRecord>(result);
+        if (answer.kind === 'items') {
+          TToast.hide();
+          setAnswered(true);
+          deliver(answer.items, SOURCE_PAGE_SIZE);
+          return;
+        }
+        abort();
+        leave(answer.kind === 'refused' ? (answer.message ?? '服务器错误') : '服务器错误');
+      });
+    },
+    [leave, run],
+  );
+
+  // A new property set with `refreshList` reloads from the first page.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    if (refreshList) list.current?.ref();
+  }, [refreshList]);
+
+  const reload = useCallback(() => list.current?.ref(), []);
+
+  const openDetail = (entry: GoodsSourceRecord) => {
+    if (detailBusy.current) return;
+    detailBusy.current = true;
+    void runDetail(
+      sourceDetail({ orderId: (entry.OrderId as number | string | undefined) ?? null }),
+      (result) => {
+        const answer = readDetail(result);
+        if (answer.kind === 'detail') {
+          SceneNavigator.pushFrom('OrderSourceList', 'SourceDetail', { sourceDetail: answer.record });
+          return;
+        }
+        leave(
+          answer.kind === 'refused'
+            ? (answer.message ?? '请求失败')
+            : answer.kind === 'unreadable'
+              ? '服务器错误'
+              : '请求失败',
+        );
+      },
+    ).finally(() => {
+      detailBusy.current = false;
+    });
+  };
+
+  const assign = (entry: GoodsSourceRecord) =>
+    SceneNavigator.pushFrom('OrderSourceList', 'CarrierUnitList', {
+      orderId: entry.OrderId as number | string | undefined,
+      chooseCarrierCB: reload,
+    });
+
+  const renderEntry = (entry: GoodsSourceRecord) => (
+    <View>
+      <GoodsSourceCard source={entry} hidePrice onPress={() => openDetail(entry)} />
+      {assignable(entry) ? (
+        <View style={styles.assignBar}>
+          <CommonButton title="指派承运方" onClick={() => assign(entry)} style={styles.assign} />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar
+        title={title || '货  源'}
+        rightTitle="添加货源"
+        onRight={() =>
+          callOnceInInterval(() => SceneNavigator.pushFrom('OrderSourceList', 'Create', { sourceList: true }))
+        }
+      />
+      <View style={styles.body}>
+        <CustomFlatList<GoodsSourceRecord>
+          ref={list}
+          onFetch={onFetch}
+          renderItem={renderEntry}
+          testID="goods-source-list"
+        />
+        {answered ? null : (
+          <View style={StyleSheet.absoluteFill}>
+            <PlaceholderImage />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  body: { flex: 1 },
+  assignBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: Palette.color_white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#eee',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  assign: { marginTop: 0, height: 32, paddingHorizontal: 14, backgroundColor: '#d46b08' },
+});

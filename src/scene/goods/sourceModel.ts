@@ -1,0 +1,68 @@
+import type { ApiResult } from '../../net/types';
+import type { GoodsSourceCardRecord, GoodsSourceRecord } from '../../records/goodsSource';
+
+export const SOURCE_PAGE_SIZE = 10;
+
+/** The fields of a goods source that its card in the detail draws. */
+export function cardRecordOf(r: GoodsSourceRecord): GoodsSourceCardRecord {
+  return {
+    OrderNumber: r.OrderNumber,
+    GoodsWeight: r.GoodsWeight,
+    ReceivingCompanyName: r.ReceivingCompanyName,
+    ReceivingAddress: r.ReceivingAddress,
+    ReceivingName: r.ReceivingName,
+    ReceivingTel: r.ReceivingTel,
+    ProvideerAdress: r.ProvideerAdress,
+    ProvideerCompanyName: r.ProvideerCompanyName,
+    ProvideerName: r.ProvideerName,
+    ProvideerTel: r.ProvideerTel,
+    UnitPrice_Str: r.UnitPrice_Str,
+    ShipperName: r.ShipperName,
+    GoodsName: r.GoodsName,
+  };
+}
+
+/** Only a goods source whose `AuditType` is 2 may be assigned to carriers. */
+export const assignable = (r: GoodsSourceRecord | undefined): boolean =>
+  r !== undefined && Number(r.AuditType) === 2;
+
+/**
+ * What a page answer amounts to: its items; a refusal with the server's message (or none); or
+ * an answer that cannot be read (no list of items, no answer at all).
+ */
+export type PageAnswer<T> =
+  | { kind: 'items'; items: T[] }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'unreadable' }
+  | { kind: 'failed' };
+
+export function readPage<T>(result: ApiResult): PageAnswer<T> {
+  const envelope = result.data;
+  if (!envelope) return { kind: 'failed' };
+  if (envelope.Success !== true) {
+    const m: unknown = envelope.Message;
+    return { kind: 'refused', message: typeof m === 'string' && m !== '' ? m : undefined };
+  }
+  const items = (envelope.Data as { Items?: unknown } | null | undefined)?.Items;
+  return Array.isArray(items) ? { kind: 'items', items: items as T[] } : { kind: 'unreadable' };
+}
+
+/** The detail record of a detail answer, or why there is none. */
+export function readDetail(
+  result: ApiResult,
+):
+  | { kind: 'detail'; record: GoodsSourceRecord }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'unreadable' }
+  | { kind: 'failed' } {
+  const envelope = result.data;
+  if (!envelope) return { kind: 'failed' };
+  if (envelope.Success !== true) {
+    const m: unknown = envelope.Message;
+    return { kind: 'refused', message: typeof m === 'string' && m !== '' ? m : undefined };
+  }
+  const data: unknown = envelope.Data;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? { kind: 'detail', record: data as GoodsSourceRecord }
+    : { kind: 'unreadable' };
+}
