@@ -4,11 +4,12 @@ import type { SceneNavigator as Navigator } from '../navigation/SceneNavigator';
 import { DateHelper } from './DateHelper';
 import { Images } from './Images';
 import { isIphoneX, Responsive } from './Responsive';
+import { Palette } from './Palette';
 
 const window = Dimensions.get('window');
 
 const CommonStyle = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f7f7f7' },
+  container: { flex: 1, backgroundColor: Palette.color_page },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { width: 24, height: 24, marginRight: 15 },
   headerTouch: { height: 30, justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Palette } from './Palette';
 
 interface Props {
   text: string;
@@ -26,13 +27,13 @@ export function DefaultOverlay({ text, transparent, modal, onUpdate }: Props) {
 const styles = StyleSheet.create({
   box: { padding: 40, borderRadius: 15, backgroundColor: '#fff', alignItems: 'center' },
   dark: { backgroundColor: '#333' },
-  danger: { color: '#ff4340', fontSize: 16 },
+  danger: { color: Palette.color_red, fontSize: 16 },
   button: {
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#fa8c16',
+    backgroundColor: Palette.color_orange,
   },
   buttonText: { color: '#fff', fontSize: 15 },
 });

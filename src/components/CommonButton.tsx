@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Palette } from '../common/Palette';
 
 export interface CommonButtonProps {
   title: string;
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     height: 44,
     marginTop: 50,
     borderRadius: 4,
-    backgroundColor: '#fa8c16',
+    backgroundColor: Palette.color_orange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../../common/Palette';
 
 /** A pale yellow full-width band with one red warning text. */
 export function NoticeBar({ yellowBackgroundText }: { yellowBackgroundText: string }) {
@@ -17,5 +18,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 10,
   },
-  text: { color: '#ff4340', fontSize: 14 },
+  text: { color: Palette.color_red, fontSize: 14 },
 });

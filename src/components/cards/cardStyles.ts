@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { Palette } from '../../common/Palette';
 
 /** Looks shared by the display cards. */
 export const cardStyles = StyleSheet.create({
@@ -9,5 +10,5 @@ export const cardStyles = StyleSheet.create({
   value: { flex: 1, fontSize: 14, color: '#333' },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   grey: { color: '#999' },
-  link: { color: '#40a9ff', textDecorationLine: 'underline' },
+  link: { color: Palette.color_blue, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
+import { Palette } from '../../common/Palette';
 
-export const ACCENT = '#fa8c16';
+export const ACCENT = Palette.color_orange;
 
 export const rowStyles = StyleSheet.create({
   row: {
@@ -13,7 +14,7 @@ export const rowStyles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   labelBox: { width: 90, flexDirection: 'row', alignItems: 'center' },
-  star: { color: '#ff4340', fontSize: 14, marginRight: 2 },
+  star: { color: Palette.color_red, fontSize: 14, marginRight: 2 },
   label: { color: '#999', fontSize: 14 },
   value: { flex: 1, color: '#333', fontSize: 14 },
   placeholder: { flex: 1, color: '#ccc', fontSize: 14 },

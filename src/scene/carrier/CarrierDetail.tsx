@@ -13,6 +13,7 @@ import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { refusalNotice } from './carrierDetailModel';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from '../../records/carrierOrder';
+import { Palette } from '../../common/Palette';
 
 export type CarrierDetailProps = SceneProps<'CarrierDetail'>;
 
@@ -64,6 +65,6 @@ export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  screen: { flex: 1, backgroundColor: Palette.color_page },
   heading: { textAlign: 'center', fontSize: 15, color: '#333', marginTop: 15, marginBottom: 5 },
 });

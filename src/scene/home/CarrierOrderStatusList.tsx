@@ -12,6 +12,7 @@ import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
 import { CarrierOrderCard } from '../../components/cards/CarrierOrderCard';
 import type { CarrierCardData, CarrierOrderRecord } from '../../records/carrierOrder';
 import { STATUS_LIST_PAGE_SIZE, STATUS_LISTS, type StatusListKey } from './statusLists';
+import { Palette } from '../../common/Palette';
 
 export interface CarrierOrderStatusListProps {
   listKey: StatusListKey;
@@ -85,7 +86,7 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  screen: { flex: 1, backgroundColor: Palette.color_page },
   list: { flex: 1 },
   separator: { height: 10, backgroundColor: '#f5f5f5' },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../../common/Images';
 import type { DashboardTile } from './dashboardModel';
+import { Palette } from '../../common/Palette';
 
 interface Props {
   tile: DashboardTile;
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32 },
   label: { fontSize: 13, color: '#333', marginTop: 8 },
   countLine: { fontSize: 13, marginTop: 4 },
-  count: { color: '#fa8c16' },
+  count: { color: Palette.color_orange },
   unit: { color: '#999' },
   invisible: { color: '#fff' },
 });

@@ -23,6 +23,7 @@ import { HomeHeader } from './HomeHeader';
 import { whenSignedIn } from './signInGate';
 import { TotalsRow } from './TotalsRow';
 import { UpdateChecker } from './UpdateChecker';
+import { Palette } from '../../common/Palette';
 
 /** The "首页" tab: greeting, totals, the three counter groups and the two entry actions. */
 export default function HomeScene(props: SceneProps<'MainScene'>) {
@@ -120,6 +121,6 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  screen: { flex: 1, backgroundColor: Palette.color_page },
   scroll: { flex: 1 },
 });

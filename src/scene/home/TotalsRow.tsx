@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { displayText as shown } from '../../common/displayText';
 import type { TotalEntry } from './dashboardModel';
+import { Palette } from '../../common/Palette';
 
 /** The headline totals, one evenly spread column each; no entries, no columns. */
 export function TotalsRow({ totals }: { totals: readonly TotalEntry[] }) {
@@ -21,7 +22,7 @@ export function TotalsRow({ totals }: { totals: readonly TotalEntry[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#fa8c16', paddingBottom: 16 },
+  row: { flexDirection: 'row', backgroundColor: Palette.color_orange, paddingBottom: 16 },
   column: { flex: 1, alignItems: 'center' },
   total: { fontSize: 20, color: '#fff', fontWeight: 'bold' },
   unit: { fontSize: 11, fontWeight: 'normal' },

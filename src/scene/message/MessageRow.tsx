@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../common/Images';
 import { displayText as shown } from '../../common/displayText';
+import { Palette } from '../../common/Palette';
 
 /** A message as the server lists it. */
 export interface MessageRecord {
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     width: 7,
     height: 7,
     borderRadius: 4,
-    backgroundColor: '#ff4340',
+    backgroundColor: Palette.color_red,
   },
   title: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
   time: { fontSize: 12, color: '#999' },

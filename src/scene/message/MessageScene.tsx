@@ -7,6 +7,7 @@ import type { SceneProps } from '../../navigation/SceneNavigator';
 import { getMessage, message } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { MessageRow, type MessageRecord } from './MessageRow';
+import { Palette } from '../../common/Palette';
 
 const PAGE_SIZE = 10;
 
@@ -50,5 +51,5 @@ export default function MessageScene(_props: SceneProps<'MainScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
 });

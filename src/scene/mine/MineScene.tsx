@@ -20,6 +20,7 @@ import {
   type AccountRecord,
 } from './accountName';
 import { MineCell } from './MineCell';
+import { Palette } from '../../common/Palette';
 
 /** The "我的" tab: who is signed in, the company's authentication status, the settings. */
 export default function MineScene(props: SceneProps<'MainScene'>) {
@@ -129,11 +130,11 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fa8c16',
+    backgroundColor: Palette.color_orange,
     paddingHorizontal: 20,
     paddingVertical: 25,
   },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../../common/Palette';
 
 /** Stands in for a scene that is not built yet: shows its key. */
 export function placeholder(key: string) {
@@ -14,6 +15,6 @@ export function placeholder(key: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.color_page },
   text: { fontSize: 16, color: '#999' },
 });

@@ -5,6 +5,7 @@ import { AppConstants } from '../../common/AppConstants';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { session } from '../../common/session';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
+import { Palette } from '../../common/Palette';
 
 /** Rebuilds the session from the store and opens the main scene, or the sign-in scene without a token. */
 export async function decideStart(): Promise<void> {
@@ -30,5 +31,5 @@ export default function SplashScene(_props: SceneProps<'SplashScene'>) {
   useEffect(() => {
     decideStart().catch(() => {});
   }, []);
-  return <View style={{ flex: 1, backgroundColor: '#f7f7f7' }} />;
+  return <View style={{ flex: 1, backgroundColor: Palette.color_page }} />;
 }

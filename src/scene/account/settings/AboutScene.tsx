@@ -6,6 +6,7 @@ import { NavigationBar } from '../../../components/NavigationBar';
 import { CustomerProfile } from '../../../customer/CustomerProfile';
 import type { SceneProps } from '../../../navigation/SceneNavigator';
 import { deviceInfo } from '../../../platform/device';
+import { Palette } from '../../../common/Palette';
 
 interface AboutRow {
   label: string;
@@ -56,7 +57,7 @@ export default function AboutScene(_props: SceneProps<'AboutScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   head: { alignItems: 'center', paddingVertical: 30 },
   logo: { width: 80, height: 80 },
   version: { marginTop: 12, fontSize: 14, color: '#666' },
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   label: { width: 90, fontSize: 14, color: '#333' },
   valueBox: { flex: 1 },
   value: { fontSize: 14, color: '#666', textAlign: 'right' },
-  phone: { color: '#fa8c16' },
+  phone: { color: Palette.color_orange },
 });

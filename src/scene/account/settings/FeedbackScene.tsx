@@ -11,6 +11,7 @@ import { feedback } from '../../../net/api';
 import { wheelPicker } from '../../../platform/picker';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { cleanFeedback, feedbackComplaint } from './feedbackText';
+import { Palette } from '../../../common/Palette';
 
 const MAX = 200;
 
@@ -64,7 +65,7 @@ export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   box: { marginTop: 10, backgroundColor: '#fff', padding: 15 },
   input: { height: 160, fontSize: 14, color: '#333', textAlignVertical: 'top', padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },

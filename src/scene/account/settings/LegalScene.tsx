@@ -6,6 +6,7 @@ import { getHelpCenterUrl } from '../../../net/api';
 import { useApiCall } from '../../../net/useApiCall';
 import type { SceneProps } from '../../../navigation/SceneNavigator';
 import { WebPage } from '../../../platform/webview';
+import { Palette } from '../../../common/Palette';
 
 /** Help-centre page types: 1 the user agreement; every other value asks for 3, the legal statement. */
 export const helpType = (typeId: unknown): 1 | 3 => (typeId === 1 || typeId === '1' ? 1 : 3);
@@ -40,7 +41,7 @@ export default function LegalScene({ title, typeId }: SceneProps<'LegalDescripti
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 15, color: '#999' },
 });

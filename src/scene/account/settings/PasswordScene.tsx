@@ -10,6 +10,7 @@ import { useOneAtATime } from '../../../components/useOneAtATime';
 import { modifyPwd } from '../../../net/api';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { passwordComplaint } from './passwordCheck';
+import { Palette } from '../../../common/Palette';
 
 const FIELDS = [
   { name: 'old', label: '旧    密    码', placeholder: '请输入您的密码' },
@@ -67,7 +68,7 @@ export default function PasswordScene({ title }: SceneProps<'PasswordScene'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   rows: { marginTop: 10 },
   button: { marginHorizontal: 15 },
 });

@@ -5,6 +5,7 @@ import { CommonButton } from '../../../components/CommonButton';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { SceneNavigator, type SceneKey, type SceneProps } from '../../../navigation/SceneNavigator';
 import { confirmSignOut } from './signOut';
+import { Palette } from '../../../common/Palette';
 
 const ROWS: { text: string; scene: SceneKey }[] = [
   { text: '修改密码', scene: 'PasswordScene' },
@@ -37,7 +38,7 @@ export default function SettingsScene(_props: SceneProps<'setScreenss'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   rows: { marginTop: 10, backgroundColor: '#fff' },
   row: {
     height: 50,

@@ -11,6 +11,7 @@ import {
 import { connectivity } from '../../../platform/connectivity';
 import { foreground } from '../../../platform/foreground';
 import { countdownTitle } from './countdownTitle';
+import { Palette } from '../../../common/Palette';
 
 type Phase = 'idle' | 'counting' | 'over';
 
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
   button: { width: 100, height: 30, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   counting: { borderRadius: 15 },
   title: { color: '#fff', fontSize: 13 },
-  countingTitle: { color: '#fa8c16' },
+  countingTitle: { color: Palette.color_orange },
 });

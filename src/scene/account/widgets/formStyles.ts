@@ -1,4 +1,5 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { Palette } from '../../../common/Palette';
 
 /** The pages' orange submit button (the sign-in page draws it lower). */
 export const submitButton = {
@@ -8,7 +9,7 @@ export const submitButton = {
   borderRadius: 3,
   borderWidth: 1,
   borderColor: '#F19526',
-  backgroundColor: '#fa8c16',
+  backgroundColor: Palette.color_orange,
   alignItems: 'center',
   justifyContent: 'center',
 } as const satisfies ViewStyle;
@@ -18,7 +19,7 @@ export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingBottom: 40 },
   heading: { fontSize: 18, color: '#333', marginTop: 10, marginBottom: 20 },
-  orange: { color: '#fa8c16' },
+  orange: { color: Palette.color_orange },
   button: submitButton,
   buttonTitle: { color: '#fff', fontSize: 15 },
 });
