@@ -1,13 +1,16 @@
-import formbody from '@fastify/formbody';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import qs from 'qs';
 import { openDb, type Db } from './db/db';
 import { seed } from './db/seed/index';
+import { SWEEP_INTERVAL_MS, sweep } from './framework/sweep';
 import { makeRegistrar, type Ctx } from './framework/ctx';
 import { fail } from './framework/envelope';
 import { MAX_UPLOAD_BYTES } from './framework/images';
@@ -26,14 +29,65 @@ export interface AppOptions {
   quiet?: boolean;
   /** Fill a new database with the demo data (default true). */
   seed?: boolean;
+  /** Create the demo accounts and their data in a new database (default: in development mode only). */
+  demo?: boolean;
+  /** Base of every absolute address handed out (help pages, uploads, downloads); never the request's Host. */
+  publicUrl?: string;
   settings?: Partial<Record<SettingKey, string>>;
 }
+
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
 
 export interface PlatformApp {
   app: FastifyInstance;
   ctx: Ctx;
   db: Db;
 }
+
+/** Length of the well-formed UTF-8 sequence starting at `i`, or 0 when the byte there starts none. */
+function utf8Length(b: Buffer, i: number): number {
+  const c = b[i]!;
+  const cont = (k: number, lo = 0x80, hi = 0xbf) => i + k < b.length && b[i + k]! >= lo && b[i + k]! <= hi;
+  if (c < 0x80) return 1;
+  if (c >= 0xc2 && c <= 0xdf) return cont(1) ? 2 : 0;
+  if (c >= 0xe0 && c <= 0xef) {
+    const [lo, hi] = c === 0xe0 ? [0xa0, 0xbf] : c === 0xed ? [0x80, 0x9f] : [0x80, 0xbf];
+    return cont(1, lo, hi) && cont(2) ? 3 : 0;
+  }
+  if (c >= 0xf0 && c <= 0xf4) {
+    const [lo, hi] = c === 0xf0 ? [0x90, 0xbf] : c === 0xf4 ? [0x80, 0x8f] : [0x80, 0xbf];
+    return cont(1, lo, hi) && cont(2) && cont(3) ? 4 : 0;
+  }
+  return 0;
+}
+
+/**
+ * UTF-8 bytes as text. A byte that is not part of well-formed UTF-8 becomes an unpaired surrogate
+ * (U+DC00 plus the byte) rather than U+FFFD, so the field reader refuses the field that held it
+ * instead of storing replacement characters.
+ */
+export function decodeUtf8(b: Buffer): string {
+  if (isUtf8(b)) return b.toString('utf8');
+  let out = '';
+  for (let i = 0; i < b.length; ) {
+    const n = utf8Length(b, i);
+    out += n ? b.toString('utf8', i, i + n) : String.fromCharCode(0xdc00 + b[i]!);
+    i += n || 1;
+  }
+  return out;
+}
+
+/** Percent-decoding for qs: '+' is a blank; escapes that are not UTF-8 decode as in decodeUtf8. */
+function decodeComponent(s: string): string {
+  const plus = s.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(plus);
+  } catch {
+    return plus.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => decodeUtf8(Buffer.from(run.replace(/%/g, ''), 'hex')));
+  }
+}
+
+const QS_OPTIONS = { depth: 5, arrayLimit: 1000, parameterLimit: 2000, decoder: decodeComponent };
 
 /** Parses a form body; the client's timed POST style sends JSON text under the form content type. */
 export function parseFormBody(str: string): Record<string, unknown> {
@@ -42,7 +96,7 @@ export function parseFormBody(str: string): Record<string, unknown> {
     const v: unknown = JSON.parse(t);
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : { items: v };
   }
-  return qs.parse(str, { depth: 5, arrayLimit: 1000, parameterLimit: 2000 }) as Record<string, unknown>;
+  return qs.parse(str, QS_OPTIONS) as Record<string, unknown>;
 }
 
 /** Collapses runs of slashes in the path ("//common/fullareas" routes as "/common/fullareas"). */
@@ -56,6 +110,7 @@ function errorMessage(code: string | undefined, status: number): string {
   if (code === 'FST_REQ_FILE_TOO_LARGE') return '图片不能超过5MB';
   if (status === 413) return '请求数据过大';
   if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式';
+  if (code?.startsWith('FST_') && /MULTIPART|FILES|PARTS|FIELDS/.test(code)) return '图片上传数据不正确';
   return '请求数据格式不正确';
 }
 
@@ -75,36 +130,53 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     logger: false,
     rewriteUrl: (req) => normalisePath(req.url ?? '/'),
     routerOptions: {
-      querystringParser: (s: string) => qs.parse(s, { depth: 5, arrayLimit: 1000, parameterLimit: 2000 }),
+      querystringParser: (s: string) => qs.parse(s, QS_OPTIONS),
     },
     bodyLimit: 1024 * 1024,
   });
 
+  const badBody = (what: string) => Object.assign(new Error(what), { statusCode: 400 });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const t = String(body).trim();
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
+    const t = decodeUtf8(body as Buffer).trim();
     if (!t) return done(null, {});
     try {
       done(null, JSON.parse(t));
     } catch {
-      const err = Object.assign(new Error('bad json'), { statusCode: 400 });
-      done(err, undefined);
+      done(badBody('bad json'), undefined);
     }
   });
-  await app.register(formbody, {
-    parser: (s) => {
-      try {
-        return parseFormBody(s);
-      } catch {
-        throw Object.assign(new Error('bad form'), { statusCode: 400 });
-      }
-    },
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_req, body, done) => {
+    try {
+      done(null, parseFormBody(decodeUtf8(body as Buffer)));
+    } catch {
+      done(badBody('bad form'), undefined);
+    }
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, parts: 21 } });
   // Bodies of other types are not read; the endpoint sees only its query string.
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, _body, done) =>
     done(null, {}),
   );
+
+  const publicUrl = (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, '');
+  const publicOrigin = new URL(publicUrl).origin;
+  await app.register(helmet, {
+    // The web app: its own scripts, react-native-web's inline styles, pictures picked in the browser
+    // (blob:) and the platform's pages shown in frames.
+    contentSecurityPolicy: {
+      useDefaults: true,
+      directives: {
+        'img-src': ["'self'", 'data:', 'blob:', publicOrigin],
+        'connect-src': ["'self'", 'blob:', 'data:', publicOrigin],
+        'frame-src': ["'self'", publicOrigin],
+        'style-src': ["'self'", "'unsafe-inline'"],
+      },
+    },
+    // Uploads and pages are used by the web app served from another port while developing.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
 
   if (!quiet) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -126,7 +198,21 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const indexHtml = staticDir && fs.existsSync(path.join(staticDir, 'index.html')) ? staticDir : undefined;
   if (indexHtml) {
-    await app.register(fastifyStatic, { root: indexHtml, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: indexHtml,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        // bundles carry their content hash in the name; the page that names them is always revalidated
+        if (/[\\/]_expo[\\/]static[\\/]/.test(file)) {
+          res.header('cache-control', 'public, max-age=31536000, immutable');
+        } else {
+          res.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+        }
+      },
+    });
   }
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -134,6 +220,13 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     decorateReply: !indexHtml,
     serveDotFiles: false,
     index: false,
+    allowedPath: (pathName) => /^\/[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/.test(pathName),
+    setHeaders: (res) => {
+      // pictures only: the type their name (checked at upload) gives, never sniffed, never run
+      res.header('x-content-type-options', 'nosniff');
+      res.header('content-security-policy', "default-src 'none'; sandbox");
+      res.header('content-disposition', 'inline');
+    },
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -148,6 +241,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     settings: new Settings(db, options.settings),
     mode,
     uploadsDir,
+    publicUrl,
     log: (line) => {
       if (!quiet) console.log(line);
     },
@@ -156,9 +250,15 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     guardedRoutes: reg.guardedRoutes,
   };
 
-  if (fresh && options.seed !== false) seed(ctx);
+  if (fresh && options.seed !== false) seed(ctx, { demo: options.demo ?? mode === 'development' });
   registerAll(app, ctx);
-  app.addHook('onClose', () => db.close());
+  sweep(db);
+  const sweeper = setInterval(() => sweep(db), SWEEP_INTERVAL_MS);
+  sweeper.unref();
+  app.addHook('onClose', () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   await app.ready();
   return { app, ctx, db };
 }

@@ -9,11 +9,18 @@ async function main() {
   const root = path.resolve(__dirname, '..', '..');
   const dbPath = process.env.DB ?? path.join(root, 'server', 'data', 'platform.db');
   const staticDir = path.resolve(root, process.env.STATIC_DIR ?? 'dist');
-  const { app } = await buildApp({ dbPath, mode, staticDir, quiet: process.env.QUIET === '1' });
+  // Addresses handed out (help pages, uploads) start with PUBLIC_URL; by default the listening address.
+  const listening = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+  const publicUrl = process.env.PUBLIC_URL || listening;
+  // Production creates no demo accounts unless DEMO=1 asks for them.
+  const demo = mode === 'development' || process.env.DEMO === '1';
+  const { app } = await buildApp({ dbPath, mode, staticDir, quiet: process.env.QUIET === '1', publicUrl, demo });
   await app.listen({ port, host });
-  console.log(`参考平台已启动 (${mode}): http://${host}:${port}/`);
-  console.log('演示账号:');
-  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password}  ${a.note}`);
+  console.log(`参考平台已启动 (${mode}): http://${host}:${port}/  对外地址 ${publicUrl}`);
+  if (demo) {
+    console.log('演示账号:');
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password}  ${a.note}`);
+  }
   const stop = () => {
     void app.close().then(() => process.exit(0));
   };

@@ -1,22 +1,54 @@
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Db } from '../db/db';
 
 export const SESSION_MS = 30 * 24 * 3600 * 1000;
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+const scryptAsync = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+/**
+ * The password key derivation: Node's asynchronous scrypt, which runs on the thread pool and leaves
+ * the event loop free. An object, so tests can count the calls.
+ */
+export const passwordKdf = {
+  derive: (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) =>
+    scryptAsync(password, salt, keylen, options),
+};
+
+function format(salt: Buffer, hash: Buffer): string {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return format(salt, await passwordKdf.derive(password, salt, SCRYPT.keylen, SCRYPT));
+}
+
+/** The same hash made synchronously, for the demo data written inside the seeding transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return format(salt, crypto.scryptSync(password, salt, SCRYPT.keylen, SCRYPT));
+}
+
+/**
+ * A stored-form hash no password matches. A sign-in for an unknown phone is checked against it, so
+ * it costs the same work as one for a registered phone and the answer time tells nothing.
+ */
+export const UNKNOWN_ACCOUNT_HASH = format(crypto.randomBytes(16), Buffer.alloc(SCRYPT.keylen));
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltHex, hashHex] = parts as [string, string, string, string, string, string];
   const expected = Buffer.from(hashHex, 'hex');
-  const got = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, {
+  const got = await passwordKdf.derive(password, Buffer.from(saltHex, 'hex'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),

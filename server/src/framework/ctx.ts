@@ -34,6 +34,8 @@ export interface Ctx {
   mode: 'development' | 'production';
   /** Folder of uploaded pictures, served under /uploads/. */
   uploadsDir: string;
+  /** The configured public base address (no trailing slash); every absolute address starts with it. */
+  publicUrl: string;
   /** Writes a line on the server console unless quiet (development aid: SMS codes and the like). */
   log: (line: string) => void;
   /** An endpoint that needs a valid session; answers Code 1 without one. */

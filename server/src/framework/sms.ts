@@ -3,7 +3,8 @@ import type { Db } from '../db/db';
 import { badInput } from './envelope';
 
 export const SMS_VALID_MS = 5 * 60 * 1000;
-export const SMS_INTERVAL_MS = 60 * 1000;
+/** The client counts down 30 seconds before it offers another code. */
+export const SMS_INTERVAL_MS = 30 * 1000;
 const MAX_ATTEMPTS = 5;
 
 /** SMS code purposes: registration, password reset, and sign-in for anything else. */
@@ -13,7 +14,7 @@ export function smsModuleOf(value: number | undefined): number {
   return value === SmsModule.register || value === SmsModule.reset ? value : SmsModule.signIn;
 }
 
-/** Makes a new random six-digit code for a phone; at most one per phone per minute. */
+/** Makes a new random six-digit code for a phone; at most one per phone per SMS_INTERVAL_MS. */
 export function issueSmsCode(db: Db, phone: string, module: number, now = Date.now()): string {
   const last = db
     .prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')

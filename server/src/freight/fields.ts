@@ -2,6 +2,7 @@
 // a clean value or throws a Refusal carrying the Chinese text the client shows.
 
 import { BadInput } from '../framework/envelope';
+import { rawText } from '../framework/fields';
 
 export class Refusal extends BadInput {}
 
@@ -28,20 +29,18 @@ export function asList(value: unknown, what: string, max = 100): unknown[] {
   return list;
 }
 
-function scalar(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'boolean') return String(value);
-  return undefined;
+/** The value as text; undefined when absent (missing or empty text); refused when of another kind. */
+function scalar(f: Fields, key: string, label: string): string | undefined {
+  try {
+    return rawText(f, key, label);
+  } catch (e) {
+    throw new Refusal((e as Error).message);
+  }
 }
 
 /** A required text of at most `max` characters, trimmed. */
 export function text(f: Fields, key: string, label: string, max = 50): string {
-  const raw = f[key];
-  const v = scalar(raw);
-  if (v === undefined && raw !== undefined && raw !== null) throw new Refusal(`${label}格式不正确`);
-  const t = (v ?? '').trim();
+  const t = (scalar(f, key, label) ?? '').trim();
   if (!t) throw new Refusal(`请填写${label}`);
   if ([...t].length > max) throw new Refusal(`${label}不能超过${max}个字`);
   return t;
@@ -49,10 +48,8 @@ export function text(f: Fields, key: string, label: string, max = 50): string {
 
 /** An optional text: absent or empty gives "". */
 export function optText(f: Fields, key: string, label: string, max = 100): string {
-  const raw = f[key];
-  if (raw === undefined || raw === null || raw === '') return '';
-  const v = scalar(raw);
-  if (v === undefined) throw new Refusal(`${label}格式不正确`);
+  const v = scalar(f, key, label);
+  if (v === undefined) return '';
   const t = v.trim();
   if ([...t].length > max) throw new Refusal(`${label}不能超过${max}个字`);
   return t;
@@ -60,7 +57,7 @@ export function optText(f: Fields, key: string, label: string, max = 100): strin
 
 /** A required positive whole number (an id). */
 export function id(f: Fields, key: string, label: string): number {
-  const v = scalar(f[key]);
+  const v = scalar(f, key, label);
   if (v === undefined || v.trim() === '') throw new Refusal(`缺少${label}`);
   if (!/^\d{1,12}$/.test(v.trim()) || Number(v) <= 0) throw new Refusal(`${label}不正确`);
   return Number(v);
@@ -68,14 +65,14 @@ export function id(f: Fields, key: string, label: string): number {
 
 /** An optional id: absent or empty gives null. */
 export function optId(f: Fields, key: string, label: string): number | null {
-  const v = scalar(f[key]);
+  const v = scalar(f, key, label);
   if (v === undefined || v.trim() === '') return null;
   return id(f, key, label);
 }
 
 /** An optional decimal number ≥ 0 with at most `decimals` places; empty gives 0. */
 export function amount(f: Fields, key: string, label: string, intDigits: number, decimals: number): number {
-  const v = scalar(f[key]);
+  const v = scalar(f, key, label);
   if (v === undefined || v.trim() === '') return 0;
   const re = new RegExp(`^\\d{1,${intDigits}}(\\.\\d{0,${decimals}})?$`);
   if (!re.test(v.trim())) throw new Refusal(`${label}格式不正确`);
@@ -84,18 +81,18 @@ export function amount(f: Fields, key: string, label: string, intDigits: number,
 
 /** One of a fixed set of whole numbers. */
 export function oneOf(f: Fields, key: string, label: string, allowed: readonly number[]): number {
-  const v = scalar(f[key]);
-  const n = v === undefined ? NaN : Number(v);
+  const v = scalar(f, key, label);
+  const n = v === undefined || !/^\d{1,3}$/.test(v.trim()) ? NaN : Number(v);
   if (!allowed.includes(n)) throw new Refusal(`${label}不正确`);
   return n;
 }
 
 /** Paging fields, spelled as each endpoint spells them; defaults page 1 of 10. */
 export function paging(f: Fields, indexKey: string, sizeKey: string, maxSize = 1000) {
-  const i = scalar(f[indexKey]);
-  const s = scalar(f[sizeKey]);
-  const index = i === undefined || i === '' ? 1 : Number(i);
-  const size = s === undefined || s === '' ? 10 : Number(s);
+  const i = scalar(f, indexKey, '页码');
+  const s = scalar(f, sizeKey, '每页条数');
+  const index = i === undefined || i.trim() === '' ? 1 : /^\s*\d{1,7}\s*$/.test(i) ? Number(i) : NaN;
+  const size = s === undefined || s.trim() === '' ? 10 : /^\s*\d{1,7}\s*$/.test(s) ? Number(s) : NaN;
   if (!Number.isInteger(index) || index < 1 || index > 1_000_000) throw new Refusal('页码不正确');
   if (!Number.isInteger(size) || size < 1 || size > maxSize) throw new Refusal('每页条数不正确');
   return { limit: size, offset: (index - 1) * size };
@@ -111,7 +108,7 @@ export function phone(f: Fields, key: string, label: string): string {
 
 /** A date-time text "YYYY-MM-DD HH:mm:ss" (seconds optional); absent gives null. */
 export function optDateTime(f: Fields, key: string, label: string): string | null {
-  const v = scalar(f[key]);
+  const v = scalar(f, key, label);
   if (v === undefined || v.trim() === '') return null;
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(v.trim());
   if (!m) throw new Refusal(`${label}格式不正确`);

@@ -13,7 +13,10 @@ describe('sign-in, SMS codes and passwords', () => {
   before(async () => {
     p = await startPlatform();
   });
-  beforeEach(() => p.ageSmsCodes(10 * 60_000));
+  beforeEach(() => {
+    p.ageSmsCodes(10 * 60_000);
+    p.ageSignInFailures();
+  });
   after(() => p.close());
 
   test('password sign-in gives a 64-hex token in Message that opens guarded endpoints', async () => {
@@ -60,6 +63,7 @@ describe('sign-in, SMS codes and passwords', () => {
     assert.equal(again.body.Message, '验证码已失效，请重新获取');
 
     p.ageSmsCodes();
+    p.ageSignInFailures();
     await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
     const fresh = p.lastCode(SHIPPER.phone);
     for (let i = 0; i < 5; i++)
@@ -68,6 +72,8 @@ describe('sign-in, SMS codes and passwords', () => {
         Code: fresh === '000000' ? '111111' : '000000',
         LoginType: '1',
       });
+    // past the sign-in attempt window the code is still void
+    p.ageSignInFailures();
     assert.equal(
       (await login(p, { Mobile: SHIPPER.phone, Code: fresh, LoginType: '1' })).body.Message,
       '验证码已失效，请重新获取',

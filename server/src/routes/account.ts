@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, startSession, verifyPassword } from '../framework/auth';
+import { beginAttempt } from '../framework/attempts';
+import { hashPassword, startSession, UNKNOWN_ACCOUNT_HASH, verifyPassword } from '../framework/auth';
 import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
 import { optText, text, type Params } from '../framework/fields';
@@ -28,39 +29,41 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
       AccountRow | undefined;
 
   // Sign-in by password (LoginType 2) or SMS code (LoginType 1); the new token goes out in Message.
-  ctx.open('POST', 'account/login', ({ params }) => {
+  // Each phone and each address has a few failures per window; an unknown phone costs a password
+  // check all the same.
+  ctx.open('POST', 'account/login', async ({ params, req }) => {
     const phone = phoneOf(params, 'Mobile');
     const loginType = text(params, 'LoginType', { label: '登录方式', max: 1 });
     const terminalType = optText(params, 'terminalType', { label: '终端类型', max: 10 }) || '6';
     optText(params, 'PhoneKey', { label: '设备标识', max: 200 });
+    if (loginType !== '1' && loginType !== '2') badInput('登录方式不正确');
+    const password = loginType === '2' ? text(params, 'Password', { label: '密码', max: 64 }) : '';
+    const code = loginType === '1' ? codeOf(params) : '';
+    const attempt = beginAttempt(db, phone, req.ip);
     const account = accountByPhone(phone);
     if (loginType === '2') {
-      const password = text(params, 'Password', { label: '密码', max: 64 });
-      if (!account || !verifyPassword(password, account.password_hash)) badInput('手机号或密码错误');
-    } else if (loginType === '1') {
-      const code = codeOf(params);
+      const good = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+      if (!account || !good) badInput('手机号或密码错误');
+    } else {
       if (!account) badInput('该手机号未注册');
       consumeSmsCode(db, phone, SmsModule.signIn, code);
-    } else {
-      badInput('登录方式不正确');
     }
+    attempt.succeeded();
     if (account.disabled) badInput('账号已被禁用');
     return ok(null, startSession(db, account.id, terminalType));
   });
 
-  ctx.open('POST', 'account/forgetpassword', ({ params }) => {
+  ctx.open('POST', 'account/forgetpassword', async ({ params }) => {
     const phone = phoneOf(params, 'Mobile');
     const code = codeOf(params);
     const password = passwordOf(params, 'Password', '新密码');
     const account = accountByPhone(phone);
     if (!account) badInput('该手机号未注册');
     consumeSmsCode(db, phone, SmsModule.reset, code);
+    const hash = await hashPassword(password);
     const now = Date.now();
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        account.id,
-      );
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
       db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
         now,
         account.id,
@@ -70,15 +73,18 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A new phone gets a new organisation, not yet authenticated.
-  ctx.open('POST', 'driver/account/register/register', ({ params }) => {
+  ctx.open('POST', 'driver/account/register/register', async ({ params }) => {
     const phone = phoneOf(params, 'Account');
     const code = codeOf(params);
     const password = passwordOf(params, 'Password');
     optText(params, 'PhoneKey', { label: '设备标识', max: 200 });
     if (accountByPhone(phone)) badInput('该手机号已注册');
     consumeSmsCode(db, phone, SmsModule.register, code);
+    const hash = await hashPassword(password);
     const now = Date.now();
     db.transaction(() => {
+      // registered meanwhile by a parallel request: the phone column is unique
+      if (accountByPhone(phone)) badInput('该手机号已注册');
       const orgCode = `U${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
       const org = db
         .prepare(
@@ -88,27 +94,25 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
       db.prepare('INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
         Number(org.lastInsertRowid),
         phone,
-        hashPassword(password),
+        hash,
         now,
       );
     })();
     return ok(null, '注册成功');
   });
 
-  ctx.guarded('POST', 'account/changepassword', ({ params, user }) => {
+  ctx.guarded('POST', 'account/changepassword', async ({ params, user }) => {
     const oldPassword = text(params, 'OldPassword', { label: '原密码', max: 64 });
     const newPassword = passwordOf(params, 'NewPassword', '新密码');
     const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(user.accountId) as {
       password_hash: string;
     };
-    if (!verifyPassword(oldPassword, row.password_hash)) badInput('原密码不正确');
+    if (!(await verifyPassword(oldPassword, row.password_hash))) badInput('原密码不正确');
     if (oldPassword === newPassword) badInput('新密码不能与旧密码相同');
+    const hash = await hashPassword(newPassword);
     const now = Date.now();
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(
-        hashPassword(newPassword),
-        user.accountId,
-      );
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, user.accountId);
       // Every session of the account ends; the client signs in again with the new password.
       db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
         now,

@@ -1,9 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../framework/ctx';
-import { badInput, ok } from '../framework/envelope';
+import { BadInput, badInput, ok } from '../framework/envelope';
 import { imageType, MAX_UPLOAD_BYTES } from '../framework/images';
 import { readAuthRequest, type AuthInfo } from './authForm';
 import { ownUrl } from './common';
@@ -15,6 +16,23 @@ interface OrgRow {
   auth_status: number;
   auth_name: string;
   auth_remark: string;
+}
+
+/** The bytes of the one part "image"; an incomplete or malformed body is refused. */
+async function readPicture(req: FastifyRequest): Promise<Buffer> {
+  let file: MultipartFile | undefined;
+  let data: Buffer;
+  try {
+    file = await req.file();
+    if (!file || file.fieldname !== 'image') badInput('请上传图片');
+    data = await file.toBuffer();
+  } catch (e) {
+    if (e instanceof BadInput) throw e;
+    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') badInput('图片不能超过5MB');
+    badInput('图片上传不完整，请重新上传');
+  }
+  if (file.file.truncated) badInput('图片不能超过5MB');
+  return data;
 }
 
 export function register(_app: FastifyInstance, ctx: Ctx): void {
@@ -42,7 +60,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The last authentication request (AuditInfo), absent while none was ever sent.
-  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ req, user }) => {
+  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ user }) => {
     const last = db
       .prepare(
         'SELECT payload, status, remark FROM auth_submissions WHERE org_id = ? ORDER BY id DESC LIMIT 1',
@@ -55,7 +73,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const pictures = Object.fromEntries(
       Object.entries(info)
         .filter(([k, v]) => k.endsWith('Photo') && typeof v === 'string' && v.startsWith('/'))
-        .map(([k, v]) => [k, ownUrl(req, v as string)]),
+        .map(([k, v]) => [k, ownUrl(ctx, v as string)]),
     );
     return ok({
       AuditStatus: org.auth_status,
@@ -79,14 +97,12 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '提交成功');
   });
 
-  // One picture in the part "image"; the stored picture's address goes back in Message.
+  // One picture in the part "image"; the stored picture's address goes back in Message. A body cut
+  // off or malformed is refused like any bad input.
   ctx.guarded('POST', 'driver/consignment/upload', async ({ req, user }) => {
     if (!req.isMultipart()) badInput('请上传图片');
-    const file = await req.file();
-    if (!file) badInput('请上传图片');
-    if (file.fieldname !== 'image') badInput('请上传图片');
-    const data = await file.toBuffer();
-    if (file.file.truncated || data.length > MAX_UPLOAD_BYTES) badInput('图片不能超过5MB');
+    const data = await readPicture(req);
+    if (data.length > MAX_UPLOAD_BYTES) badInput('图片不能超过5MB');
     if (data.length === 0) badInput('图片不能为空');
     const type = imageType(data);
     if (!type) badInput('只能上传图片');
@@ -95,6 +111,6 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     db.prepare(
       'INSERT INTO uploads (org_id, account_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(user.orgId, user.accountId, name, type.mime, data.length, Date.now());
-    return ok(null, ownUrl(req, `/uploads/${name}`));
+    return ok(null, ownUrl(ctx, `/uploads/${name}`));
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { areaChildren, areaTree } from '../framework/areas';
 import { sessionState, tokenOf } from '../framework/auth';
 import { SESSION_INVALID, type Ctx } from '../framework/ctx';
@@ -8,10 +8,9 @@ import { PHONE, PHONE_MESSAGE } from '../framework/rules';
 import { issueSmsCode, SmsModule, smsModuleOf } from '../framework/sms';
 import { compareVersions, VERSION_PATTERN } from '../framework/versions';
 
-/** Absolute address of a path on this server, as the requesting client reached it. */
-export function ownUrl(req: FastifyRequest, path: string): string {
-  const host = /^[\w.:[\]-]+$/.test(req.host) ? req.host : '127.0.0.1:8787';
-  return `${req.protocol}://${host}${path}`;
+/** Absolute address of a path on this server: the configured public base, never the request's Host. */
+export function ownUrl(ctx: Pick<Ctx, 'publicUrl'>, path: string): string {
+  return ctx.publicUrl + path;
 }
 
 export const HELP_PAGES: Record<number, string> = { 1: '/web/agreement', 3: '/web/legal' };
@@ -38,12 +37,12 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '验证码发送成功');
   });
 
-  ctx.open('POST', 'common/GetHelpCenterUrl', ({ params, req }) => {
+  ctx.open('POST', 'common/GetHelpCenterUrl', ({ params }) => {
     const typeId = int(params, 'typeId', { label: '页面类型' });
     optInt(params, 'accountType', 16, { label: '账号类型' });
     const page = HELP_PAGES[typeId];
     if (!page) badInput('页面类型不正确');
-    return ok({ Url: ownUrl(req, page) });
+    return ok({ Url: ownUrl(ctx, page) });
   });
 
   ctx.open('GET', 'common/GetSysConfigInfo', () => {

@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
+import { scalarSchema } from '../framework/fields';
 import { compareVersions, VERSION_PATTERN } from '../framework/versions';
 import { ownUrl } from './common';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
+/** A text field of the JSON body, trimmed; '' when absent, undefined when it is not one well-formed scalar. */
+function field(body: unknown, name: string): string | undefined {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '';
   const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '';
+  if (v === undefined || v === '') return '';
+  const r = scalarSchema('').safeParse(v);
+  return r.success ? r.data.trim() : undefined;
 }
 
 /** The release update service: its own JSON answer, not the platform envelope. */
@@ -20,8 +24,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const role = field(req.body, 'role');
     const product = field(req.body, 'product');
     const clientKey = field(req.body, 'clientKey');
-    if (!VERSION_PATTERN.test(current)) return { code: 0, message: '版本号格式不正确' };
-    if (role.length > 20) return { code: 0, message: '客户端类型不正确' };
+    if (current === undefined || !VERSION_PATTERN.test(current)) return { code: 0, message: '版本号格式不正确' };
+    if (role === undefined || role.length > 20) return { code: 0, message: '客户端类型不正确' };
+    if (product === undefined || clientKey === undefined) return { code: 0, message: '产品标识不正确' };
     if ((product && !UUID.test(product)) || (clientKey && !UUID.test(clientKey))) {
       return { code: 0, message: '产品标识不正确' };
     }
@@ -31,7 +36,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       code: 1,
       forceUpdate: newer && settings.get('apkForceUpdate') === '1',
       isCanUpdate: newer,
-      downloadUrl: ownUrl(req, '/' + settings.get('apkDownloadPath').replace(/^\/+/, '')),
+      downloadUrl: ownUrl(ctx, '/' + settings.get('apkDownloadPath').replace(/^\/+/, '')),
       updateInfo: settings.get('apkUpdateInfo'),
       md5Sum: settings.get('apkMd5'),
       appVersion: offered,

@@ -201,7 +201,7 @@ describe('waybills', () => {
         'GET',
         '/consignment/ConsignmentInfo?ConsignmentId[]=1',
         undefined,
-        '缺少运单',
+        '运单格式不正确',
       ],
     ];
     for (const [name, method, url, body, message] of cases) {

@@ -1,6 +1,6 @@
 // Waybills and receipts as the shipper follows them, and the driver operations through which the
 // carriers' side (simulated on this platform) dispatches and moves waybills.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { ok } from '../framework/envelope';
 import { paging } from '../framework/fields';
@@ -25,26 +25,21 @@ import {
 } from '../freight/waybills';
 import { register as registerWeb } from '../web/index';
 
-export function originOf(req: FastifyRequest): string {
-  const host =
-    typeof req.headers.host === 'string' && /^[\w.:[\]-]+$/.test(req.headers.host)
-      ? req.headers.host
-      : '127.0.0.1:8787';
-  return `${req.protocol}://${host}`;
-}
 
 function listFilter(p: Fields): WaybillFilter {
-  if (p.CarrierOrderId !== undefined && p.CarrierOrderId !== '') {
+  if (optText(p, 'CarrierOrderId', '承运单', 12)) {
     return { kind: 'order', carrierOrderId: id(p, 'CarrierOrderId', '承运单') };
   }
-  if (p.status !== undefined && p.status !== '') {
-    const state = RECEIPT_FILTER[Number(p.status)];
-    if (state === undefined || !/^\d+$/.test(String(p.status))) throw new Refusal('回单状态不正确');
+  const receipt = optText(p, 'status', '回单状态', 3);
+  if (receipt) {
+    const state = RECEIPT_FILTER[Number(receipt)];
+    if (state === undefined || !/^\d+$/.test(receipt)) throw new Refusal('回单状态不正确');
     return { kind: 'receipt', status: state };
   }
-  if (p.Status !== undefined && p.Status !== '') {
-    const state = TRANSPORT_FILTER[Number(p.Status)];
-    if (state === undefined || !/^\d+$/.test(String(p.Status))) throw new Refusal('运单状态不正确');
+  const transport = optText(p, 'Status', '运单状态', 3);
+  if (transport) {
+    const state = TRANSPORT_FILTER[Number(transport)];
+    if (state === undefined || !/^\d+$/.test(transport)) throw new Refusal('运单状态不正确');
     return { kind: 'transport', status: state };
   }
   throw new Refusal('缺少查询条件');
@@ -64,8 +59,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     ok(waybillDetail(db, user.orgId, id(params, 'ConsignmentId', '运单'))),
   );
 
-  ctx.guarded('GET', 'consignment/tracing', ({ user, params, req }) =>
-    ok(tracing(db, user.orgId, id(params, 'consignmentid', '运单'), originOf(req))),
+  ctx.guarded('GET', 'consignment/tracing', ({ user, params }) =>
+    ok(tracing(db, user.orgId, id(params, 'consignmentid', '运单'), ctx.publicUrl)),
   );
 
   ctx.guarded('GET', 'carrier/receipt/confirm', ({ user, params }) => {

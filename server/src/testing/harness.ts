@@ -71,11 +71,14 @@ export async function startPlatform(options: AppOptions = {}) {
       return r.body.Message;
     },
     lastCode: (phone: string) => lastSmsCode(platform.db, phone)?.code ?? '',
-    /** Lets the next SMS code go out at once (the 60 s interval has passed). */
+    /** Lets the next SMS code go out at once (the 30 s interval has passed). */
     ageSmsCodes: (ms = 61_000) =>
       platform.db
         .prepare('UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?')
         .run(ms, ms),
+    /** Moves the recorded sign-in failures out of the attempt window (a quarter of an hour has passed). */
+    ageSignInFailures: (ms = 15 * 60_000 + 1) =>
+      platform.db.prepare('UPDATE sign_in_failures SET at = at - ?').run(ms),
     close: () => app.close(),
   };
 }

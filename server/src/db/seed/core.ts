@@ -1,5 +1,5 @@
 import { createCarrierOrder } from '../carrierOrders';
-import { hashPassword } from '../../framework/auth';
+import { hashPasswordSync } from '../../framework/auth';
 import type { Ctx } from '../../framework/ctx';
 import type { AuthInfo } from '../../routes/authForm';
 import type { CoreSeed, FreightSeed, SeededCarrierOrder } from './types';
@@ -53,10 +53,10 @@ export function seedCore(ctx: Ctx): CoreSeed {
   const newOrgId = Number(org.run('新星贸易有限公司', '91370100MA3C000002', 2, '', now).lastInsertRowid);
   const [a, b] = DEMO_ACCOUNTS;
   const shipperAccountId = Number(
-    account.run(shipperOrgId, a.phone, '张经理', hashPassword(a.password), now).lastInsertRowid,
+    account.run(shipperOrgId, a.phone, '张经理', hashPasswordSync(a.password), now).lastInsertRowid,
   );
   const newAccountId = Number(
-    account.run(newOrgId, b.phone, '李女士', hashPassword(b.password), now).lastInsertRowid,
+    account.run(newOrgId, b.phone, '李女士', hashPasswordSync(b.password), now).lastInsertRowid,
   );
 
   // The authenticated company's approved request, so its authentication record shows what it sent.

@@ -93,9 +93,9 @@ function seedShipperCarriers(
   });
 }
 
-export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
+/** The platform's own lists, in every mode: goods categories, vehicle types and the carriers. */
+export function seedReference(ctx: Ctx): void {
   const { db } = ctx;
-  const now = Date.now();
   const cat = db.prepare('INSERT INTO goods_categories (name, sort) VALUES (?, ?)');
   CATEGORIES.forEach((c, i) => cat.run(c, i));
   const dict = db.prepare('INSERT INTO dictionary (type, code, content, sort) VALUES (5, ?, ?, ?)');
@@ -105,14 +105,18 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
     `INSERT INTO carriers (name, organization_code, province_name, city_name, district_name, address, contact, contact_tel)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const carrierRows = CARRIERS.map(([name, code, addr, contact, tel]) => {
+  for (const [name, code, addr, contact, tel] of CARRIERS) {
     const l = located(addr);
-    const id = Number(
-      carrier.run(name, code, l.province_name, l.city_name, l.district_name, l.address, contact, tel)
-        .lastInsertRowid,
-    );
-    return { id, name, code };
-  });
+    carrier.run(name, code, l.province_name, l.city_name, l.district_name, l.address, contact, tel);
+  }
+}
+
+export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
+  const { db } = ctx;
+  const now = Date.now();
+  const carrierRows = db
+    .prepare('SELECT id, name, organization_code AS code FROM carriers ORDER BY id')
+    .all() as { id: number; name: string; code: string }[];
 
   // The authenticated shipper: its own base information, three carriers in its list.
   const org = core.shipperOrgId;

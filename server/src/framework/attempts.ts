@@ -1,0 +1,32 @@
+import type { Db } from '../db/db';
+import { badInput } from './envelope';
+
+/** Sign-in failures count over this window. */
+export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
+/** Failures of one phone within the window before further sign-ins are refused. */
+export const PHONE_FAILURE_LIMIT = 5;
+/** Failures from one address (over all phones) within the window before it is refused. */
+export const ADDRESS_FAILURE_LIMIT = 20;
+export const TOO_MANY_ATTEMPTS = '尝试次数过多，请15分钟后再试';
+
+/**
+ * Opens one sign-in attempt: refuses it while the phone or the address has used up its failures,
+ * and otherwise counts it as a failure at once, so that parallel guesses see each other. A
+ * successful sign-in calls `succeeded`, which clears the phone's failures.
+ */
+export function beginAttempt(db: Db, phone: string, address: string, now = Date.now()) {
+  const since = now - ATTEMPT_WINDOW_MS;
+  const count = (column: 'phone' | 'address', value: string) =>
+    (
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM sign_in_failures WHERE ${column} = ? AND at > ?`)
+        .get(value, since) as { n: number }
+    ).n;
+  if (count('phone', phone) >= PHONE_FAILURE_LIMIT || count('address', address) >= ADDRESS_FAILURE_LIMIT) {
+    badInput(TOO_MANY_ATTEMPTS);
+  }
+  db.prepare('INSERT INTO sign_in_failures (phone, address, at) VALUES (?, ?, ?)').run(phone, address, now);
+  return {
+    succeeded: () => db.prepare('DELETE FROM sign_in_failures WHERE phone = ?').run(phone),
+  };
+}
