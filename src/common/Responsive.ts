@@ -89,10 +89,13 @@ export function makeResponsive(m: ScreenMetrics) {
 
 const window = Dimensions.get('window');
 
-/** Window metrics at start; they are not updated when the window changes size. */
+/** The widest the browser app gets: a wider window shows it in a centred column of this width. */
+export const WEB_COLUMN_WIDTH = 480;
+
+/** Window metrics at start (in the browser, of the app's column); not updated on a resize. */
 export const startMetrics: ScreenMetrics = {
   os: Platform.OS,
-  width: window.width,
+  width: Platform.OS === 'web' ? Math.min(window.width, WEB_COLUMN_WIDTH) : window.width,
   height: window.height,
   pixelRatio: PixelRatio.get(),
   hairline: StyleSheet.hairlineWidth,

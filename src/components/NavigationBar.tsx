@@ -1,5 +1,7 @@
 import type { ImageSourcePropType, StyleProp, TextStyle, ImageStyle, ViewStyle } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../common/Images';
 import { SceneNavigator } from '../navigation/SceneNavigator';
@@ -14,6 +16,8 @@ export interface NavigationBarProps {
   leftItemStyle?: StyleProp<ViewStyle>;
   rightTitle?: string;
   rightIcon?: ImageSourcePropType;
+  /** The name a screen reader gives an icon-only right button (defaults to its title). */
+  rightLabel?: string;
   IconTitle?: string;
   rightImageStyle?: StyleProp<ImageStyle>;
   IconTitleStyle?: StyleProp<TextStyle>;
@@ -29,7 +33,10 @@ const defaultBack = () => {
 
 const fade = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
 
-/** The title bar a screen draws at its top. */
+/**
+ * The title bar a screen draws at its top: it starts below the status bar (whose icons it turns
+ * dark, over its white) and its title is the screen's heading.
+ */
 export function NavigationBar({
   title,
   titleStyle,
@@ -39,6 +46,7 @@ export function NavigationBar({
   leftItemStyle,
   rightTitle,
   rightIcon,
+  rightLabel,
   IconTitle,
   rightImageStyle,
   IconTitleStyle,
@@ -46,14 +54,24 @@ export function NavigationBar({
   isShowTitleLine = true,
   style,
 }: NavigationBarProps) {
+  const { top } = useSafeAreaInsets();
+  const below = { top: top - 3 };
   return (
-    <View style={[styles.bar, isShowTitleLine && styles.line, style]}>
-      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+    <View
+      style={[
+        styles.bar,
+        { height: BAR_HEIGHT + top, paddingTop: top },
+        isShowTitleLine && styles.line,
+        style,
+      ]}
+    >
+      <StatusBar style="dark" />
+      <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
         {title}
       </Text>
       {showGoBack ? (
         <Pressable
-          style={(s) => [styles.left, fade(s), leftItemStyle]}
+          style={(s) => [styles.left, below, fade(s), leftItemStyle]}
           onPress={onBack}
           role="button"
           aria-label="返回"
@@ -62,14 +80,19 @@ export function NavigationBar({
           <Image source={leftIcon} style={styles.leftIcon} />
         </Pressable>
       ) : null}
-      <View style={styles.right}>
+      <View style={[styles.right, below]}>
         {rightTitle ? (
           <Pressable style={(s) => [styles.rightItem, fade(s)]} onPress={onRight} role="button">
             <Text style={styles.rightTitle}>{rightTitle}</Text>
           </Pressable>
         ) : null}
         {rightIcon ? (
-          <Pressable style={(s) => [styles.rightItem, fade(s)]} onPress={onRight} role="button">
+          <Pressable
+            style={(s) => [styles.rightItem, fade(s)]}
+            onPress={onRight}
+            role="button"
+            aria-label={rightLabel ?? IconTitle ?? rightTitle}
+          >
             <Image source={rightIcon} style={[styles.rightIcon, rightImageStyle]} />
             {IconTitle ? <Text style={[styles.iconTitle, IconTitleStyle]}>{IconTitle}</Text> : null}
           </Pressable>
@@ -79,8 +102,10 @@ export function NavigationBar({
   );
 }
 
+const BAR_HEIGHT = 44;
+
 const styles = StyleSheet.create({
-  bar: { width: '100%', height: 44, backgroundColor: '#fff', justifyContent: 'center' },
+  bar: { width: '100%', height: BAR_HEIGHT, backgroundColor: '#fff', justifyContent: 'center' },
   line: { borderBottomWidth: 1, borderBottomColor: '#f5f5f5' },
   title: { color: '#333', fontSize: 18, textAlign: 'center', marginHorizontal: 70 },
   left: {

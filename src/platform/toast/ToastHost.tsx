@@ -17,29 +17,35 @@ function BottomToast({ text }: { text: string }) {
   );
 }
 
-/** Draws the toasts on screen, the loading indicator and the bottom toast above every scene. */
+/**
+ * Draws the toasts on screen, the loading indicator and the bottom toast above every scene. The
+ * toasts and the loading text sit in a polite live region, always mounted, so that a screen reader
+ * reads out each one as it appears (TalkBack and the browser alike); the bottom toast is an alert.
+ */
 export function ToastHost() {
   const { shown, loading, bottom } = toastState.use();
   return (
     <View style={styles.layer}>
-      {loading ? (
-        // The indicator lets touches through: a slow answer never locks the screen below.
-        <View style={styles.center}>
-          <View style={styles.loading} testID="loading-indicator">
-            <ActivityIndicator color="#fff" size="large" />
-            {loading.text ? <Text style={[styles.text, styles.loadingText]}>{loading.text}</Text> : null}
-          </View>
-        </View>
-      ) : null}
-      {shown.length > 0 ? (
-        <View style={styles.toastWrap}>
-          {shown.map((t) => (
-            <View key={t.id} style={styles.toast} testID={`toast-${t.length}`}>
-              <Text style={styles.text}>{t.text}</Text>
+      <View style={styles.layer} role="status" aria-live="polite">
+        {loading ? (
+          // The indicator lets touches through: a slow answer never locks the screen below.
+          <View style={styles.center}>
+            <View style={styles.loading} testID="loading-indicator">
+              <ActivityIndicator color="#fff" size="large" aria-label={loading.text || '加载中'} />
+              {loading.text ? <Text style={[styles.text, styles.loadingText]}>{loading.text}</Text> : null}
             </View>
-          ))}
-        </View>
-      ) : null}
+          </View>
+        ) : null}
+        {shown.length > 0 ? (
+          <View style={styles.toastWrap}>
+            {shown.map((t) => (
+              <View key={t.id} style={styles.toast} testID={`toast-${t.length}`}>
+                <Text style={styles.text}>{t.text}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
       {bottom ? <BottomToast key={bottom.id} text={bottom.text} /> : null}
     </View>
   );

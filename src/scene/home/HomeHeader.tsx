@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../common/Images';
 
@@ -8,11 +9,12 @@ interface Props {
   onDispatch: () => void;
 }
 
-/** The greeting bar with the two entry actions. */
+/** The greeting bar with the two entry actions; it starts below the status bar. */
 export function HomeHeader({ title, onPublish, onDispatch }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
-      <Text style={styles.title} numberOfLines={1}>
+    <View style={[styles.bar, { paddingTop: PADDING_TOP + top }]}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
         {title || 'Hi'}
       </Text>
       <View style={styles.actions}>
@@ -37,8 +39,10 @@ export function HomeHeader({ title, onPublish, onDispatch }: Props) {
   );
 }
 
+const PADDING_TOP = 14;
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fa8c16', paddingHorizontal: 15, paddingTop: 14, paddingBottom: 12 },
+  bar: { backgroundColor: '#fa8c16', paddingHorizontal: 15, paddingTop: PADDING_TOP, paddingBottom: 12 },
   title: { fontSize: 18, color: '#fff', fontWeight: 'bold' },
   actions: { flexDirection: 'row', marginTop: 14, marginBottom: 10 },
   action: {

@@ -105,7 +105,7 @@ describe('network banner', () => {
   const offlineToasts = () =>
     screen.queryAllByTestId('toast-long').filter((t) => t.props.children?.props?.children === OFFLINE_TEXT);
   const bannerY = () => {
-    const style = [screen.getByTestId('network-banner').props.style].flat(5);
+    const style = [screen.getByTestId('network-banner', { includeHiddenElements: true }).props.style].flat(5);
     const transform = style.find((s: { transform?: unknown }) => s?.transform)?.transform as {
       translateY: number;
     }[];

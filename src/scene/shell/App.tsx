@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { WEB_COLUMN_WIDTH } from '../../common/Responsive';
 import { loadSystemConfig } from '../../common/sessionOps';
 import { NetInfoDecorator, type NetInfoProps } from '../../components/NetInfoDecorator';
 import { OverlayRoot } from '../../components/OverlayRoot';
@@ -30,15 +32,19 @@ function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & Ne
     // Claimed after the navigator has mounted, so this rule sees the key before the navigator does.
     return backKey.claim(onBackKey);
   }, []);
+  // The title bars and strips read the window's insets (Android draws edge to edge) and set the
+  // status bar's icons to suit their colour; dark icons until one says otherwise.
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <StoresContext.Provider value={stores}>
-        <SceneStack initialScene={initialScene} initialProps={initialProps} />
-      </StoresContext.Provider>
-      <OverlayRoot />
-      <NetworkBanner isConnected={isConnected} />
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.window}>
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <StoresContext.Provider value={stores}>
+          <SceneStack initialScene={initialScene} initialProps={initialProps} />
+        </StoresContext.Provider>
+        <OverlayRoot />
+        <NetworkBanner isConnected={isConnected} />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
@@ -53,6 +59,20 @@ export default function App(props: AppProps) {
   return ready ? <RootView {...props} /> : null;
 }
 
+// In a wide browser window the app stands in a centred column of phone width, the rest of the page
+// grey; the overlays live inside the column. Phones fill the window as before.
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden' },
+  window: Platform.OS === 'web' ? { flex: 1, backgroundColor: '#e6e6e6' } : { flex: 1 },
+  root:
+    Platform.OS === 'web'
+      ? {
+          flex: 1,
+          overflow: 'hidden',
+          width: '100%',
+          maxWidth: WEB_COLUMN_WIDTH,
+          alignSelf: 'center',
+          backgroundColor: '#f7f7f7',
+          boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
+        }
+      : { flex: 1, overflow: 'hidden' },
 });

@@ -1,5 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppEvents } from '../../common/AppEvents';
 import { Images } from '../../common/Images';
@@ -68,8 +70,11 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
     else showSignInPrompt();
   };
 
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
+      {/* Light icons over the dashboard's orange header; the other tabs' title bars set dark ones. */}
+      {selected === 0 ? <StatusBar style="light" /> : null}
       <View style={styles.screens}>
         {TABS.map(({ Screen, title }, i) =>
           opened[i] ? (
@@ -79,7 +84,7 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
           ) : null,
         )}
       </View>
-      <View style={styles.bar} role="tablist">
+      <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]} role="tablist">
         {TABS.map((tab, i) => (
           <Pressable
             key={tab.title}
@@ -97,13 +102,15 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
   );
 }
 
+const TAB_BAR_HEIGHT = 49;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f7f7' },
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
-    height: 49,
+    height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
     backgroundColor: '#fff',
     borderTopWidth: 1,

@@ -56,11 +56,14 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
     TToast.hide();
   });
 
+  const send = () => void submit();
   return (
     <View style={formStyles.screen}>
       <KeyboardPage contentContainerStyle={formStyles.content}>
         <BackStrip />
-        <Text style={formStyles.heading}>重置密码</Text>
+        <Text style={formStyles.heading} role="heading">
+          重置密码
+        </Text>
         <LineInput
           placeholder="请输入登录手机号"
           keyboardType="numeric"
@@ -68,6 +71,7 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
           secLength={11}
           value={phone}
           onChangeText={setPhone}
+          onSubmitEditing={send}
         />
         <SmsCodeInput
           phone={phone}
@@ -75,6 +79,7 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
           keyboardType="numeric"
           value={code}
           onChangeText={setCode}
+          onSubmitEditing={send}
         />
         <PasswordInput
           placeholder="请输入新密码"
@@ -82,6 +87,7 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
           issecure
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={send}
         />
         <PasswordInput
           placeholder="请再次输入新密码"
@@ -89,8 +95,9 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
           issecure
           value={confirmation}
           onChangeText={setConfirmation}
+          onSubmitEditing={send}
         />
-        <TouchableOpacity accessibilityRole="button" style={formStyles.button} onPress={() => void submit()}>
+        <TouchableOpacity accessibilityRole="button" style={formStyles.button} onPress={send}>
           <Text style={formStyles.buttonTitle}>确定</Text>
         </TouchableOpacity>
       </KeyboardPage>

@@ -1,5 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hotStart } from '../../../common/sessionOps';
 import { KeyboardPage } from '../../../components/KeyboardPage';
@@ -47,15 +49,19 @@ export default function LoginScene(_props: SceneProps<'LoginScene'>) {
   };
 
   const passwordMode = loginType === '2';
+  const { top } = useSafeAreaInsets();
   return (
     <View style={formStyles.screen}>
       <KeyboardPage contentContainerStyle={formStyles.content}>
-        <View style={styles.topStrip}>
+        <View style={[styles.topStrip, { height: STRIP_HEIGHT + top, paddingTop: top }]}>
+          <StatusBar style="dark" />
           <TouchableOpacity accessibilityRole="button" onPress={() => SceneNavigator.push('MainScene')}>
             <Text style={styles.skip}>跳过</Text>
           </TouchableOpacity>
         </View>
-        <Text style={styles.heading}>欢迎登录</Text>
+        <Text style={styles.heading} role="heading">
+          欢迎登录
+        </Text>
         <View style={styles.modes}>
           <TouchableOpacity accessibilityRole="button" onPress={() => setLoginType('2')}>
             <Text style={[styles.mode, passwordMode ? styles.modeOn : styles.modeOff]}>密码登录 </Text>
@@ -75,6 +81,7 @@ export default function LoginScene(_props: SceneProps<'LoginScene'>) {
           secLength={11}
           value={phone}
           onChangeText={setPhone}
+          onSubmitEditing={submit}
         />
         {passwordMode ? (
           <PasswordInput
@@ -85,9 +92,17 @@ export default function LoginScene(_props: SceneProps<'LoginScene'>) {
             issecure
             value={password}
             onChangeText={setPassword}
+            onSubmitEditing={submit}
           />
         ) : (
-          <SmsCodeInput key="code" phone={phone} maxLength={20} value={code} onChangeText={setCode} />
+          <SmsCodeInput
+            key="code"
+            phone={phone}
+            maxLength={20}
+            value={code}
+            onChangeText={setCode}
+            onSubmitEditing={submit}
+          />
         )}
         <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={submit}>
           <Text style={formStyles.buttonTitle}>登录</Text>
@@ -100,7 +115,8 @@ export default function LoginScene(_props: SceneProps<'LoginScene'>) {
               onPress={() => SceneNavigator.push('ForgetPassword')}
             />
           ) : (
-            <TextButton text=" " textStyle={styles.link} />
+            // Keeps "注册" at the right end; nothing to press, so nothing for a screen reader.
+            <View />
           )}
           <TextButton text="注册" textStyle={styles.link} onPress={() => SceneNavigator.push('RegScreen')} />
         </View>
@@ -110,9 +126,11 @@ export default function LoginScene(_props: SceneProps<'LoginScene'>) {
   );
 }
 
+const STRIP_HEIGHT = 62;
+
 const styles = StyleSheet.create({
   topStrip: {
-    height: 62,
+    height: STRIP_HEIGHT,
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../../common/Images';
 import { Regular } from '../../../common/Regular';
@@ -50,19 +50,29 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
   });
 
   const flip = () => setAgreed((a) => !a);
+  const send = () => void submit();
   return (
     <View style={formStyles.screen}>
       <KeyboardPage contentContainerStyle={formStyles.content}>
         <BackStrip />
-        <Text style={formStyles.heading}>用户注册</Text>
+        <Text style={formStyles.heading} role="heading">
+          用户注册
+        </Text>
         <LineInput
           placeholder="请输入手机号"
           maxLength={11}
           secLength={11}
           value={phone}
           onChangeText={setPhone}
+          onSubmitEditing={send}
         />
-        <SmsCodeInput phone={phone} sms={{ module: 1 }} value={code} onChangeText={setCode} />
+        <SmsCodeInput
+          phone={phone}
+          sms={{ module: 1 }}
+          value={code}
+          onChangeText={setCode}
+          onSubmitEditing={send}
+        />
         <PasswordInput
           placeholder="请输入登录密码"
           keyboardType="default"
@@ -71,14 +81,10 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
           issecure
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={send}
         />
         <View style={styles.agreement}>
-          <TouchableOpacity
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            onPress={flip}
-            style={styles.row}
-          >
+          <TouchableOpacity role="checkbox" aria-checked={agreed} onPress={flip} style={styles.row}>
             <Image
               testID={agreed ? 'check_selected' : 'check_normal'}
               source={agreed ? Images.common.check_selected : Images.common.check_normal}
@@ -86,21 +92,21 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
             />
             <Text style={styles.agreeText}>已阅读并同意</Text>
           </TouchableOpacity>
-          <Text
-            style={styles.link}
+          <Pressable
+            role="link"
             onPress={() => SceneNavigator.push('LegalDescription', { title: '用户协议', typeId: 1 })}
           >
-            用户注册协议
-          </Text>
+            <Text style={styles.link}>用户注册协议</Text>
+          </Pressable>
         </View>
-        <TouchableOpacity accessibilityRole="button" style={formStyles.button} onPress={() => void submit()}>
+        <TouchableOpacity accessibilityRole="button" style={formStyles.button} onPress={send}>
           <Text style={formStyles.buttonTitle}>注册</Text>
         </TouchableOpacity>
         <View style={styles.row}>
           <Text style={styles.hasAccount}>已有账号，</Text>
-          <Text style={styles.loginLink} onPress={() => SceneNavigator.pop()}>
-            去登录
-          </Text>
+          <Pressable role="link" onPress={() => SceneNavigator.pop()}>
+            <Text style={styles.loginLink}>去登录</Text>
+          </Pressable>
         </View>
       </KeyboardPage>
     </View>

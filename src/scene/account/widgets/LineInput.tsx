@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import {
-  Dimensions,
   type KeyboardTypeOptions,
   StyleSheet,
   type StyleProp,
@@ -26,9 +25,9 @@ export interface LineInputProps {
   titleStyle?: StyleProp<TextStyle>;
   /** Drawn at the right end, inside the underline (the password field's eye). */
   right?: React.ReactNode;
+  /** Enter (the keyboard's action key) sends the form. */
+  onSubmitEditing?: () => void;
 }
-
-const WIDTH = Dimensions.get('window').width * 0.75;
 
 /** A single-line field drawn as an underline with small dots at both ends. */
 export function LineInput({
@@ -43,6 +42,7 @@ export function LineInput({
   shouldStartCountdown,
   titleStyle,
   right,
+  onSubmitEditing,
 }: LineInputProps) {
   const input = useRef<TextInput>(null);
 
@@ -63,6 +63,7 @@ export function LineInput({
         maxLength={maxLength}
         secureTextEntry={secureTextEntry}
         onChangeText={change}
+        onSubmitEditing={onSubmitEditing}
         underlineColorAndroid="transparent"
         autoCapitalize="none"
         autoCorrect={false}
@@ -79,7 +80,7 @@ export function LineInput({
 }
 
 const styles = StyleSheet.create({
-  row: { width: WIDTH, height: 60, flexDirection: 'row', alignItems: 'center' },
+  row: { width: '75%', height: 60, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, height: 60, color: '#333', fontSize: 13, padding: 0 },
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: '#999' },
   dot: { position: 'absolute', bottom: -1, width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#fff' },

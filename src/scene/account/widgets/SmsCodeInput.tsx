@@ -13,6 +13,7 @@ export interface SmsCodeInputProps {
   sms?: SmsCodeOptions;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  onSubmitEditing?: () => void;
 }
 
 /** The SMS-code field: gives up the focus at six characters; its button asks for a code. */
