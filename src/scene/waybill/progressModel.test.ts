@@ -47,7 +47,10 @@ describe('receipt review', () => {
     [['a.png'], ['a.png']],
     [[''], []],
     [['', 'b.png'], ['b.png']],
-    [['a.png', ' ', 'b.png'], ['a.png', 'b.png']],
+    [
+      ['a.png', ' ', 'b.png'],
+      ['a.png', 'b.png'],
+    ],
     [undefined, []],
     ['a.png' as unknown as string[], []],
   ])('pictures %p show %p', (Pictures, shown) => {

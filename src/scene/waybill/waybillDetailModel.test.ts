@@ -42,14 +42,19 @@ describe('waybill detail', () => {
   it.each([
     ['zero numbers', { LossRate: 0, AxesCount: 0, CommanderAsked: 0, TonnageDWT: 0 }],
     ['missing values', {}],
-    ['empty texts', { PaymentMethod: '', VehicleType_str: '', Remark: '', LossRate: '' as unknown as number }],
+    [
+      'empty texts',
+      { PaymentMethod: '', VehicleType_str: '', Remark: '', LossRate: '' as unknown as number },
+    ],
     ['nulls', { LossRate: null, PaymentMethod: null } as never],
   ])('drops the rows of %s', (_case, waybill) => {
     expect(deliveryRows(waybill)).toEqual([]);
   });
 
   it('keeps a row whose number comes as text', () => {
-    expect(deliveryRows({ LossRate: '2.5' as unknown as number })).toEqual([{ title: '允许损耗', value: '2.5‰' }]);
+    expect(deliveryRows({ LossRate: '2.5' as unknown as number })).toEqual([
+      { title: '允许损耗', value: '2.5‰' },
+    ]);
   });
 
   it.each([
