@@ -80,7 +80,7 @@ export function CarrierAssignCard({ data, index, opCallback, dataCallBack, loads
   const name = displayText(data.Name);
   const chosen = values.contacts ? contactText(values.contacts) : '';
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="carrier-assign-card">
       <View style={styles.header}>
         <Text style={styles.name}>{name}</Text>
         <Pressable
