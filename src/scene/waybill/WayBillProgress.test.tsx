@@ -191,12 +191,13 @@ describe('receipt review', () => {
 
   it('a confirm that gets no answer stays silent and keeps the scene', async () => {
     await openFromList();
-    server.answer('GET', CONFIRM, { destroy: true });
+    server.answer('GET', CONFIRM, () => ({ destroy: true }));
     fireEvent.press(screen.getByText('确认'));
     await waitFor(() => expect(asks(CONFIRM)).toHaveLength(1));
     await settle();
     expect(T.currentScene()).toBe('WayBillProgress');
     expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.queryByText('服务器错误')).toBeNull();
   });
 
   it('sends the receipt back with both reasons, reloads the list and closes', async () => {

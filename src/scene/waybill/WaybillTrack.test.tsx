@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { act, screen } from '@testing-library/react-native';
+
+import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import type { ScriptedServer } from '../../../test/scriptedServer';
+
+let server: ScriptedServer;
+let T: typeof import('../../../test/render');
+
+beforeAll(async () => {
+  ({ server, app: T } = await startScriptedApp());
+});
+afterAll(() => server.close());
+beforeEach(() => freshStart(server, T));
+
+describe('waybill track', () => {
+  it('loads the track page of the waybill, with the loading toast while a page loads', async () => {
+    await T.renderApp('WaybillTrack', { title: '运单轨迹', consignmentId: 123 });
+    const page = screen.getByTestId('waybill-track');
+    expect(page.props.source).toEqual({ uri: `${server.url}web/CarTrack/index?id=123`, method: 'GET' });
+    expect(page.props.javaScriptEnabled).toBe(true);
+    expect(page.props.domStorageEnabled).toBe(true);
+    act(() => page.props.onLoadStart());
+    expect(screen.getByText('加载中···')).toBeTruthy();
+    act(() => page.props.onLoadEnd());
+    expect(screen.queryByText('加载中···')).toBeNull();
+    act(() => page.props.onLoadStart());
+    expect(screen.getByText('加载中···')).toBeTruthy();
+    act(() => page.props.onLoadEnd());
+    expect(screen.getByText('运单轨迹')).toBeTruthy();
+  });
+
+  it('without a waybill shows the title bar only', async () => {
+    await T.renderApp('WaybillTrack', { title: '轨迹详情' });
+    expect(screen.getByText('轨迹详情')).toBeTruthy();
+    expect(screen.queryByTestId('waybill-track')).toBeNull();
+  });
+});
