@@ -1,6 +1,9 @@
 // Median answer times of the reference platform: the dashboard data and a 1000-row carrier order
-// list, over HTTP injection into an in-memory platform seeded with 1000 extra carrier orders.
+// list, over HTTP injection into an in-memory platform seeded with 1000 extra carrier orders; then,
+// over real loopback HTTP, the dashboard data idle and while 10 connections sign in continuously.
+import type { AddressInfo } from 'node:net';
 import { buildApp } from '../server/src/app';
+import { hashPasswordSync } from '../server/src/framework/auth';
 import { createCarrierOrder } from '../server/src/db/carrierOrders';
 import { DEMO_ACCOUNTS } from '../server/src/db/seed/core';
 
@@ -80,7 +83,84 @@ async function main() {
       if (n !== 1000) throw new Error(`expected 1000 rows, got ${n}`);
     },
   );
+  await signInLoad();
   await app.close();
+}
+
+const IDLE_SAMPLES = 200;
+const LOADED_SAMPLES = 200;
+const SIGNING_IN = 10;
+/** Target: the dashboard's median under sign-in load stays within this factor of its idle median. */
+const TARGET_RATIO = 2;
+
+/** Dashboard data p50 idle, then while SIGNING_IN connections sign in back to back, each its own account. */
+async function signInLoad() {
+  const { app, db } = await buildApp({ quiet: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const [shipper, other] = DEMO_ACCOUNTS;
+  const hash = hashPasswordSync(other.password);
+  const org = db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(other.phone) as number;
+  const phones = Array.from({ length: SIGNING_IN }, (_, i) => `1370000${String(1000 + i)}`);
+  for (const phone of phones) {
+    db.prepare('INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+      org,
+      phone,
+      hash,
+      Date.now(),
+    );
+  }
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const signIn = async (phone: string, password: string) => {
+    const r = await fetch(`${base}/account/login`, {
+      method: 'POST',
+      headers: form,
+      body: `Mobile=${phone}&Password=${password}&LoginType=2&terminalType=6`,
+    });
+    const env = (await r.json()) as { Success: boolean; Message: string };
+    if (!env.Success) throw new Error(`sign-in failed: ${env.Message}`);
+    return env.Message;
+  };
+  const token = await signIn(shipper.phone, shipper.password);
+  const home = async () => {
+    const t0 = process.hrtime.bigint();
+    const r = await fetch(`${base}/shipper/home/data?`, { headers: { authorization: `token ${token}` } });
+    const env = (await r.json()) as { Success: boolean };
+    if (!env.Success) throw new Error('home data failed');
+    return Number(process.hrtime.bigint() - t0) / 1e6;
+  };
+  const sample = async (n: number) => {
+    const xs: number[] = [];
+    for (let i = 0; i < n; i++) xs.push(await home());
+    return xs;
+  };
+
+  await sample(20);
+  const idle = median(await sample(IDLE_SAMPLES));
+
+  let running = true;
+  let signIns = 0;
+  const loops = phones.map(async (phone) => {
+    while (running) {
+      await signIn(phone, other.password);
+      signIns++;
+    }
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  const t0 = Date.now();
+  const from = signIns;
+  const loaded = median(await sample(LOADED_SAMPLES));
+  const rate = ((signIns - from) * 1000) / (Date.now() - t0);
+  running = false;
+  await Promise.all(loops);
+  await app.close();
+
+  const ratio = loaded / idle;
+  console.log(
+    `shipper/home/data over HTTP: p50 idle ${idle.toFixed(2)} ms | while ${SIGNING_IN} connections sign in ` +
+      `(${rate.toFixed(1)} sign-ins/s) ${loaded.toFixed(2)} ms | ratio ${ratio.toFixed(2)}x ` +
+      `(target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
+  );
 }
 
 void main();

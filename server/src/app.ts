@@ -69,7 +69,7 @@ function utf8Length(b: Buffer, i: number): number {
 export function decodeUtf8(b: Buffer): string {
   if (isUtf8(b)) return b.toString('utf8');
   let out = '';
-  for (let i = 0; i < b.length; ) {
+  for (let i = 0; i < b.length;) {
     const n = utf8Length(b, i);
     out += n ? b.toString('utf8', i, i + n) : String.fromCharCode(0xdc00 + b[i]!);
     i += n || 1;
@@ -83,7 +83,9 @@ function decodeComponent(s: string): string {
   try {
     return decodeURIComponent(plus);
   } catch {
-    return plus.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => decodeUtf8(Buffer.from(run.replace(/%/g, ''), 'hex')));
+    return plus.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) =>
+      decodeUtf8(Buffer.from(run.replace(/%/g, ''), 'hex')),
+    );
   }
 }
 

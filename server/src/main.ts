@@ -14,7 +14,14 @@ async function main() {
   const publicUrl = process.env.PUBLIC_URL || listening;
   // Production creates no demo accounts unless DEMO=1 asks for them.
   const demo = mode === 'development' || process.env.DEMO === '1';
-  const { app } = await buildApp({ dbPath, mode, staticDir, quiet: process.env.QUIET === '1', publicUrl, demo });
+  const { app } = await buildApp({
+    dbPath,
+    mode,
+    staticDir,
+    quiet: process.env.QUIET === '1',
+    publicUrl,
+    demo,
+  });
   await app.listen({ port, host });
   console.log(`参考平台已启动 (${mode}): http://${host}:${port}/  对外地址 ${publicUrl}`);
   if (demo) {

@@ -10,8 +10,27 @@ export const ADDRESS_FAILURE_LIMIT = 20;
 export const TOO_MANY_ATTEMPTS = '尝试次数过多，请15分钟后再试';
 
 /**
- * Opens one sign-in attempt: refuses it while the phone or the address has used up its failures,
- * and otherwise counts it as a failure at once, so that parallel guesses see each other. A
+ * Runs the sign-in attempts of one key (a phone) one after another, so parallel guesses each see the
+ * outcome of the ones before; attempts for different phones still run side by side.
+ */
+export function serialiser() {
+  const tails = new Map<string, Promise<unknown>>();
+  return async function oneAtATime<T>(key: string, run: () => Promise<T>): Promise<T> {
+    const turn = (tails.get(key) ?? Promise.resolve()).then(run);
+    const tail = turn.catch(() => undefined);
+    tails.set(key, tail);
+    try {
+      return await turn;
+    } finally {
+      if (tails.get(key) === tail) tails.delete(key);
+    }
+  };
+}
+
+/**
+ * Opens one sign-in attempt (run through a serialiser per phone): refuses it while the phone or the address has used up its failures,
+ * and otherwise counts it as a failure at once, so that parallel attempts from one address see
+ * each other. A
  * successful sign-in calls `succeeded`, which clears the phone's failures.
  */
 export function beginAttempt(db: Db, phone: string, address: string, now = Date.now()) {

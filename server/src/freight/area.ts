@@ -10,14 +10,30 @@ export interface AreaNode {
 
 export const areaTree = pca as AreaNode[];
 
+/** Codes compare in either spelling: "32"/"3201" as in the tree, or six digits as the area list hands them out. */
+const sameCode = (a: string, b: string) => a.padEnd(6, '0') === b.padEnd(6, '0');
+
 /** Whether province, city and district codes name one branch of the tree. Empty codes are allowed together. */
 export function areaCodesAgree(province: string, city: string, district: string): boolean {
   if (!province && !city && !district) return true;
-  const p = areaTree.find((n) => n.code === province);
-  const c = p?.children?.find((n) => n.code === city);
+  const p = areaTree.find((n) => sameCode(n.code, province));
+  const c = p?.children?.find((n) => sameCode(n.code, city));
   if (!c) return false;
   if (!district) return !c.children?.length;
-  return !!c.children?.some((n) => n.code === district);
+  return !!c.children?.some((n) => sameCode(n.code, district));
+}
+
+/**
+ * Whether the province, city and district names are those of one branch: the branch the codes name
+ * when codes are given, otherwise the branch found by the names themselves.
+ */
+export function areaNamesAgree(names: [string, string, string], codes: [string, string, string]): boolean {
+  const [pn, cn, dn] = names;
+  const byCode = codes.some((c) => c !== '');
+  const p = areaTree.find((n) => (byCode ? sameCode(n.code, codes[0]) : n.name === pn));
+  const c = p?.children?.find((n) => (byCode ? sameCode(n.code, codes[1]) : n.name === cn));
+  const d = c?.children?.find((n) => (byCode ? sameCode(n.code, codes[2]) : n.name === dn));
+  return !!p && !!c && p.name === pn && c.name === cn && (d ? d.name === dn : !c.children?.length && !dn);
 }
 
 export interface ResolvedLocation {

@@ -1,6 +1,6 @@
 // Pick-up and receiving units of a shipper with their contacts and addresses.
 import type { Db } from '../db/db';
-import { areaCodesAgree } from './area';
+import { areaCodesAgree, areaNamesAgree } from './area';
 import { asRecord, optText, phone, Refusal, text, type Fields } from './fields';
 
 export const SIDE_RECEIVING = 1;
@@ -65,6 +65,8 @@ export function readArea(f: Fields): AreaInput {
   };
   if (!a.district_name) throw new Refusal('请选择地区');
   if (!areaCodesAgree(a.province_id, a.city_id, a.district_id)) throw new Refusal('地区编码不正确');
+  const names: [string, string, string] = [a.province_name, a.city_name, a.district_name];
+  if (!areaNamesAgree(names, [a.province_id, a.city_id, a.district_id])) throw new Refusal('地区不正确');
   return a;
 }
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { beginAttempt } from '../framework/attempts';
+import { beginAttempt, serialiser } from '../framework/attempts';
 import { hashPassword, startSession, UNKNOWN_ACCOUNT_HASH, verifyPassword } from '../framework/auth';
 import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
@@ -31,6 +31,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   // Sign-in by password (LoginType 2) or SMS code (LoginType 1); the new token goes out in Message.
   // Each phone and each address has a few failures per window; an unknown phone costs a password
   // check all the same.
+  const oneAtATime = serialiser();
   ctx.open('POST', 'account/login', async ({ params, req }) => {
     const phone = phoneOf(params, 'Mobile');
     const loginType = text(params, 'LoginType', { label: '登录方式', max: 1 });
@@ -39,18 +40,20 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (loginType !== '1' && loginType !== '2') badInput('登录方式不正确');
     const password = loginType === '2' ? text(params, 'Password', { label: '密码', max: 64 }) : '';
     const code = loginType === '1' ? codeOf(params) : '';
-    const attempt = beginAttempt(db, phone, req.ip);
-    const account = accountByPhone(phone);
-    if (loginType === '2') {
-      const good = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
-      if (!account || !good) badInput('手机号或密码错误');
-    } else {
-      if (!account) badInput('该手机号未注册');
-      consumeSmsCode(db, phone, SmsModule.signIn, code);
-    }
-    attempt.succeeded();
-    if (account.disabled) badInput('账号已被禁用');
-    return ok(null, startSession(db, account.id, terminalType));
+    return oneAtATime(phone, async () => {
+      const attempt = beginAttempt(db, phone, req.ip);
+      const account = accountByPhone(phone);
+      if (loginType === '2') {
+        const good = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+        if (!account || !good) badInput('手机号或密码错误');
+      } else {
+        if (!account) badInput('该手机号未注册');
+        consumeSmsCode(db, phone, SmsModule.signIn, code);
+      }
+      attempt.succeeded();
+      if (account.disabled) badInput('账号已被禁用');
+      return ok(null, startSession(db, account.id, terminalType));
+    });
   });
 
   ctx.open('POST', 'account/forgetpassword', async ({ params }) => {

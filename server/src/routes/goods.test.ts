@@ -299,7 +299,7 @@ describe('bad input of the goods and base-information endpoints', () => {
         {
           form: {
             CompanyType: 2,
-            Company: { Name: '甲', DistrictName: '玄武区' },
+            Company: { Name: '甲', ProvinceName: '江苏省', CityName: '南京市', DistrictName: '玄武区' },
             Address: [{ Address: '路', DistrictName: '区' }],
           },
         },
@@ -312,7 +312,7 @@ describe('bad input of the goods and base-information endpoints', () => {
         {
           form: {
             CompanyType: 2,
-            Company: { Name: '甲', DistrictName: '玄武区' },
+            Company: { Name: '甲', ProvinceName: '江苏省', CityName: '南京市', DistrictName: '玄武区' },
             Contacts: [{ ContacterName: '张', MobileNo: '12345678901' }],
             Address: [{ Address: '路', DistrictName: '玄武区' }],
           },

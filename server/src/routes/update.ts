@@ -24,7 +24,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const role = field(req.body, 'role');
     const product = field(req.body, 'product');
     const clientKey = field(req.body, 'clientKey');
-    if (current === undefined || !VERSION_PATTERN.test(current)) return { code: 0, message: '版本号格式不正确' };
+    if (current === undefined || !VERSION_PATTERN.test(current))
+      return { code: 0, message: '版本号格式不正确' };
     if (role === undefined || role.length > 20) return { code: 0, message: '客户端类型不正确' };
     if (product === undefined || clientKey === undefined) return { code: 0, message: '产品标识不正确' };
     if ((product && !UUID.test(product)) || (clientKey && !UUID.test(clientKey))) {

@@ -25,7 +25,6 @@ import {
 } from '../freight/waybills';
 import { register as registerWeb } from '../web/index';
 
-
 function listFilter(p: Fields): WaybillFilter {
   if (optText(p, 'CarrierOrderId', '承运单', 12)) {
     return { kind: 'order', carrierOrderId: id(p, 'CarrierOrderId', '承运单') };

@@ -1,0 +1,297 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+import { buildApp } from '../app';
+import { ADDRESS_FAILURE_LIMIT, TOO_MANY_ATTEMPTS } from '../framework/attempts';
+import { passwordKdf, startSession } from '../framework/auth';
+import { sweep } from '../framework/sweep';
+import { multipart, NEWCOMER, PNG_1x1, SHIPPER, startPlatform, type Platform } from '../testing/harness';
+
+const signIn = (p: Platform, fields: Record<string, string>, remoteAddress = '127.0.0.1') =>
+  p.app
+    .inject({
+      method: 'POST',
+      url: '/account/login',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ terminalType: '6', PhoneKey: '', ...fields }).toString(),
+    })
+    .then((r) => JSON.parse(r.body) as { Success: boolean; Message: string });
+const byPassword = (phone: string, password: string) => ({
+  Mobile: phone,
+  Password: password,
+  LoginType: '2',
+});
+
+describe('sign-in attempts', () => {
+  let p: Platform;
+  before(async () => {
+    p = await startPlatform();
+  });
+  after(() => p.close());
+
+  test('five failures of a phone refuse it, the right password too, until the window passes', async () => {
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await signIn(p, byPassword(SHIPPER.phone, 'Wrong1234'))).Message, '手机号或密码错误');
+    }
+    const locked = await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password));
+    assert.deepEqual([locked.Success, locked.Message], [false, TOO_MANY_ATTEMPTS]);
+    // another phone from the same address is not held up
+    assert.equal((await signIn(p, byPassword(NEWCOMER.phone, NEWCOMER.password))).Success, true);
+    p.ageSignInFailures();
+    assert.equal((await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password))).Success, true);
+  });
+
+  test("a success clears the phone's failures", async () => {
+    p.ageSignInFailures();
+    for (let i = 0; i < 4; i++) await signIn(p, byPassword(SHIPPER.phone, 'Wrong1234'));
+    assert.equal((await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password))).Success, true);
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await signIn(p, byPassword(SHIPPER.phone, 'Wrong1234'))).Message, '手机号或密码错误');
+    }
+  });
+
+  test('wrong SMS codes count against the phone as well', async () => {
+    p.ageSignInFailures();
+    p.ageSmsCodes();
+    await p.get(`/common/gaincode?mobileNo=${NEWCOMER.phone}`);
+    const wrong = p.lastCode(NEWCOMER.phone) === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await signIn(p, { Mobile: NEWCOMER.phone, Code: wrong, LoginType: '1' });
+    const r = await signIn(p, { Mobile: NEWCOMER.phone, Code: p.lastCode(NEWCOMER.phone), LoginType: '1' });
+    assert.deepEqual([r.Success, r.Message], [false, TOO_MANY_ATTEMPTS]);
+  });
+
+  test('parallel guesses see each other: no more than five get a password check', async () => {
+    p.ageSignInFailures();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => signIn(p, byPassword(SHIPPER.phone, 'Wrong1234'))),
+    );
+    const checked = answers.filter((a) => a.Message === '手机号或密码错误').length;
+    assert.equal(checked, 5);
+    assert.ok(answers.every((a) => a.Message === '手机号或密码错误' || a.Message === TOO_MANY_ATTEMPTS));
+  });
+
+  test('one address guessing over many phones is refused after its limit', async () => {
+    p.ageSignInFailures();
+    const address = '203.0.113.7';
+    for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i++) {
+      const phone = `1390000${String(1000 + i)}`;
+      assert.equal((await signIn(p, byPassword(phone, 'Guess1234'), address)).Message, '手机号或密码错误');
+    }
+    const r = await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password), address);
+    assert.deepEqual([r.Success, r.Message], [false, TOO_MANY_ATTEMPTS]);
+    assert.equal((await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password), '203.0.113.8')).Success, true);
+  });
+
+  test('an unknown phone costs one password hash, as a registered one does', async () => {
+    p.ageSignInFailures();
+    const derive = passwordKdf.derive;
+    let calls = 0;
+    passwordKdf.derive = (...args) => {
+      calls++;
+      return derive(...args);
+    };
+    try {
+      for (const phone of [SHIPPER.phone, '13912345678']) {
+        calls = 0;
+        assert.equal((await signIn(p, byPassword(phone, 'Wrong1234'))).Message, '手机号或密码错误');
+        assert.equal(calls, 1, phone);
+      }
+    } finally {
+      passwordKdf.derive = derive;
+    }
+  });
+});
+
+describe('uploads, addresses and headers', () => {
+  let p: Platform;
+  let token: string;
+  const upload = (payload: Buffer | string, contentType: string) =>
+    p.send({
+      method: 'POST',
+      url: '/driver/consignment/upload',
+      payload,
+      headers: { 'content-type': contentType, authorization: `token ${token}` },
+    });
+
+  before(async () => {
+    p = await startPlatform({ publicUrl: 'https://platform.example.com/' });
+    token = await p.login();
+  });
+  after(() => p.close());
+
+  test('a cut-off or malformed multipart body is refused, never a 500', async () => {
+    const whole = multipart('image', 'a.png', 'image/png', Buffer.concat([PNG_1x1, Buffer.alloc(4096)]));
+    const bodies: [Buffer | string, string][] = [
+      [whole.payload.subarray(0, whole.payload.length - 2000), whole.contentType],
+      [whole.payload.subarray(0, 60), whole.contentType],
+      ['--x\r\nContent-Disposition: form-data; name="image"\r\n\r\n', 'multipart/form-data; boundary=x'],
+      ['no parts here', 'multipart/form-data'],
+      [whole.payload, 'multipart/form-data; boundary=other'],
+    ];
+    for (const [payload, type] of bodies) {
+      const r = await upload(payload, type);
+      assert.ok(r.status < 500, `${r.status} ${r.body.Message}`);
+      assert.equal(r.body.Success, false);
+      assert.match(r.body.Message, /[\u4e00-\u9fa5]/);
+    }
+    const n = Number(p.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get());
+    assert.equal(n, 0);
+    assert.equal((await upload(whole.payload, whole.contentType)).body.Success, true);
+  });
+
+  test('absolute addresses come from PUBLIC_URL whatever Host the caller sends', async () => {
+    const headers = { host: 'evil.example:666', 'x-forwarded-host': 'evil.example' };
+    const help = await p.send({
+      method: 'POST',
+      url: '/common/GetHelpCenterUrl?typeId=1&accountType=16',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    assert.equal((help.body.Data as { Url: string }).Url, 'https://platform.example.com/web/agreement');
+    const { payload, contentType } = multipart('image', 'a.png', 'image/png', PNG_1x1);
+    const up = await p.send({
+      method: 'POST',
+      url: '/driver/consignment/upload',
+      payload,
+      headers: { ...headers, 'content-type': contentType, authorization: `token ${token}` },
+    });
+    assert.match(up.body.Message, /^https:\/\/platform\.example\.com\/uploads\/[0-9a-f]{32}\.png$/);
+    const update = await p.app.inject({
+      method: 'POST',
+      url: '/update/api/Apk/GetVersion',
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: JSON.stringify({ currentVersion: '0.1' }),
+    });
+    assert.match(
+      (JSON.parse(update.body) as { downloadUrl: string }).downloadUrl,
+      /^https:\/\/platform\.example\.com\//,
+    );
+  });
+
+  test('uploads are served as the checked picture type, not sniffed and never run', async () => {
+    // a GIF that is also a page with a script
+    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.from('<html><script>alert(1)</script></html>')]);
+    const part = multipart('image', 'x.html', 'text/html', gif);
+    const sent = await upload(part.payload, part.contentType);
+    assert.equal(sent.body.Success, true, sent.body.Message);
+    const name = new URL(sent.body.Message).pathname;
+    const r = await p.app.inject({ method: 'GET', url: name });
+    assert.equal(r.statusCode, 200);
+    assert.equal(r.headers['content-type'], 'image/gif');
+    assert.equal(r.headers['x-content-type-options'], 'nosniff');
+    assert.equal(r.headers['content-security-policy'], "default-src 'none'; sandbox");
+    fs.writeFileSync(path.join(p.ctx.uploadsDir, 'page.html'), '<script>alert(1)</script>');
+    assert.equal((await p.app.inject({ method: 'GET', url: '/uploads/page.html' })).statusCode, 404);
+  });
+
+  test('answers carry the standard security headers and are compressed for clients that accept it', async () => {
+    const plain = await p.app.inject({
+      method: 'GET',
+      url: '/common/fullareas',
+      headers: { authorization: `token ${token}` },
+    });
+    for (const h of [
+      'x-content-type-options',
+      'strict-transport-security',
+      'x-frame-options',
+      'content-security-policy',
+    ]) {
+      assert.ok(plain.headers[h], h);
+    }
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const [encoding, unpack] of [
+      ['gzip', zlib.gunzipSync],
+      ['br', zlib.brotliDecompressSync],
+    ] as const) {
+      const r = await p.app.inject({
+        method: 'GET',
+        url: '/common/fullareas',
+        headers: { authorization: `token ${token}`, 'accept-encoding': encoding },
+      });
+      assert.equal(r.headers['content-encoding'], encoding);
+      assert.ok(r.rawPayload.length < plain.rawPayload.length / 3);
+      assert.deepEqual(JSON.parse(unpack(r.rawPayload).toString()), JSON.parse(plain.body));
+    }
+  });
+});
+
+describe('the web app files', () => {
+  let dir: string;
+  let p: Platform;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-static-'));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><title>货主端</title>${'<p>x</p>'.repeat(400)}`,
+    );
+    fs.writeFileSync(
+      path.join(dir, '_expo', 'static', 'js', 'web', 'index-0123abcd.js'),
+      'console.log(1);'.repeat(500),
+    );
+    p = await startPlatform({ staticDir: dir });
+  });
+  after(async () => {
+    await p.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('hashed bundles are cached for good, the page and the fallback always revalidated, both compressed', async () => {
+    const get = (url: string, accept = '*/*') =>
+      p.app.inject({ method: 'GET', url, headers: { accept, 'accept-encoding': 'gzip' } });
+    const bundle = await get('/_expo/static/js/web/index-0123abcd.js');
+    assert.equal(bundle.statusCode, 200);
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(bundle.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(bundle.rawPayload).toString(), 'console.log(1);'.repeat(500));
+    for (const url of ['/', '/index.html', '/some/scene']) {
+      const page = await get(url, 'text/html');
+      assert.equal(page.statusCode, 200, url);
+      assert.equal(page.headers['cache-control'], 'no-cache', url);
+      assert.equal(page.headers['content-encoding'], 'gzip', url);
+      assert.match(zlib.gunzipSync(page.rawPayload).toString(), /货主端/);
+    }
+  });
+});
+
+describe('production data and sweeping', () => {
+  test("production creates no demo accounts unless asked, but keeps the platform's own lists", async () => {
+    const count = (db: Platform['db'], table: string) =>
+      Number(db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+    const prod = await buildApp({ quiet: true, mode: 'production' });
+    try {
+      assert.equal(count(prod.db, 'accounts'), 0);
+      assert.equal(count(prod.db, 'goods_sources'), 0);
+      assert.ok(count(prod.db, 'carriers') > 0 && count(prod.db, 'goods_categories') > 0);
+      assert.ok(count(prod.db, 'dictionary') > 0);
+    } finally {
+      await prod.app.close();
+    }
+    const asked = await buildApp({ quiet: true, mode: 'production', demo: true });
+    try {
+      assert.equal(count(asked.db, 'accounts'), 2);
+    } finally {
+      await asked.app.close();
+    }
+  });
+
+  test('expired sessions and SMS codes are swept; live ones stay', async () => {
+    const p = await startPlatform();
+    try {
+      const now = Date.now();
+      const live = startSession(p.db, 1, '6', now);
+      startSession(p.db, 2, '6', now - 31 * 24 * 3600 * 1000);
+      p.db
+        .prepare('INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, 0, ?, ?, ?)')
+        .run(SHIPPER.phone, '123456', now - 600_000, now - 300_000);
+      const swept = sweep(p.db, now);
+      assert.deepEqual([swept.sessions, swept.smsCodes], [1, 1]);
+      assert.equal((await p.get('/account/accountinfo?', live)).body.Success, true);
+    } finally {
+      await p.close();
+    }
+  });
+});
