@@ -14,6 +14,8 @@ export function openDb(file: string): { db: Db; fresh: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // WAL with FULL syncs at every commit: a write the platform acknowledged survives a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const fresh = db.pragma('user_version', { simple: true }) === 0;
   const files = fs

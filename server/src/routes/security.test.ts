@@ -295,3 +295,15 @@ describe('production data and sweeping', () => {
     }
   });
 });
+
+test('a database file runs in WAL with synchronous FULL', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-db-'));
+  const { app, db } = await buildApp({ quiet: true, dbPath: path.join(dir, 'p.db') });
+  try {
+    assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(db.pragma('synchronous', { simple: true }), 2);
+  } finally {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
