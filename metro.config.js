@@ -24,4 +24,13 @@ const settings = Object.keys(process.env)
 config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// Browser build only: React Navigation's `color` dependency gives way to a small stand-in (metro/color.js)
+// that covers what the header and buttons ask of it; Android keeps the package.
+const colorLite = path.join(__dirname, 'metro', 'color.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorLite };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,7 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
+import { SceneFrame } from './SceneFrame';
 import { scenes } from './scenes';
 import { SCENE_KEYS, type SceneKey } from '../../navigation/sceneKeys';
 import {
@@ -12,19 +16,34 @@ import {
 } from '../../navigation/SceneNavigator';
 
 type Routes = Record<string, object | undefined>;
-const Stack = createStackNavigator<Routes>();
+type StackScreenProps = NativeStackScreenProps<Routes>;
+// The native stack: the platform's own transitions on Android; in the browser a light stack of
+// full-window scenes (the hidden ones kept mounted), with no gesture handler or animation code.
+// It replaced @react-navigation/stack after both were measured (bench/: start-up JS and first scene).
+const Stack = createNativeStackNavigator<Routes>();
+
+// Each scene fills the window and no more: its lists and scroll views get a bounded height, so they
+// scroll (wheel, touch, keys) and virtualize in the browser as on the phone.
+const options: NativeStackNavigationOptions = {
+  headerShown: false,
+  contentStyle: { flex: 1, backgroundColor: '#f7f7f7' },
+};
 
 // Scenes get route.params as plain props; nothing below here sees React Navigation.
 const screens = Object.fromEntries(
   SCENE_KEYS.map((key) => {
     const Scene = scenes[key] as React.ComponentType<object>;
-    function Screen({ route }: StackScreenProps<Routes>) {
-      return <Scene {...(route.params ?? {})} />;
+    function Screen({ route }: StackScreenProps) {
+      return (
+        <SceneFrame>
+          <Scene {...(route.params ?? {})} />
+        </SceneFrame>
+      );
     }
     Screen.displayName = `Scene(${key})`;
     return [key, Screen];
   }),
-) as unknown as Record<SceneKey, (p: StackScreenProps<Routes>) => React.JSX.Element>;
+) as unknown as Record<SceneKey, (p: StackScreenProps) => React.JSX.Element>;
 
 export interface SceneStackProps {
   initialScene?: SceneKey;
@@ -33,7 +52,6 @@ export interface SceneStackProps {
 
 /** The one stack of full-screen scenes; scenes draw their own title bars. */
 export function SceneStack({ initialScene = 'SplashScene', initialProps }: SceneStackProps) {
-  const options = useMemo(() => ({ headerShown: false, cardStyle: { backgroundColor: '#f7f7f7' } }), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,0 +1,202 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
+
+type Order = { GoodsWeight: number };
+type Envelope<T> = { Success: boolean; Message: string; Data: T };
+
+// The list asks for one page of this many, as the client does.
+const PAGE = 1000;
+
+/** The account's "调度中" orders as the client's list asks for them; seeds 1000 more the first time. */
+async function dispatchingOrders(request: APIRequestContext, token: string): Promise<Order[]> {
+  const ask = async () => {
+    const answer = await request.post('/carrier/order/list', {
+      form: { 'QueryExecTypeList[0]': '1', PageIndex: '1', PageSize: String(PAGE) },
+      headers: { Authorization: `token ${token}` },
+    });
+    const envelope = (await answer.json()) as Envelope<{ Items: Order[]; TotalCount: number }>;
+    expect(envelope.Success, envelope.Message).toBe(true);
+    return envelope.Data;
+  };
+  let list = await ask();
+  if (list.TotalCount < 1000) {
+    const seeded = await request.post('/dev/seed', {
+      form: { phone: AUTHENTICATED.phone, carrierOrders: '1000' },
+    });
+    expect(((await seeded.json()) as Envelope<unknown>).Success).toBe(true);
+    list = await ask();
+  }
+  expect(list.Items).toHaveLength(PAGE);
+  return list.Items;
+}
+
+const tile = (page: Page, label: string) =>
+  page.getByRole('button').filter({ hasText: new RegExp(`^${label}(\\d+单|0单)?$`) });
+
+/** The card showing an order of this weight (the seeded weights are all different). */
+const cardOf = (page: Page, weight: number): Locator =>
+  page.getByText(new RegExp(`(^|\\s)${weight}吨(\\s|$)`)).filter({ visible: true });
+
+/** Whether the card is on screen now (mounted is not enough: the list keeps rows beyond the edges). */
+const onScreen = (card: Locator) =>
+  card.evaluateAll((els) =>
+    els.some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    }),
+  );
+
+/**
+ * Starts counting the carrier order cards mounted in the shown scene (hidden scenes are display:none)
+ * on every frame; `maxRows()` reads the highest count so far.
+ */
+async function countRows(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __maxRows: number };
+    w.__maxRows = 0;
+    const tick = () => {
+      let n = 0;
+      document.querySelectorAll<HTMLElement>('[role="button"]').forEach((el) => {
+        if (el.offsetParent !== null && /\d吨/.test(el.textContent ?? '')) n++;
+      });
+      w.__maxRows = Math.max(w.__maxRows, n);
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  return () => page.evaluate(() => (window as unknown as { __maxRows: number }).__maxRows);
+}
+
+/** The list's own scrolling box: the nearest scrollable ancestor of a card. */
+async function scroller(card: Locator) {
+  return card.evaluateHandle((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))
+    )
+      node = node.parentElement;
+    if (!node) throw new Error('no scrolling box around the card');
+    return node;
+  });
+}
+
+async function openDispatching(page: Page, orders: Order[]) {
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await tile(page, '调度中').click();
+  await expect(page.getByText('承运单', { exact: true })).toBeVisible();
+  await expect(cardOf(page, orders[0]!.GoodsWeight)).toBeVisible();
+}
+
+test.describe('the 1000-row "调度中" list', () => {
+  test.setTimeout(180_000);
+
+  test('mounts a window of rows and reaches its last order by wheel, then back to the top by keyboard', async ({
+    page,
+    request,
+  }) => {
+    const token = await tokenFor(request, AUTHENTICATED, 'e2e-scroll');
+    const orders = await dispatchingOrders(request, token);
+    await openWithSession(page, token, AUTHENTICATED.phone);
+    await openDispatching(page, orders);
+    const maxRows = await countRows(page);
+    await expectAccessible(page, '调度中 list');
+
+    const first = cardOf(page, orders[0]!.GoodsWeight);
+    const last = cardOf(page, orders.at(-1)!.GoodsWeight);
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 400 && !(await onScreen(last)); step++) {
+      await page.mouse.wheel(0, 1500);
+    }
+    await expect(last).toBeInViewport();
+    const list = await scroller(last);
+    expect(await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
+    expect(await maxRows()).toBeLessThanOrEqual(60);
+
+    // The box takes the keyboard like any scrolling element: Home goes back to the first order.
+    await list.evaluate((el) => el.focus());
+    await page.keyboard.press('Home');
+    await expect(first).toBeInViewport();
+    expect(await maxRows()).toBeLessThanOrEqual(60);
+  });
+
+  test('reaches its last order by touch drag', async ({ page, request }) => {
+    const token = await tokenFor(request, AUTHENTICATED, 'e2e-scroll');
+    const orders = await dispatchingOrders(request, token);
+    await openWithSession(page, token, AUTHENTICATED.phone);
+    await openDispatching(page, orders);
+    const maxRows = await countRows(page);
+
+    // Playwright's touchscreen only taps; the drags go through the browser's own touch input.
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await cardOf(page, orders[0]!.GoodsWeight).boundingBox())!;
+    const x = Math.round(box.x + box.width / 2);
+    const drag = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let i = 1; i <= 8; i++) {
+        const y = from + ((to - from) * i) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const frame = await (await scroller(cardOf(page, orders[0]!.GoodsWeight))).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: Math.min(r.bottom, window.innerHeight) };
+    });
+    const last = cardOf(page, orders.at(-1)!.GoodsWeight);
+    for (let swipe = 0; swipe < 600 && !(await onScreen(last)); swipe++) {
+      await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
+    }
+    await expect(last).toBeInViewport();
+    expect(await maxRows()).toBeLessThanOrEqual(60);
+  });
+});
+
+test.describe('scenes loaded on demand', () => {
+  const chunk = /\/_expo\/static\/js\/web\/statusListScenes-[^/]*\.js$/;
+
+  test('a fresh page fetches the list scene only when it is opened', async ({ page, request }) => {
+    const token = await tokenFor(request, AUTHENTICATED, 'e2e-scroll');
+    const orders = await dispatchingOrders(request, token);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (chunk.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    });
+    await openWithSession(page, token, AUTHENTICATED.phone);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(fetched).toEqual([]);
+    await openDispatching(page, orders);
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('a chunk that fails to arrive leaves a toast and a retry on the scene background', async ({
+    page,
+    request,
+    guard,
+  }) => {
+    const token = await tokenFor(request, AUTHENTICATED, 'e2e-scroll');
+    const orders = await dispatchingOrders(request, token);
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await openWithSession(page, token, AUTHENTICATED.phone);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await tile(page, '调度中').click();
+    await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
+    const retry = page.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('页面加载失败')).toBeVisible();
+    await expectAccessible(page, 'failed chunk');
+
+    // The browser and React report the failed script: expected here, and only here.
+    const expected = /Failed to load resource|statusListScenes|AsyncRequireError|Loading module/;
+    const unexpected = guard.filter((p) => !expected.test(p));
+    guard.splice(0, guard.length, ...unexpected);
+
+    await page.unroute(chunk);
+    await retry.click();
+    await expect(page.getByText('承运单', { exact: true })).toBeVisible();
+    await expect(cardOf(page, orders[0]!.GoodsWeight)).toBeVisible();
+  });
+});
