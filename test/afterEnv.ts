@@ -1,3 +1,5 @@
+import { checkConsole, installConsoleGuard } from './consoleGuard';
+
 // Official Jest mocks for native modules that have no Node implementation.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -24,20 +26,42 @@ jest.mock('react-native-webview', () => {
 // expo-secure-store: the Keystore has no Node counterpart; keep its values in a map.
 jest.mock('expo-secure-store', () => require('./memorySecureStore').memorySecureStoreModule);
 
-// The heartbeat and the toast timers outlive a test's screen; without this Jest would not exit.
-// Loaded lazily: many test files point the settings at their scripted server before the app
-// modules load.
-afterEach(() => {
+installConsoleGuard();
+
+// The act of the React that the test files render with (loaded before any test resets modules).
+const { act } = require('react') as typeof import('react');
+// Captured before any test installs fake timers: the wait below needs a real turn of the event loop.
+const realImmediate = setImmediate;
+const realNow = (globalThis as unknown as { __realNowMs: () => number }).__realNowMs;
+const inFlight = () => (globalThis as unknown as { __requestsInFlight?: number }).__requestsInFlight ?? 0;
+
+/**
+ * Before the screen is unmounted: let the requests a test left under way answer, inside act, so that
+ * what the screen does with them is part of the test and not a stray update afterwards.
+ */
+async function letRequestsAnswer() {
+  if (inFlight() === 0) return;
+  await act(async () => {
+    const deadline = realNow() + 3_000;
+    let quiet = 0;
+    while (realNow() < deadline && quiet < 4) {
+      await new Promise((r) => realImmediate(r));
+      quiet = inFlight() === 0 ? quiet + 1 : 0;
+    }
+  });
+}
+
+// These hooks are declared before any test file's, so they run first: the screens are still mounted.
+afterEach(async () => {
+  await letRequestsAnswer();
+  // The heartbeat and the toast timers outlive a test's screen; without this Jest would not exit.
+  // Loaded lazily: many test files point the settings at their scripted server before the app
+  // modules load.
   require('../src/common/sessionOps').resetSessionOps();
   // A toast host may still be mounted here; its redraw belongs inside act.
-  const { act } = require('react') as typeof import('react');
   act(() => require('../src/platform/toast').resetToasts());
+  checkConsole();
 });
 
-// React Navigation's stack still imports InteractionManager, which React Native now flags as
-// deprecated on every load; the notice says nothing about our code and buries real warnings.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};
+// A message printed while the last test's screens were unmounted.
+afterAll(() => checkConsole());

@@ -10,8 +10,9 @@
  * `renderApp(key, props)` skips the splash and shows `key` with `props` as the only scene; pass
  * 'SplashScene' to exercise the start-up decision. Query by the user's texts; drive timers with
  * jest's fake timers. `resetAppState()` clears process state between tests: toast switch and hosts,
- * session record, stores, navigator, back-key window, event bus, the key-value and secure stores,
- * heartbeat. Seed stored values after it with `kvStore`/`Userdefaluts` as the app would.
+ * dialogs, picker and date dialogs, session record, stores, navigator, back-key window, event bus,
+ * tap guard, sign-out flag, phone rule, record-store cache, push adapter, the key-value and secure
+ * stores, heartbeat and area copy. Seed stored values after it with `kvStore`/`Userdefaluts` as the app would.
  * Once a test of a file has switched to fake timers, keep later tests of that file on fake timers
  * too: a real-timer test after a fake-timer one has left Jest unable to exit.
  * test/afterEnv.ts stops the heartbeat and toast timers after each test of every file.
@@ -21,12 +22,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { AppEvents } from '../src/common/AppEvents';
+import { resetTapGuard } from '../src/common/callOnceInInterval';
+import { RegularUtil } from '../src/common/RegularUtil';
 import { session } from '../src/common/session';
 import { resetSessionOps } from '../src/common/sessionOps';
+import { UserStorage } from '../src/common/Storage';
 import { TToast } from '../src/components/TToast';
 import { resetAlerts } from '../src/platform/alert';
+import { resetDateTimeDialogs } from '../src/platform/datetime';
 import { resetOverlays } from '../src/platform/overlay';
+import { resetWheelPicker } from '../src/platform/picker';
+import { installPushProvider, resetPushForTests } from '../src/platform/push';
 import { resetToasts } from '../src/platform/toast';
+import { resetSignOut } from '../src/scene/account/settings/signOut';
 import App from '../src/scene/shell/App';
 import { resetBackRule } from '../src/scene/shell/backRule';
 import {
@@ -50,15 +58,29 @@ export async function renderApp<K extends SceneKey>(
   return ui;
 }
 
+/**
+ * Every piece of client-wide state back to a fresh start. A test may call it with the app still
+ * mounted (to start over within one test): the hosts redraw inside act.
+ */
 export async function resetAppState(): Promise<void> {
   TToast.changeShowToastStatus(true);
-  resetToasts();
-  resetAlerts();
-  resetOverlays();
+  act(() => {
+    resetToasts();
+    resetAlerts();
+    resetOverlays();
+    resetWheelPicker();
+    resetDateTimeDialogs();
+  });
   resetBackRule();
   resetNavigatorState();
   resetStores();
   resetSessionOps();
+  resetTapGuard();
+  resetSignOut();
+  RegularUtil.resetPhoneRegular();
+  UserStorage.clearMemory();
+  installPushProvider(undefined);
+  resetPushForTests();
   AppEvents.clear();
   delete session.userInfo;
   delete session.organizationName;

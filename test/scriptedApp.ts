@@ -36,7 +36,10 @@ export function screenDriver(ui: () => RenderResult) {
 /** Lets timers and answers run for `ms`, whatever is still under way (for a request held on purpose). */
 export const pause = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-const inFlight = () => (globalThis as unknown as { __requestsInFlight?: number }).__requestsInFlight ?? 0;
+/** Requests under way (their answer bodies included), counted by test/setup.ts. */
+export const requestsInFlight = () =>
+  (globalThis as unknown as { __requestsInFlight?: number }).__requestsInFlight ?? 0;
+const inFlight = requestsInFlight;
 const now = () => (globalThis as unknown as { __realNowMs: () => number }).__realNowMs();
 const tick = () => new Promise((r) => setImmediate(r));
 
@@ -59,3 +62,6 @@ export const settle = (ms = 50) =>
       if (quiet >= 4 && now() - start >= ms) break;
     }
   });
+
+/** Until every request under way has been answered and the answers have been applied. */
+export const networkQuiet = () => settle(0);

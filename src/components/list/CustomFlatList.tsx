@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -44,6 +45,9 @@ export interface CustomFlatListProps<T> {
   ref?: Ref<CustomFlatListHandle>;
 }
 
+// The pull area slides on the UI thread on the phone; browsers have no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 /** A virtualized list with a pull area (touch, and mouse drag in the browser) and page-by-page loading. */
 export function CustomFlatList<T>({
   onFetch,
@@ -67,7 +71,8 @@ export function CustomFlatList<T>({
   const [pull] = useState(() => new Animated.Value(0));
 
   const settle = useCallback(
-    (to: number) => Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: false }).start(),
+    (to: number) =>
+      Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(),
     [pull],
   );
 

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/glo
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { freshStart, pause, settle, startScriptedApp } from '../../../test/scriptedApp';
+import { freshStart, requestsInFlight, settle, startScriptedApp } from '../../../test/scriptedApp';
 import type { ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -168,7 +168,8 @@ describe('carrier order detail', () => {
     server.answer('POST', WAYBILLS, ok({ Items: [waybill(9, '晋B1')] }));
     await T.renderApp('CarrierDetail', { orderId: 42 });
     await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(WAYBILLS))).toBe(true));
-    await pause(100);
+    // The waybills have arrived and been taken in: only the held detail is still under way.
+    await waitFor(() => expect(requestsInFlight()).toBe(1));
     expect(screen.queryByText('YD9')).toBeNull();
     release();
     expect(await screen.findByText('YD9')).toBeTruthy();

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { networkQuiet } from '../../../test/scriptedApp';
 import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -84,9 +85,8 @@ it('a failed read changes nothing', async () => {
   await screen.findByText('通知');
   fireEvent.press(screen.getByText('通知'));
   await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(READ))).toBe(true));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The failed read has come back to the screen: a reload would be under way or recorded by now.
+  await networkQuiet();
   expect(server.requests.filter((r) => r.path.endsWith(LIST)).length).toBe(1);
   expect(screen.getByTestId('unread-dot')).toBeTruthy();
 });

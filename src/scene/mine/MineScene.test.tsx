@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../../../test/scriptedApp';
 import {
@@ -46,9 +46,8 @@ function held(): { handler: () => Promise<Reply>; release: (body: unknown) => vo
 async function openMine() {
   await app.renderApp('MainScene');
   fireEvent.press(screen.getByText('我的'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  // The tab has shown what it stores and asked for the authentication record, which only it reads.
+  await waitFor(() => expect(count(AUTH)).toBe(1));
 }
 
 describe('profile tab, first show', () => {

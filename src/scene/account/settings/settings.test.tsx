@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/scriptedApp';
+import { networkQuiet, settle } from '../../../../test/scriptedApp';
 import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -218,9 +218,8 @@ describe('feedback', () => {
     submit();
     fireEvent.press(screen.getByText('提交'));
     expect(await screen.findByText('太频繁')).toBeTruthy();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // A second send would be under way or recorded once the network is quiet.
+    await networkQuiet();
     expect(server.requests.filter((r) => r.path.endsWith('savefeedback'))).toHaveLength(1);
   });
 

@@ -19,6 +19,11 @@ export const SIGN_OUT_KEYS = [
 // Set while a sign-out is under way, so that a second confirmation cannot send a second one.
 let signingOut = false;
 
+/** Forgets a sign-out left under way (between tests). */
+export function resetSignOut(): void {
+  signingOut = false;
+}
+
 async function signOut() {
   if (signingOut) return;
   signingOut = true;
