@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import qs from 'qs';
+import { createCarrierOrder } from '../db/carrierOrders';
 import { startSession } from '../framework/auth';
 import { multipart, PNG_1x1, startPlatform, type Platform } from '../testing/harness';
 
@@ -281,6 +282,123 @@ describe('strict fields on every write route', () => {
       ],
     },
     {
+      url: '/driver/consignment/refuse',
+      style: 'form',
+      payload: () => {
+        const source = one<{ id: number }>('SELECT id FROM goods_sources WHERE org_id = 1 LIMIT 1');
+        const id = createCarrierOrder(p.db, {
+          orgId: 1,
+          goodsSourceId: source.id,
+          carrierId: null,
+          carrierCompanyName: '顺达物流有限公司',
+          carrierOrgCode: '',
+          carrierMemberId: null,
+          carrierName: '王强',
+          carrierTel: '13912340001',
+          goodsWeight: 10,
+          priceType: 2,
+          unitPrice: 80,
+        });
+        return { id, Remark: '运力不足' };
+      },
+      fields: [
+        ['id', '承运单'],
+        ['Remark', '拒绝理由'],
+      ],
+    },
+    {
+      url: '/driver/consignment/load',
+      style: 'form',
+      payload: () => {
+        const w = one<{ id: number; goods_weight: number }>(
+          'SELECT id, goods_weight FROM waybills WHERE org_id = 1 AND transport_status = 2 LIMIT 1',
+        );
+        return { id: w.id, NetWeight: String(w.goods_weight) };
+      },
+      fields: [
+        ['id', '运单'],
+        ['NetWeight', '净重'],
+      ],
+    },
+    {
+      url: '/driver/consignment/addException',
+      style: 'form',
+      payload: () => ({
+        id: one<{ id: number }>('SELECT id FROM waybills WHERE org_id = 1 AND transport_status = 3 LIMIT 1')
+          .id,
+        Remark: '轮胎故障',
+      }),
+      fields: [
+        ['id', '运单'],
+        ['Remark', '异常说明'],
+      ],
+    },
+    // after SaveToReturn, which sends a receipt back
+    {
+      url: '/driver/consignment/uploadReceipt',
+      style: 'form',
+      payload: () => ({
+        id: one<{ id: number }>('SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 2 LIMIT 1').id,
+        Picture: '/assets/freight/receipt.png',
+      }),
+      fields: [
+        ['id', '运单'],
+        ['Picture', '回单照片'],
+      ],
+    },
+    {
+      url: '/driver/account/register/register',
+      style: 'form',
+      payload: async () => {
+        p.ageSmsCodes();
+        await p.get('/common/gaincode?mobileNo=13912340099&module=1');
+        return {
+          Account: '13912340099',
+          Code: p.lastCode('13912340099'),
+          Password: 'Start2024',
+          PhoneKey: '',
+        };
+      },
+      fields: [
+        ['Account', '手机号'],
+        ['Code', '验证码'],
+        ['Password', '密码'],
+        ['PhoneKey', '设备标识'],
+      ],
+    },
+    // the account the registration made
+    {
+      url: '/account/forgetpassword',
+      style: 'form',
+      payload: async () => {
+        p.ageSmsCodes();
+        await p.get('/common/gaincode?mobileNo=13912340099&module=5');
+        return { Mobile: '13912340099', Code: p.lastCode('13912340099'), Password: 'Again2024' };
+      },
+      fields: [
+        ['Mobile', '手机号'],
+        ['Code', '验证码'],
+        ['Password', '新密码'],
+      ],
+    },
+    {
+      url: '/account/login',
+      style: 'form',
+      payload: () => ({
+        Mobile: '13912340099',
+        Password: 'Again2024',
+        LoginType: 2,
+        terminalType: '6',
+        PhoneKey: '',
+      }),
+      fields: [
+        ['Mobile', '手机号'],
+        ['Password', '密码'],
+        ['LoginType', '登录方式'],
+        ['terminalType', '终端类型'],
+      ],
+    },
+    {
       url: '/driver/consignment/savefeedback',
       style: 'form',
       payload: () => ({ Contents: '界面清晰，操作方便' }),
@@ -443,6 +561,8 @@ describe('strict fields on every write route', () => {
       ['/orders/listDetail?orderId[a]=1', '货源格式不正确'],
       ['/consignment/ConsignmentInfo?ConsignmentId=%ED%A0%80', '运单格式不正确'],
       ['/Message/ReadMessage?messageID=1&messageID=2', '消息编号格式不正确'],
+      ['/carrier/receipt/confirm?consignmentId[0]=1', '运单格式不正确'],
+      ['/consignment/tracing?consignmentid=%F0%9F', '运单格式不正确'],
       ['/common/areas?type=city&parentid=%C0%AF', '上级区域格式不正确'],
     ];
     for (const [url, message] of gets) {
