@@ -48,8 +48,11 @@ export function allowConsole(kind: ConsoleKind, pattern: RegExp | string): void 
 
 /** Replaces console.error and console.warn with recording versions (once, from test/afterEnv.ts). */
 export function installConsoleGuard(): void {
+  // The client's development log (console.log, info, debug) is for a developer at a device and is
+  // not printed here; a test that checks a line of it spies on console.log.
+  for (const kind of ['log', 'info', 'debug'] as const) console[kind] = () => undefined;
+  // Unexpected messages are reported by the failing test, with the frames that caused them.
   for (const kind of ['error', 'warn'] as const) {
-    const original = console[kind].bind(console);
     console[kind] = (...args: unknown[]) => {
       const text = textOf(args);
       if (KNOWN_NOTICES.some((n) => n.kind === kind && text.startsWith(n.starts))) return;
@@ -57,10 +60,9 @@ export function installConsoleGuard(): void {
       // Where it came from: the project's own frames of the call stack, which name the cause.
       const frames = (new Error().stack ?? '')
         .split('\n')
-        .filter((l) => /\/(src|test)\//.test(l) && !l.includes('consoleGuard'))
+        .filter((l) => /\/(src|test)\//.test(l) && !l.includes('node_modules') && !l.includes('consoleGuard'))
         .slice(0, 6);
       unexpected.push({ kind, text: [text.split('\n')[0], ...frames].join('\n') });
-      original(...args);
     };
   }
 }

@@ -67,6 +67,7 @@ describe('TToast', () => {
   it('shows nothing while switched off, but hide still closes a spinner', () => {
     act(() => TToast.loading('加载中···'));
     TToast.changeShowToastStatus(false);
+    const log = jest.spyOn(console, 'log');
     act(() => {
       TToast.info('一');
       TToast.success('二');
@@ -74,6 +75,9 @@ describe('TToast', () => {
       TToast.showInfo('四');
     });
     expect(screen.queryByText(/一|二|三|四/)).toBeNull();
+    // Each refused request leaves a line in the development log instead.
+    expect(log.mock.calls.filter((c) => c[0] === '不展示toast ')).toHaveLength(4);
+    log.mockRestore();
     // The requests above hid the earlier spinner before looking at the switch.
     expect(spinner()).toBeNull();
     act(() => TToast.loading('五'));
