@@ -173,6 +173,8 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
         'connect-src': ["'self'", 'blob:', 'data:', publicOrigin],
         'frame-src': ["'self'", publicOrigin],
         'style-src': ["'self'", "'unsafe-inline'"],
+        // the platform is also reached over plain http inside a network; nothing is to be upgraded
+        'upgrade-insecure-requests': null,
       },
     },
     // Uploads and pages are used by the web app served from another port while developing.
