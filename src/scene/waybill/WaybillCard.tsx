@@ -18,62 +18,67 @@ export interface WaybillCardProps {
 /** One waybill of a list: vehicle, carrier and state, the route, the goods line and the track button. */
 export const WaybillCard = memo(function WaybillCard({ item, callBack, from }: WaybillCardProps) {
   const status = cardStatusText(item);
+  const open = () => callBack(item);
   const track = () =>
     SceneNavigator.pushFrom(from, 'WaybillTrack', { title: '运单轨迹', consignmentId: item.ConsignmentId });
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => callBack(item)}
-    >
-      <View style={styles.top}>
-        <View style={styles.topLeft}>
-          <View style={styles.vehicle}>
-            <Text style={styles.driver} numberOfLines={1}>
-              {item.driverName}
-            </Text>
-            <Text style={styles.pipe}>|</Text>
-            <Text style={styles.plate} numberOfLines={1}>
-              {item.carNum}
-            </Text>
-            {item.carrierName ? (
-              <View style={styles.tag}>
-                <Text style={styles.tagText} numberOfLines={1}>
-                  {item.carrierName}
-                </Text>
-              </View>
-            ) : null}
+    <View style={styles.card} testID={`waybill-card-${item.ConsignmentId ?? ''}`}>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [pressed && styles.pressed]}
+        onPress={open}
+      >
+        <View style={styles.top}>
+          <View style={styles.topLeft}>
+            <View style={styles.vehicle}>
+              <Text style={styles.driver} numberOfLines={1}>
+                {item.driverName}
+              </Text>
+              <Text style={styles.pipe}>|</Text>
+              <Text style={styles.plate} numberOfLines={1}>
+                {item.carNum}
+              </Text>
+              {item.carrierName ? (
+                <View style={styles.tag}>
+                  <Text style={styles.tagText} numberOfLines={1}>
+                    {item.carrierName}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={styles.time}>{item.publishTime}</Text>
           </View>
-          <Text style={styles.time}>{item.publishTime}</Text>
+          <Text style={[styles.status, { color: StatusColor.handleStatusColor(status) }]}>{status}</Text>
         </View>
-        <Text style={[styles.status, { color: StatusColor.handleStatusColor(status) }]}>{status}</Text>
-      </View>
-      <View style={styles.separator} />
-      <View style={styles.block}>
-        <Image source={Images.newbroker.pick_up_goods} style={styles.icon} />
-        <View style={styles.blockText}>
-          <Text style={styles.company}>{item.pick_up_company}</Text>
-          <Text style={styles.address}>{item.pickupAddress}</Text>
+        <View style={styles.separator} />
+        <View style={styles.block}>
+          <Image source={Images.newbroker.pick_up_goods} style={styles.icon} />
+          <View style={styles.blockText}>
+            <Text style={styles.company}>{item.pick_up_company}</Text>
+            <Text style={styles.address}>{item.pickupAddress}</Text>
+          </View>
         </View>
-      </View>
-      <View style={styles.block}>
-        <Image source={Images.newbroker.discharge_goods} style={styles.icon} />
-        <View style={styles.blockText}>
-          <Text style={styles.company}>{item.dischargeCompany}</Text>
-          <Text style={styles.address}>{item.dischargeAddress}</Text>
-          <Text style={styles.goods}>
-            {item.goods}
-            <Text style={styles.grey}>{'  |  '}</Text>
-            {item.unit}
-            <Text style={styles.grey}>{'  |  '}</Text>
-            {item.price}
-            <Text style={styles.grey}>{'  |    '}</Text>
-            {item.dischargeDistance}
-          </Text>
+        <View style={styles.block}>
+          <Image source={Images.newbroker.discharge_goods} style={styles.icon} />
+          <View style={styles.blockText}>
+            <Text style={styles.company}>{item.dischargeCompany}</Text>
+            <Text style={styles.address}>{item.dischargeAddress}</Text>
+            <Text style={styles.goods}>
+              {item.goods}
+              <Text style={styles.grey}>{'  |  '}</Text>
+              {item.unit}
+              <Text style={styles.grey}>{'  |  '}</Text>
+              {item.price}
+              <Text style={styles.grey}>{'  |    '}</Text>
+              {item.dischargeDistance}
+            </Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       {item.showButton ? (
         <View style={styles.buttonRow}>
+          {/* The room beside the button is still the card: a tap there opens the waybill too. */}
+          <Pressable style={styles.filler} onPress={open} accessible={false} focusable={false} />
           <Pressable
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -83,12 +88,13 @@ export const WaybillCard = memo(function WaybillCard({ item, callBack, from }: W
           </Pressable>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
+  filler: { flex: 1, alignSelf: 'stretch' },
   pressed: { opacity: 0.75 },
   top: { flexDirection: 'row', alignItems: 'center' },
   topLeft: { flex: 1, marginRight: 10 },
@@ -115,7 +121,7 @@ const styles = StyleSheet.create({
   address: { fontSize: 13, color: '#767676', marginTop: 3 },
   goods: { fontSize: 13, color: '#333', marginTop: 6 },
   grey: { color: '#999' },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   button: {
     borderWidth: 1,
     borderColor: Palette.color_orange,
