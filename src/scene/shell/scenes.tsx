@@ -1,5 +1,4 @@
 import MainScene from './MainScene';
-import { placeholder } from './ScenePlaceholder';
 import SplashScene from './SplashScene';
 import AboutScene from '../account/settings/AboutScene';
 import FeedbackScene from '../account/settings/FeedbackScene';
@@ -13,6 +12,10 @@ import { CarrierDetail } from '../carrier/CarrierDetail';
 import ChooseCarrier from '../carrier/ChooseCarrier';
 import CarrierUnitList from '../carrier/CarrierUnitList';
 import SearchCerrier from '../carrier/SearchCerrier';
+import AddCompany from '../goods/AddCompany';
+import AddGoods from '../goods/AddGoods';
+import AddUser from '../goods/AddUser';
+import Create from '../goods/Create';
 import OrderSourceList from '../goods/OrderSourceList';
 import SourceDetail from '../goods/SourceDetail';
 import Auth from '../auth/Auth';
@@ -42,7 +45,7 @@ export const scenes: SceneTable = {
   ForgetPassword: ForgetPassword,
   RegScreen: RegScreen,
   MainScene: MainScene,
-  Create: placeholder('Create'),
+  Create: Create,
   dispatched: DispatchedList,
   dispatching: DispatchingList,
   finished: FinishedList,
@@ -56,9 +59,9 @@ export const scenes: SceneTable = {
   WaybillTrack: WaybillTrack,
   OrderSourceList: OrderSourceList,
   SourceDetail: SourceDetail,
-  AddGoods: placeholder('AddGoods'),
-  AddCompany: placeholder('AddCompany'),
-  AddUser: placeholder('AddUser'),
+  AddGoods: AddGoods,
+  AddCompany: AddCompany,
+  AddUser: AddUser,
   ChooseCarrier: ChooseCarrier,
   SearchCerrier: SearchCerrier,
   CarrierUnitList: CarrierUnitList,

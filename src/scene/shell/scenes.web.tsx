@@ -1,7 +1,6 @@
 import LoginScene from '../account/login/LoginScene';
 import { lazyScene } from './lazyScene';
 import MainScene from './MainScene';
-import { placeholder } from './ScenePlaceholder';
 import SplashScene from './SplashScene';
 import type { SceneTable } from './sceneTable';
 
@@ -17,7 +16,7 @@ export const scenes: SceneTable = {
   ForgetPassword: lazyScene(() => import('../account/forget/ForgetPassword')),
   RegScreen: lazyScene(() => import('../account/reg/RegScreen')),
   MainScene: MainScene,
-  Create: placeholder('Create'),
+  Create: lazyScene(() => import('../goods/Create')),
   dispatched: lazyScene(() => statusLists().then((m) => ({ default: m.DispatchedList }))),
   dispatching: lazyScene(() => statusLists().then((m) => ({ default: m.DispatchingList }))),
   finished: lazyScene(() => statusLists().then((m) => ({ default: m.FinishedList }))),
@@ -31,9 +30,9 @@ export const scenes: SceneTable = {
   WaybillTrack: lazyScene(() => import('../waybill/WaybillTrack')),
   OrderSourceList: lazyScene(() => import('../goods/OrderSourceList')),
   SourceDetail: lazyScene(() => import('../goods/SourceDetail')),
-  AddGoods: placeholder('AddGoods'),
-  AddCompany: placeholder('AddCompany'),
-  AddUser: placeholder('AddUser'),
+  AddGoods: lazyScene(() => import('../goods/AddGoods')),
+  AddCompany: lazyScene(() => import('../goods/AddCompany')),
+  AddUser: lazyScene(() => import('../goods/AddUser')),
   ChooseCarrier: lazyScene(() => import('../carrier/ChooseCarrier')),
   SearchCerrier: lazyScene(() => import('../carrier/SearchCerrier')),
   CarrierUnitList: lazyScene(() => import('../carrier/CarrierUnitList')),

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { callOnceInInterval } from '../../common/callOnceInInterval';
+import { Palette } from '../../common/Palette';
+import { RegularUtil } from '../../common/RegularUtil';
+import { CommonButton } from '../../components/CommonButton';
+import { InputRow } from '../../components/form';
+import { KeyboardPage } from '../../components/KeyboardPage';
+import { NavigationBar } from '../../components/NavigationBar';
+import { TToast } from '../../components/TToast';
+import { saveconsignee } from '../../net/api';
+import type { Params } from '../../net/types';
+import { useApiCall } from '../../net/useApiCall';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
+import type { NewCarrierContact } from '../../records/goodsBase';
+import { readAnswer } from './answers';
+
+/** Adds a contact person to a carrier company; the assignment card then reloads its contacts. */
+export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<'AddUser'>) {
+  const run = useApiCall();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+
+  const add = () =>
+    callOnceInInterval(() => {
+      if (!name || !phone) {
+        TToast.info('请完善信息');
+        return;
+      }
+      if (!RegularUtil.checkPhoneRegular(phone)) {
+        TToast.info('手机号不正确');
+        return;
+      }
+      const contact: NewCarrierContact = {
+        ContacterName: name,
+        MobileNo: phone,
+        CompanyId: carrierInfo.OrganizationId,
+      };
+      TToast.loading('加载中···');
+      void run(saveconsignee(contact as unknown as Params), (result) => {
+        const answer = readAnswer(result, '服务器错误');
+        if (!answer.ok) {
+          TToast.info(answer.toast);
+          return;
+        }
+        TToast.hide();
+        addCallBack(contact);
+        SceneNavigator.pop();
+      });
+    });
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={title || '添加联系人'} />
+      <KeyboardPage>
+        <InputRow
+          name="name"
+          label="联系人"
+          placeholder="请输入联系人姓名"
+          maxLength={15}
+          onChangeText={(_n, text) => setName(text)}
+        />
+        <InputRow
+          name="phone"
+          label="联系方式"
+          placeholder="请输入联系方式"
+          maxLength={11}
+          keyboardType="numeric"
+          onChangeText={(_n, text) => setPhone(text)}
+        />
+        <CommonButton title="添加" onClick={add} style={styles.button} />
+      </KeyboardPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.color_page },
+  button: { marginHorizontal: 15, marginTop: 40 },
+});
