@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../server/src/db/seed/core';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 
 const [SHIPPER, NEWCOMER] = DEMO_ACCOUNTS;
 // The platform sends at most one SMS code per phone a minute.
@@ -31,8 +31,19 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
 
 const freshPhone = () => `139${String(Date.now()).slice(-8)}`;
 
+/** Presses Tab until `target` has the keyboard focus; fails when it never gets it. */
+async function tabTo(page: Page, target: ReturnType<Page['getByRole']>) {
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${String(target)}`);
+}
+
 test('signs in by password, opens the main scene and stays signed in after a reload', async ({ page }) => {
   await page.goto('/');
+  await expect(visible(page, '欢迎登录')).toBeVisible();
+  await expectAccessible(page, 'sign-in');
   await field(page, '请输入登录手机号').fill(SHIPPER.phone);
   await field(page, '请输入密码').fill(SHIPPER.password);
   await visible(page, '登录').click();
@@ -49,14 +60,67 @@ test('a wrong password shows the platform reason and stays on the sign-in scene'
   await visible(page, '登录').click();
   await expect(visible(page, '手机号或密码错误')).toBeVisible();
   await expect(visible(page, '欢迎登录')).toBeVisible();
+  await expectAccessible(page, 'sign-in, refused');
+});
+
+test('the keyboard alone signs in: Tab from field to field, Enter sends the form', async ({ page }) => {
+  await page.goto('/');
+  await expect(visible(page, '欢迎登录')).toBeVisible();
+  await tabTo(page, field(page, '请输入登录手机号'));
+  await page.keyboard.type(SHIPPER.phone);
+  await tabTo(page, field(page, '请输入密码'));
+  await page.keyboard.type(SHIPPER.password);
+  await page.keyboard.press('Enter');
+  await expect(visible(page, '登录成功')).toBeVisible();
+  await expectMainScene(page);
+  await expectAccessible(page, 'home, signed in');
+});
+
+test('the registration and reset pages work from the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await visible(page, '注册').click();
+  await expect(visible(page, '用户注册')).toBeVisible();
+  await expectAccessible(page, 'registration');
+  // Enter sends the form: refused here, with every value kept.
+  await field(page, '请输入手机号').fill('123');
+  await field(page, '请输入手机号').press('Enter');
+  await expect(visible(page, '手机号不正确!')).toBeVisible();
+  await expect(field(page, '请输入手机号')).toHaveValue('123');
+  await expectAccessible(page, 'registration, refused');
+
+  const agreement = page.getByRole('checkbox', { name: '已阅读并同意' });
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, agreement);
+  await page.keyboard.press('Enter');
+  await expect(agreement).toHaveAttribute('aria-checked', 'false');
+  await tabTo(page, page.getByRole('button', { name: '用户注册协议' }));
+  await page.keyboard.press('Enter');
+  await expect(visible(page, '用户协议')).toBeVisible();
+  await expectAccessible(page, 'user agreement');
+  await page.goBack();
+  await expect(visible(page, '用户注册')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: '去登录' }));
+  await page.keyboard.press('Enter');
+  await expect(visible(page, '欢迎登录')).toBeVisible();
+
+  await visible(page, '忘记密码').click();
+  await expect(visible(page, '重置密码')).toBeVisible();
+  await expectAccessible(page, 'password reset');
+  await field(page, '请再次输入新密码').press('Enter');
+  await expect(visible(page, '手机号不正确!')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: '返回' }));
+  await page.keyboard.press('Enter');
+  await expect(visible(page, '欢迎登录')).toBeVisible();
 });
 
 test('signs in by SMS code', async ({ page, request }) => {
   await page.goto('/');
   await field(page, '请输入登录手机号').fill(NEWCOMER.phone);
   await visible(page, '验证码登录').click();
+  await expectAccessible(page, 'sign-in by SMS code');
   await visible(page, '获取短信验证码').click();
   await expect(visible(page, '验证码发送成功')).toBeVisible();
+  await expectAccessible(page, 'sign-in by SMS code, counting down');
   await field(page, '请输入验证码').fill(await smsCode(request, NEWCOMER.phone));
   await visible(page, '登录').click();
   await expectMainScene(page);
@@ -71,6 +135,7 @@ test('registers a new account and lands on the main scene', async ({ page, reque
   await visible(page, '获取短信验证码').click();
   await field(page, '请输入验证码').fill(await smsCode(request, phone));
   await field(page, '请输入登录密码').fill('fresh2024');
+  await expectAccessible(page, 'registration, filled in');
   await visible(page, '注册').click();
   await expect(visible(page, '登录成功')).toBeVisible();
   await expectMainScene(page);
@@ -115,6 +180,7 @@ test.describe('password reset', () => {
     await field(page, '请输入验证码').fill(await smsCode(request, phone));
     await field(page, '请输入新密码').fill('after2024');
     await field(page, '请再次输入新密码').fill('after2024');
+    await expectAccessible(page, 'password reset, filled in');
     await visible(page, '确定').click();
     await expect(visible(page, '密码修改成功')).toBeVisible();
     await expect(visible(page, '欢迎登录')).toBeVisible();

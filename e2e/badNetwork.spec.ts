@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -27,6 +27,7 @@ test('a sign-in the platform never answers keeps what was typed, and the next pr
   await expect(visible(page, '欢迎登录')).toBeVisible();
   await expect(phone).toHaveValue(AUTHENTICATED.phone);
   await expect(password).toHaveValue(AUTHENTICATED.password);
+  await expectAccessible(page, 'sign-in, unanswered');
 
   await page.unroute('**/account/login');
   await visible(page, '登录').click();
@@ -49,11 +50,15 @@ test('failing home data and messages leave working tabs, no spinner and no reque
   await expect(visible(page, '调度中')).toBeVisible();
   await expect(visible(page, '运输中')).toBeVisible();
   await page.getByRole('tab', { name: '消息' }).click();
-  await page.waitForTimeout(3000);
-  expect(messageAsks).toBeLessThanOrEqual(2);
   await expect(visible(page, '暂无相关数据')).toBeVisible();
   await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+  expect(messageAsks).toBeLessThanOrEqual(2);
+  await expectAccessible(page, 'messages, failed');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(visible(page, '设置')).toBeVisible();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(visible(page, '暂无相关数据')).toBeVisible();
+  // A request loop would have asked again and again while the user moved between the tabs.
+  expect(messageAsks).toBeLessThanOrEqual(2);
   forgiveFailedLoads(guard);
 });

@@ -48,6 +48,13 @@ export async function expectAccessible(page: Page, screen?: string): Promise<voi
       failing.push(line);
     }
   }
+  const unsure = results.incomplete.find((r) => REPORTED_ONLY.has(r.id));
+  if (unsure) {
+    test.info().annotations.push({
+      type: 'a11y',
+      description: `${where}: ${unsure.id} could not be judged for ${unsure.nodes.length} elements (overlaid layers)`,
+    });
+  }
   expect(failing, `accessibility violations on ${where}`).toEqual([]);
 }
 

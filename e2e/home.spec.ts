@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor as signInWith } from './signIn';
 
 type Envelope<T = unknown> = { Success: boolean; Code: number; Message: string; Data: T };
@@ -48,6 +48,7 @@ test('the authenticated account sees its counts, opens "调度中" and a carrier
   for (const entry of counted) {
     await expect(tile(page, entry.StatusText)).toHaveText(`${entry.StatusText}${entry.Count}单`);
   }
+  await expectAccessible(page, 'dashboard');
 
   const dispatching = data.CarrierOrder.find((e) => e.StatusText === '调度中')!;
   expect(dispatching.Count).toBeGreaterThan(0);
@@ -55,19 +56,23 @@ test('the authenticated account sees its counts, opens "调度中" and a carrier
   await expect(page.getByText('承运单', { exact: true })).toBeVisible();
   const statuses = page.getByText('调度中', { exact: true }).filter({ visible: true });
   await expect(statuses).toHaveCount(dispatching.Count);
+  await expectAccessible(page, 'carrier orders');
 
   await statuses.first().click();
   await expect(page.getByText('承运单详情')).toBeVisible();
   await expect(page.getByText('承运商', { exact: true })).toBeVisible();
   await expect(page.getByText('已调度运单')).toBeVisible();
+  await expectAccessible(page, 'carrier order');
 });
 
 test('the account not yet authenticated is told so by "发货"', async ({ page, request }) => {
   const token = await tokenFor(request, NEW_COMPANY);
   await openSignedIn(page, token, NEW_COMPANY.phone);
   await expect(page.getByText('当前企业未认证')).toBeVisible();
+  await expectAccessible(page, 'dashboard, not authenticated');
   await page.getByText('发货', { exact: true }).click();
   await expect(page.getByText('您还没有认证通过！')).toBeVisible();
+  await expectAccessible(page, 'not authenticated dialog');
 });
 
 test('pulling the dashboard down by touch asks for the home data again, a short pull does not', async ({
@@ -77,9 +82,11 @@ test('pulling the dashboard down by touch asks for the home data again, a short 
   const token = await tokenFor(request, AUTHENTICATED);
   await openSignedIn(page, token, AUTHENTICATED.phone);
   await expect(page.getByTestId('home-totals')).toBeVisible();
-  let asks = 0;
+  // Asks are counted by the pull that caused them; the browser reports requests in the order sent.
+  const asks = { short: 0, long: 0 };
+  let pulling: keyof typeof asks = 'short';
   page.on('request', (r) => {
-    if (r.url().includes('/shipper/home/data')) asks++;
+    if (r.url().includes('/shipper/home/data')) asks[pulling]++;
   });
   // Playwright's touchscreen only taps; a swipe goes through the browser's own touch input.
   const cdp = await page.context().newCDPSession(page);
@@ -94,8 +101,9 @@ test('pulling the dashboard down by touch asks for the home data again, a short 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   await pull(30);
-  await page.waitForTimeout(500);
-  expect(asks).toBe(0);
+  pulling = 'long';
   await pull(300);
-  await expect.poll(() => asks).toBe(1);
+  // Once the long pull's ask is seen, one sent by the short pull would have been seen before it.
+  await expect.poll(() => asks.long).toBe(1);
+  expect(asks.short).toBe(0);
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
 
 /** Opens the app with a stored session, as after an earlier sign-in. */
@@ -23,6 +23,7 @@ async function openSettings(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('设置', { exact: true }).click();
   await expect(page.getByText('退出登录')).toBeVisible();
+  await expectAccessible(page, 'settings');
 }
 
 test('"我的" shows the organisation and "已认证" for the authenticated demo account', async ({
@@ -34,6 +35,7 @@ test('"我的" shows the organisation and "已认证" for the authenticated demo
   await expect(page.getByText('演示物流有限公司').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('已认证', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(AUTHENTICATED.phone)).toBeVisible();
+  await expectAccessible(page, 'mine');
 });
 
 test('"消息" shows unread messages and a tap clears the dot', async ({ page, request }) => {
@@ -43,11 +45,14 @@ test('"消息" shows unread messages and a tap clears the dot', async ({ page, r
   await expect(page.getByText('平台公告')).toBeVisible();
   const dots = page.getByTestId('unread-dot');
   await expect(dots).toHaveCount(2);
+  await expectAccessible(page, 'messages');
   await page.getByText('运单已签收').click();
   await expect(dots).toHaveCount(1);
 });
 
 test('send feedback, then open the legal statement', async ({ page, request }) => {
+  // Time runs as usual; the test moves it on past the tap guard instead of sleeping through it.
+  await page.clock.install();
   await openSignedIn(page, request, AUTHENTICATED);
   await openSettings(page);
   await page.getByText('意见反馈').click();
@@ -55,9 +60,10 @@ test('send feedback, then open the legal statement', async ({ page, request }) =
   await field.fill('a b c');
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('意见至少6个字')).toBeVisible();
+  await expectAccessible(page, 'feedback, refused');
   await field.fill('货源列表 希望能按日期筛选');
   await expect(page.getByText('13/200')).toBeVisible();
-  await page.waitForTimeout(1100); // the tap guard's interval
+  await page.clock.fastForward(1100); // past the tap guard's interval
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('反馈成功')).toBeVisible();
   await expect(page.getByText('退出登录')).toBeVisible();
@@ -65,6 +71,7 @@ test('send feedback, then open the legal statement', async ({ page, request }) =
   await page.getByText('法律声明').click();
   const legal = page.frameLocator('iframe[title="legal-page"]');
   await expect(legal.getByRole('heading', { name: '法律声明' })).toBeVisible();
+  await expectAccessible(page, 'legal statement');
 });
 
 test('change the password, sign out, sign in with the new password', async ({ page, request }) => {
@@ -77,6 +84,7 @@ test('change the password, sign out, sign in with the new password', async ({ pa
   await page.getByPlaceholder('请再次确认您的新密码').fill(next + 'x');
   await page.getByText('确认修改').click();
   await expect(page.getByText('输入的两次密码不正确')).toBeVisible();
+  await expectAccessible(page, 'password change, refused');
   await page.getByPlaceholder('请再次确认您的新密码').fill(next);
   await page.getByText('确认修改').click();
   await expect(page.getByText('修改成功')).toBeVisible();
@@ -87,6 +95,7 @@ test('change the password, sign out, sign in with the new password', async ({ pa
   await openSettings(page);
   await page.getByText('退出登录').click();
   await expect(page.getByText('确定要退出吗？')).toBeVisible();
+  await expectAccessible(page, 'sign-out dialog');
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('欢迎登录')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();

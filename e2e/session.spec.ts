@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -42,6 +42,7 @@ test('a request with an ended session raises one "登录已失效" dialog whose 
   await tokenFor(request, AUTHENTICATED, 'e2e-session-d');
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(1);
+  await expectAccessible(page, 'session ended dialog');
   await visible(page, '确定').click();
   await expect(visible(page, '欢迎登录')).toBeVisible();
   // The ended token is gone from the store; the phone stays for the next sign-in.

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, tokenFor } from './signIn';
 
 // The sign-in scene, whether it is the finished screen or still its placeholder.
@@ -7,13 +7,16 @@ const signIn = (page: import('@playwright/test').Page) => page.getByText(/^(欢�
 test('a fresh start shows the sign-in scene', async ({ page }) => {
   await page.goto('/');
   await expect(signIn(page)).toBeVisible();
+  await expectAccessible(page, 'sign-in');
 });
 
 test('a visitor is asked to sign in for 我的', async ({ page }) => {
   await page.goto('/');
   await page.getByText('跳过').click();
+  await expectAccessible(page, 'home, visitor');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('您还未登录，请先完成登录！')).toBeVisible();
+  await expectAccessible(page, 'sign-in prompt');
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('您还未登录，请先完成登录！')).toBeHidden();
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
@@ -44,6 +47,7 @@ test('with a stored session the main scene shows its three tabs', async ({ page,
   for (const name of ['首页', '消息', '我的']) await expect(page.getByRole('tab', { name })).toBeVisible();
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByRole('tab', { name: '消息', selected: true })).toBeVisible();
+  await expectAccessible(page, 'messages');
 });
 
 test('going offline shows the network failure notice', async ({ page, context }) => {
@@ -51,5 +55,6 @@ test('going offline shows the network failure notice', async ({ page, context })
   await expect(signIn(page)).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('网络异常，请检查网络稍后重试~').first()).toBeVisible();
+  await expectAccessible(page, 'offline notice');
   await context.setOffline(false);
 });

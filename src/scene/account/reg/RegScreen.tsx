@@ -92,8 +92,9 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
             />
             <Text style={styles.agreeText}>已阅读并同意</Text>
           </TouchableOpacity>
+          {/* Pressables, so that Tab reaches them and Enter opens them in the browser too. */}
           <Pressable
-            role="link"
+            role="button"
             onPress={() => SceneNavigator.push('LegalDescription', { title: '用户协议', typeId: 1 })}
           >
             <Text style={styles.link}>用户注册协议</Text>
@@ -104,7 +105,7 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
         </TouchableOpacity>
         <View style={styles.row}>
           <Text style={styles.hasAccount}>已有账号，</Text>
-          <Pressable role="link" onPress={() => SceneNavigator.pop()}>
+          <Pressable role="button" onPress={() => SceneNavigator.pop()}>
             <Text style={styles.loginLink}>去登录</Text>
           </Pressable>
         </View>
