@@ -97,5 +97,4 @@ test('a new company applies as a legal entity, waits for review, and is refused 
   await expect(page.getByText('重新提交认证', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('请输入公司名称')).toBeEditable();
   await expectAccessible(page, 'Auth (refused)');
-  await page.screenshot({ path: 'test-results/auth-refused.png', fullPage: true });
 });

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   form: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   heading: { fontSize: 15, color: '#333', fontWeight: 'bold', marginTop: 15, marginHorizontal: 15 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 6 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 12 },
   rows: { marginTop: 10, paddingBottom: 20 },
   button: { marginTop: 10, marginBottom: 15, marginHorizontal: 15 },
 });
