@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { CarrierEntry } from '../../records/carrierEntry';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -42,7 +42,7 @@ const contactsOf = (id: number) => [
 
 /** Answers every carrier's contacts by its company id. */
 function scriptContacts() {
-  server.answer('POST', CONTACTS, (req) => {
+  server.answer('POST', CONTACTS, (req: RecordedRequest) => {
     const id = Number(new URLSearchParams(req.text).get('ReceivingCompanyId'));
     return { body: ok(contactsOf(id)) };
   });

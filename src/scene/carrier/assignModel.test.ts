@@ -38,10 +38,10 @@ describe('weight and price forms', () => {
 });
 
 describe('split records', () => {
-  it.each([
+  it.each<['元/吨' | '元/车', 0 | 1]>([
     ['元/吨', 0],
     ['元/车', 1],
-  ] as const)('%s sends WeightType and PriceType %d, with the texts as typed', (unit, type) => {
+  ])('%s sends WeightType and PriceType %d, with the texts as typed', (unit, type) => {
     expect(buildSplit('55', entry('丙物流', { unit, weight: '12.', price: '0120' }))).toEqual({
       OrderParentId: '55',
       Weight: '12.',
@@ -87,12 +87,12 @@ describe('split records', () => {
     ]);
   });
 
-  it.each([
+  it.each<[{ isNew?: boolean; sourceList?: boolean }, string]>([
     [{ isNew: true }, 'sourceList'],
     [{ isNew: true, sourceList: true }, 'back'],
     [{}, 'back'],
     [{ sourceList: true }, 'back'],
-  ] as const)('%p leaves to %s', (p, where) => expect(exitAfterAssign(p)).toBe(where));
+  ])('%p leaves to %s', (p, where) => expect(exitAfterAssign(p)).toBe(where));
 });
 
 describe('the ticked set', () => {
