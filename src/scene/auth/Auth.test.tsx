@@ -156,6 +156,7 @@ describe('a first request', () => {
     expect(screen.getByRole('tab', { name: '法人认证', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '代理人认证', selected: false })).toBeTruthy();
     expect(screen.queryByText(/认证失败原因/)).toBeNull();
+    expect(screen.queryByText('代理授权书')).toBeNull();
 
     // Nothing is looked at before every certificate is there.
     await fillTexts(LEGAL_TEXTS);
@@ -208,6 +209,16 @@ describe('a first request', () => {
     await waitFor(() => expect(T.currentScene()).toBe('AboutScene'));
   });
 
+  it('the agent tab holds the agent form with its six slots and rows', async () => {
+    await openAuth({ AuditStatus: 2 });
+    fireEvent.press(screen.getByRole('tab', { name: '代理人认证' }));
+    expect(await screen.findByText('代理授权书')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入代理人身份证号码')).toBeTruthy();
+    for (const caption of ['代理人身份证正面', '代理人身份证反面'])
+      expect(screen.getByLabelText(caption)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '代理人认证', selected: true })).toBeTruthy();
+  });
+
   it('empties a slot whose upload failed, and holds a submit while an upload is running', async () => {
     server.answerOnce('POST', UPLOAD, { Success: false, Code: 0, Message: '只能上传图片', Data: null });
     // The later uploads are held until the test lets them answer.
@@ -252,7 +263,11 @@ describe('a first request', () => {
     fireEvent.press(screen.getByText('选择照片'));
     expect(await screen.findByText('权限被拒绝')).toBeTruthy();
     expect(screen.getByText('请开启权限，以便能够用相机拍照并从库中选择图像。')).toBeTruthy();
-    expect(screen.getByText('重试')).toBeTruthy();
+    // "重试" asks again; still refused, the dialog comes back.
+    const asked = nativePicker.requestMediaLibraryPermissionsAsync!.mock.calls.length;
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('权限被拒绝')).toBeTruthy();
+    expect(nativePicker.requestMediaLibraryPermissionsAsync!.mock.calls.length).toBe(asked + 1);
     fireEvent.press(screen.getByText('知道了'));
     expect(await screen.findByText('请检查相机或相册使用权限!')).toBeTruthy();
     expect(uploads()).toHaveLength(0);
