@@ -84,7 +84,7 @@ test('a receipt is sent back with both reasons, uploaded again by the driver, co
   await card.click();
   await tracing;
   await expect(page.getByText('运单进度', { exact: true })).toBeVisible();
-  await expect(page.getByText('已签收', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('已签收', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
   await shot(page, 'progress');
   await expectAccessible(page, 'progress');
@@ -167,7 +167,7 @@ test('a signed waybill opens from the "已签收" list: its detail, then its tra
   await expect(page.getByText('司机信息')).toBeVisible();
   await shot(page, 'detail');
   await expectAccessible(page, 'waybill detail');
-  await page.getByText('运单轨迹', { exact: true }).click();
+  await page.getByRole('button', { name: '运单轨迹' }).filter({ visible: true }).click();
   await expect(page.getByText('轨迹详情', { exact: true })).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('当前状态：已签收')).toBeVisible();
 });

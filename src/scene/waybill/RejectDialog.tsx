@@ -36,9 +36,9 @@ export function RejectDialog({ reasons, onToggle, onCancel, onConfirm, onDismiss
           {reasons.map((r) => (
             <Pressable
               key={r.Reason}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: r.isSelect }}
-              accessibilityLabel={r.ReasonText}
+              role="checkbox"
+              aria-checked={r.isSelect}
+              aria-label={r.ReasonText}
               style={styles.reason}
               onPress={() => onToggle(r.Reason)}
             >

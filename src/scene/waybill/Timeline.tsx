@@ -22,7 +22,7 @@ function Thumbnails({ pictures }: { pictures: string[] }) {
       {pictures.map((url, i) => (
         <Pressable
           key={`${i}-${url}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={single ? '查看照片' : `查看照片${i + 1}`}
           onPress={() => pictureViewer.show(url)}
           style={({ pressed }) => [pressed && styles.pressed]}

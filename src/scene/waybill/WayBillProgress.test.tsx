@@ -57,6 +57,11 @@ const fromReceipts = (extra: Partial<SceneProps<'WayBillProgress'>> = {}): Scene
   ...extra,
 });
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+/** Whether the reason's box is ticked, as assistive technology reads it. */
+const ticked = (name: string) => {
+  checkbox(name);
+  return screen.queryByRole('checkbox', { name, checked: true }) !== null;
+};
 const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('waybill progress', () => {
@@ -76,8 +81,8 @@ describe('waybill progress', () => {
     );
     // A line under every dot but the last.
     expect(screen.getAllByTestId('step-line')).toHaveLength(2);
-    expect(screen.getByRole('imagebutton', { name: '查看照片' })).toBeTruthy();
-    expect(screen.getAllByRole('imagebutton', { name: /^查看照片\d$/ })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '查看照片' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^查看照片\d$/ })).toHaveLength(2);
     // Outside state 100 the additional description stays hidden; an empty address shows no thumbnail.
     expect(screen.queryByText('轮胎漏气，已更换')).toBeNull();
     // Opened from the detail: neither the review buttons nor the detail button.
@@ -100,13 +105,13 @@ describe('waybill progress', () => {
   it('a thumbnail opens the picture viewer; the back key closes it and leaves the scene in place', async () => {
     server.answer('GET', TRACING, ok(steps));
     await T.renderApp('WayBillProgress', { consignmentId: 31, TransportStatus: 5 });
-    fireEvent.press(await screen.findByRole('imagebutton', { name: '查看照片2' }));
+    fireEvent.press(await screen.findByRole('button', { name: '查看照片2' }));
     expect(screen.getByTestId('picture-viewer')).toBeTruthy();
     expect(screen.getByLabelText('照片').props.source).toEqual({ uri: 'http://127.0.0.1:9/road.png' });
     back();
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
     expect(T.currentScene()).toBe('WayBillProgress');
-    fireEvent.press(screen.getByRole('imagebutton', { name: '查看照片' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看照片' }));
     fireEvent.press(screen.getByRole('button', { name: '关闭图片' }));
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
   });
@@ -205,10 +210,10 @@ describe('receipt review', () => {
     server.answer('POST', RETURN, ok(null, '回单已打回'));
     fireEvent.press(screen.getByText('拒绝'));
     expect(screen.getByText('请选择打回原因')).toBeTruthy();
-    expect(checkbox('数据有误').props.accessibilityState).toEqual({ checked: false });
+    expect(ticked('数据有误')).toBe(false);
     fireEvent.press(checkbox('数据有误'));
     fireEvent.press(checkbox('照片模糊或有误'));
-    expect(checkbox('照片模糊或有误').props.accessibilityState).toEqual({ checked: true });
+    expect(ticked('照片模糊或有误')).toBe(true);
     fireEvent.press(screen.getByText('确定'));
     expect(screen.queryByText('请选择打回原因')).toBeNull();
     await waitFor(() => expect(T.currentScene()).toBe('ReturnOrderList'));
@@ -236,8 +241,8 @@ describe('receipt review', () => {
     await settle();
     expect(T.currentScene()).toBe('WayBillProgress');
     fireEvent.press(screen.getByText('拒绝'));
-    expect(checkbox('照片模糊或有误').props.accessibilityState).toEqual({ checked: true });
-    expect(checkbox('数据有误').props.accessibilityState).toEqual({ checked: false });
+    expect(ticked('照片模糊或有误')).toBe(true);
+    expect(ticked('数据有误')).toBe(false);
     expect(asks(LIST)).toHaveLength(1);
   });
 
@@ -258,14 +263,14 @@ describe('receipt review', () => {
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('请选择打回原因')).toBeNull();
     fireEvent.press(screen.getByText('拒绝'));
-    expect(checkbox('数据有误').props.accessibilityState).toEqual({ checked: false });
+    expect(ticked('数据有误')).toBe(false);
 
     fireEvent.press(checkbox('照片模糊或有误'));
     back();
     expect(screen.queryByText('请选择打回原因')).toBeNull();
     expect(T.currentScene()).toBe('WayBillProgress');
     fireEvent.press(screen.getByText('拒绝'));
-    expect(checkbox('照片模糊或有误').props.accessibilityState).toEqual({ checked: true });
+    expect(ticked('照片模糊或有误')).toBe(true);
     await settle();
     expect(asks(RETURN)).toHaveLength(0);
   });
