@@ -1,0 +1,114 @@
+// The Android project `expo prebuild` generates from app.json and plugins/: phone and web links
+// can be resolved on Android 11 and later, the main activity runs "AppRoot", the window is drawn
+// edge to edge and the JavaScript engine is Hermes V1.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { root } from './webExport.mjs';
+
+const withDialQueries = (await import('../plugins/withDialQueries.js')).default;
+
+const QUERIES = [
+  ['android.intent.action.VIEW', 'tel'],
+  ['android.intent.action.DIAL', 'tel'],
+  ['android.intent.action.VIEW', 'http'],
+  ['android.intent.action.VIEW', 'https'],
+];
+
+/** The <queries> intents of a manifest's text that no category narrows, as "action scheme". */
+function openIntents(xml) {
+  const queries = xml.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .map(([, body]) => body)
+    .filter((body) => !body.includes('<category'))
+    .map(
+      (body) =>
+        `${body.match(/action android:name="([^"]+)"/)?.[1]} ${body.match(/android:scheme="([^"]+)"/)?.[1]}`,
+    );
+}
+
+describe('the dial queries plugin on a parsed manifest', () => {
+  const intent = (action, scheme, category) => ({
+    action: [{ $: { 'android:name': action } }],
+    ...(category ? { category: [{ $: { 'android:name': category } }] } : {}),
+    data: [{ $: { 'android:scheme': scheme } }],
+  });
+  const keys = (manifest) =>
+    manifest.manifest.queries[0].intent
+      .filter((i) => !i.category)
+      .map((i) => `${i.action[0].$['android:name']} ${i.data[0].$['android:scheme']}`);
+
+  test('adds every query to a manifest without <queries>, once however often it runs', () => {
+    const manifest = { manifest: { $: {}, application: [{}] } };
+    withDialQueries.addDialQueries(manifest);
+    withDialQueries.addDialQueries(manifest);
+    assert.deepEqual(
+      keys(manifest),
+      QUERIES.map((q) => q.join(' ')),
+    );
+  });
+
+  test('keeps the queries already there; a BROWSABLE-only entry does not count as the plain one', () => {
+    const manifest = {
+      manifest: {
+        queries: [
+          {
+            intent: [
+              intent('android.intent.action.VIEW', 'https', 'android.intent.category.BROWSABLE'),
+              intent('android.intent.action.VIEW', 'tel'),
+            ],
+          },
+        ],
+      },
+    };
+    withDialQueries.addDialQueries(manifest);
+    const intents = manifest.manifest.queries[0].intent;
+    assert.equal(intents.length, 5);
+    assert.equal(intents[0].category[0].$['android:name'], 'android.intent.category.BROWSABLE');
+    assert.deepEqual(keys(manifest).sort(), QUERIES.map((q) => q.join(' ')).sort());
+  });
+});
+
+describe('the prebuilt Android project', { timeout: 300_000 }, () => {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+  const android = path.join(scratch, 'android');
+  after(() => fs.rmSync(scratch, { recursive: true, force: true }));
+  before(() => {
+    for (const p of ['app.json', 'package.json', 'plugins', path.join('src', 'assets', 'app')]) {
+      fs.cpSync(path.join(root, p), path.join(scratch, p), { recursive: true });
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+    const r = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: scratch,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    assert.equal(r.status, 0, `expo prebuild failed:\n${r.stdout}\n${r.stderr}`);
+  });
+  const read = (...p) => fs.readFileSync(path.join(android, ...p), 'utf8');
+
+  test('the manifest declares the dialer and browser queries', () => {
+    const intents = openIntents(read('app', 'src', 'main', 'AndroidManifest.xml'));
+    for (const [action, scheme] of QUERIES)
+      assert.ok(intents.includes(`${action} ${scheme}`), `${action} ${scheme}`);
+  });
+
+  test('the main activity runs "AppRoot"', () => {
+    const dir = path.join(android, 'app', 'src', 'main', 'java');
+    const activity = fs
+      .readdirSync(dir, { recursive: true })
+      .find((f) => /MainActivity\.(kt|java)$/.test(String(f)));
+    assert.match(fs.readFileSync(path.join(dir, String(activity)), 'utf8'), /"AppRoot"/);
+  });
+
+  test('edge to edge, Hermes V1', () => {
+    const props = read('gradle.properties');
+    assert.match(props, /^edgeToEdgeEnabled=true$/m);
+    assert.match(props, /^hermesEnabled=true$/m);
+    assert.match(props, /^hermesV1Enabled=true$/m);
+  });
+});
