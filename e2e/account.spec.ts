@@ -146,10 +146,8 @@ test('registers a new account and lands on the main scene', async ({ page, reque
 // The reset journey has an account of its own, so that no demo password changes under other journeys.
 // It is registered before the other journeys run, which covers most of the SMS interval.
 const resetPhone = `137${String(Date.now()).slice(-8)}`;
-let registeredAt = 0;
 
 test.beforeAll(async ({ request }) => {
-  registeredAt = Date.now();
   const sent = await request.get(`/common/gaincode?mobileNo=${resetPhone}&module=1`);
   expect(((await sent.json()) as { Success: boolean }).Success).toBe(true);
   const answer = await request.post('/driver/account/register/register', {
@@ -173,9 +171,18 @@ test.describe('password reset', () => {
     await visible(page, '忘记密码').click();
     await expect(visible(page, '重置密码')).toBeVisible();
     await field(page, '请输入登录手机号').fill(phone);
-    // The registration code went to this phone moments ago.
-    await page.waitForTimeout(Math.max(0, registeredAt + SMS_INTERVAL_MS + 1_000 - Date.now()));
-    await visible(page, '获取短信验证码').click();
+    // The registration code went to this phone moments ago: the platform may refuse another until
+    // its interval has passed, and this form shows no refusal. Then the user waits for the button's
+    // countdown to end (it outlasts the platform's interval) and asks again.
+    const ask = async (button: string) => {
+      const answer = page.waitForResponse((r) => r.url().includes('/common/gaincode'));
+      await visible(page, button).click();
+      return ((await (await answer).json()) as { Success: boolean }).Success;
+    };
+    if (!(await ask('获取短信验证码'))) {
+      await expect(visible(page, '重新获取')).toBeVisible({ timeout: SMS_INTERVAL_MS });
+      expect(await ask('重新获取')).toBe(true);
+    }
     await expect(visible(page, '验证码发送成功')).toBeVisible();
     await field(page, '请输入验证码').fill(await smsCode(request, phone));
     await field(page, '请输入新密码').fill('after2024');
