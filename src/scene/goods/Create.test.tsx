@@ -1,0 +1,253 @@
+import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
+import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+
+let server: ScriptedServer;
+let T: typeof import('../../../test/render');
+let resetTapGuard: () => void;
+
+beforeAll(async () => {
+  ({ server, app: T } = await startScriptedApp());
+  resetTapGuard = require('../../common/callOnceInInterval').resetTapGuard;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await freshStart(server, T);
+  resetTapGuard();
+});
+
+const ok = (Data: unknown, Message = '') => ({ Success: true, Code: 0, Message, Data });
+const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
+const contact = (Id: number, ContacterName: string, MobileNo: string) => ({
+  Id,
+  DataType: 1,
+  ContacterName,
+  MobileNo,
+});
+const address = (Id: number, Address: string) => ({ Id, DataType: 2, Address, ProvinceName: '山西省' });
+
+const PICKUPS = [
+  { Id: 11, Text: '晋北煤业' },
+  { Id: 13, Text: '冀东钢铁' },
+];
+const RECEIVINGS = [{ Id: 12, Text: '华东电力' }];
+const RELATIONS: Record<string, unknown[]> = {
+  '11': [
+    contact(21, '刘建国', '13600000101'),
+    contact(23, '陈晓明', '13600000102'),
+    address(31, '御河东路18号'),
+  ],
+  '13': [],
+  '12': [contact(22, '黄海', '13600000201'), address(32, '星湖街328号')],
+};
+const unitOf = (req: RecordedRequest) => new URLSearchParams(req.query);
+
+function platform(extra: { goods?: unknown; relations?: (req: RecordedRequest) => unknown } = {}) {
+  server.answer('GET', 'orders/newOrder', ok({ OrderNumber: 'HY0001' }));
+  server.answer('GET', 'BaseInfo/getgoodslist', extra.goods ?? ok([{ Id: 3, Text: '动力煤' }]));
+  server.answer('GET', 'BaseInfo/getProviderList', (req: RecordedRequest) => ({
+    body: ok(unitOf(req).get('type') === '2' ? PICKUPS : RECEIVINGS),
+  }));
+  server.answer('GET', 'common/GetDictionary', ok([{ Code: 'HX', Content: '厢式货车' }]));
+  const relations =
+    extra.relations ??
+    ((req: RecordedRequest) => {
+      const q = unitOf(req);
+      return { body: ok(RELATIONS[q.get('receivingCompanyId') ?? q.get('providerCompanyId') ?? ''] ?? []) };
+    });
+  server.answer('GET', 'BaseInfo/receivingrelationinfo', relations);
+  server.answer('GET', 'BaseInfo/providerrelationinfo', relations);
+}
+
+async function openForm() {
+  await T.renderApp('Create', {});
+  await settle();
+}
+
+const picker = () => within(screen.getByTestId('wheel-picker'));
+async function choose(row: string, entry: string) {
+  fireEvent.press(screen.getAllByText(row)[0]!);
+  fireEvent.press(picker().getAllByText(entry).at(-1)!);
+  fireEvent.press(picker().getByText('确定'));
+  await settle();
+}
+
+async function submit() {
+  resetTapGuard();
+  fireEvent.press(screen.getByText('提交货源'));
+  await settle();
+}
+
+const saved = () => server.requests.filter((r) => r.path.endsWith('orders/save'));
+const savedBody = () => new URLSearchParams(saved().at(-1)!.text);
+
+describe('publishing form', () => {
+  it('keeps the contact and address rows locked until a unit is chosen, then preselects its first entries', async () => {
+    platform();
+    await openForm();
+    expect(screen.getByText('发布货源')).toBeTruthy();
+    expect(screen.queryByLabelText('添加提货联系人')).toBeNull();
+    expect(screen.queryByLabelText('添加提货地址')).toBeNull();
+    // A locked row does not react: no picker, no toast.
+    fireEvent.press(screen.getAllByText('联  系  人')[0]!);
+    expect(screen.queryByTestId('wheel-picker')).toBeNull();
+    expect(screen.queryByText('暂无联系人，请添加')).toBeNull();
+
+    await choose('请选择提货单位', '晋北煤业');
+    const asked = server.requests.find((r) => r.path.endsWith('receivingrelationinfo'))!;
+    expect(asked.query).toBe('receivingCompanyId=11');
+    expect(screen.getByText('刘建国')).toBeTruthy();
+    expect(screen.getByText('13600000101')).toBeTruthy();
+    expect(screen.getByText('御河东路18号')).toBeTruthy();
+    expect(screen.getByLabelText('添加提货联系人')).toBeTruthy();
+    // The receiving side is still locked.
+    expect(screen.queryByLabelText('添加收货联系人')).toBeNull();
+
+    await choose('请选择收货单位', '华东电力');
+    expect(server.requests.find((r) => r.path.endsWith('providerrelationinfo'))!.query).toBe(
+      'providerCompanyId=12',
+    );
+    await choose('请选择货品', '动力煤');
+    await choose('请选择付款方式', '发货方');
+    await choose('发货方', '无要求');
+    expect(screen.getByText('发货方')).toBeTruthy();
+
+    server.answer('POST', 'orders/save', ok(null, '77'));
+    await submit();
+    const body = savedBody();
+    expect(body.get('OrderNumber')).toBe('HY0001');
+    expect(body.get('ProvideerModel[MemberId]')).toBe('21');
+    expect(body.get('GoodsModelList[0][GoodsLinkInfoModel][Adreess]')).toBe('御河东路18号');
+    expect(body.get('ReceivingModel[ReceivingAddress]')).toBe('星湖街328号');
+    expect(body.get('PaymentMethod')).toBe('发货方');
+    await waitFor(() => expect(T.currentScene()).toBe('CarrierUnitList'));
+  });
+
+  it.each([
+    ['请选择货品', '暂无货品，请添加'],
+    ['请选择提货单位', '尚不存在提货单位，请添加'],
+    ['请选择收货单位', '尚不存在收货单位，请添加'],
+    ['请选择车型', '暂无数据'],
+  ])('an empty list behind %s says %s', async (row, toast) => {
+    server.answer('GET', '*', ok([]));
+    server.answer('GET', 'orders/newOrder', ok({ OrderNumber: 'HY0001' }));
+    await openForm();
+    fireEvent.press(screen.getByText(row));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByTestId('wheel-picker')).toBeNull();
+  });
+
+  it('refuses a submit without goods or units and keeps the values; a refused save says 请稍后重试', async () => {
+    platform();
+    await openForm();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入允许损耗'), '0');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入允许损耗'), '12');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入价值'), '12.345');
+    await submit();
+    expect(screen.getAllByText('请选择货品').length).toBe(2);
+    await choose('请选择货品', '动力煤');
+    await submit();
+    expect(screen.getAllByText('请选择提货单位').length).toBe(2);
+    await choose('请选择提货单位', '晋北煤业');
+    await submit();
+    expect(screen.getAllByText('请选择收货单位').length).toBe(2);
+    expect(saved()).toHaveLength(0);
+
+    await choose('请选择收货单位', '华东电力');
+    server.answer('POST', 'orders/save', refused(''));
+    await submit();
+    expect(await screen.findByText('请稍后重试')).toBeTruthy();
+    expect(savedBody().get('GoodsModelList[0][LossRate]')).toBe('12');
+    expect(savedBody().get('GoodsModelList[0][UnitPrice]')).toBe('0');
+    expect(T.currentScene()).toBe('Create');
+    expect(screen.getByPlaceholderText('请输入允许损耗').props.value).toBe('12');
+  });
+
+  it('a unit without contacts or addresses clears the previous unit’s, on screen and in the request', async () => {
+    platform();
+    await openForm();
+    await choose('请选择货品', '动力煤');
+    await choose('请选择提货单位', '晋北煤业');
+    expect(screen.getByText('刘建国')).toBeTruthy();
+    await choose('晋北煤业', '冀东钢铁');
+    expect(screen.queryByText('刘建国')).toBeNull();
+    expect(screen.queryByText('御河东路18号')).toBeNull();
+    fireEvent.press(screen.getAllByText('地        址')[0]!);
+    expect(await screen.findByText('暂无提货地址，请添加')).toBeTruthy();
+
+    await choose('请选择收货单位', '华东电力');
+    server.answer('POST', 'orders/save', ok(null, '78'));
+    await submit();
+    const body = savedBody();
+    expect(body.get('ProvideerModel[CompanyId]')).toBe('13');
+    expect(body.has('ProvideerModel[MemberId]')).toBe(false);
+    expect(body.has('GoodsModelList[0][GoodsLinkInfoModel][AdreessId]')).toBe(false);
+  });
+
+  it('drops the relations of a unit that is no longer chosen', async () => {
+    let release: () => void = () => {};
+    platform({
+      relations: (req) => {
+        const id = unitOf(req).get('receivingCompanyId') ?? '';
+        const reply = { body: ok(RELATIONS[id] ?? []) };
+        if (id !== '11') return reply;
+        return new Promise((resolve) => {
+          release = () => resolve(reply);
+        });
+      },
+    });
+    await openForm();
+    fireEvent.press(screen.getByText('请选择提货单位'));
+    fireEvent.press(picker().getByText('晋北煤业'));
+    fireEvent.press(picker().getByText('确定'));
+    await choose('晋北煤业', '冀东钢铁');
+    release();
+    await settle();
+    expect(screen.queryByText('刘建国')).toBeNull();
+    expect(screen.getByText('冀东钢铁')).toBeTruthy();
+  });
+
+  it('a list load that fails says 服务器错误 and leaves the list empty', async () => {
+    platform({ goods: () => ({ destroy: true }) });
+    await openForm();
+    expect(await screen.findByText('服务器错误')).toBeTruthy();
+    fireEvent.press(screen.getByText('请选择货品'));
+    expect(await screen.findByText('暂无货品，请添加')).toBeTruthy();
+  });
+
+  it('leaves when the order number cannot be reserved', async () => {
+    platform();
+    server.answer('GET', 'orders/newOrder', refused('今日发布已达上限'));
+    await T.renderApp('MainScene', {});
+    await settle();
+    const { SceneNavigator } = require('../../navigation/SceneNavigator');
+    act(() => SceneNavigator.push('Create'));
+    expect(await screen.findByText('今日发布已达上限')).toBeTruthy();
+    await waitFor(() => expect(T.currentScene()).toBe('MainScene'));
+  });
+
+  it('keeps the previous goods when the reloaded list lacks the goods just added', async () => {
+    platform();
+    server.answer('GET', 'BaseInfo/loadgoodscategory', ok([{ CategoryId: 5, Name: '煤炭' }]));
+    server.answer('POST', 'BaseInfo/savegood', ok(null, '9'));
+    await openForm();
+    await choose('请选择货品', '动力煤');
+    fireEvent.press(screen.getByLabelText('添加货品'));
+    await waitFor(() => expect(T.currentScene()).toBe('AddGoods'));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入货品名称'), '焦炭');
+    await choose('请选择货品类目', '煤炭');
+    resetTapGuard();
+    fireEvent.press(screen.getByText('添加'));
+    await settle();
+    expect(
+      new URLSearchParams(server.requests.find((r) => r.path.endsWith('savegood'))!.text).toString(),
+    ).toBe('GoodsName=%E7%84%A6%E7%82%AD&CategoryId=5');
+    await waitFor(() => expect(T.currentScene()).toBe('Create'));
+    expect(await screen.findByText('服务器错误')).toBeTruthy();
+    expect(screen.getByText('动力煤')).toBeTruthy();
+    expect(screen.queryByText('焦炭')).toBeNull();
+  });
+});
