@@ -58,3 +58,26 @@ test('going offline shows the network failure notice', async ({ page, context })
   await expectAccessible(page, 'offline notice');
   await context.setOffline(false);
 });
+
+test.describe('at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app stands in a centred column of phone width, its toasts inside it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '欢迎登录' })).toBeVisible();
+    const column = (await page.getByRole('main').boundingBox())!;
+    expect(column.width).toBe(480);
+    expect(column.x).toBe((1280 - 480) / 2);
+    const field = (await page.getByPlaceholder('请输入登录手机号').boundingBox())!;
+    expect(field.x).toBeGreaterThanOrEqual(column.x);
+    expect(field.x + field.width).toBeLessThanOrEqual(column.x + column.width);
+
+    await page.getByText('登录', { exact: true }).click();
+    const toast = page.getByRole('status').getByText('手机号不正确!');
+    await expect(toast).toBeVisible();
+    const box = (await toast.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(column.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+    await expectAccessible(page, 'sign-in at a desk');
+  });
+});

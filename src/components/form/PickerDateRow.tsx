@@ -94,7 +94,13 @@ export function PickerDateRow({
       )}
       {active ? <RowArrow /> : null}
       {endView && value ? (
-        <Pressable onPress={clear} hitSlop={16} accessibilityLabel="清除" testID="date-time-clear">
+        <Pressable
+          onPress={clear}
+          hitSlop={16}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID="date-time-clear"
+        >
           <Image source={Images.common.icon_clear} style={rowStyles.clear} />
         </Pressable>
       ) : null}
