@@ -151,16 +151,28 @@ test('a signed waybill opens from the "已签收" list: its detail, then its tra
   const orderId = await openCarrierOrder(request, token);
   const waybillId = /运单 (\d+) 已派车/.exec(await simulate(baseURL!, String(orderId)))?.[1];
   await openWithSession(page, token, AUTHENTICATED.phone);
+  const firstPage = page.waitForResponse((r) => r.url().endsWith('consignment/ConsignmentList'));
   await tile(page, '已签收').click();
+  const items = ((await (await firstPage).json()) as Envelope<{ Items: { ConsignmentId: number }[] }>).Data
+    .Items;
   const card = page.getByTestId(`waybill-card-${waybillId}`);
   await expect(card).toBeVisible();
   await shot(page, 'waybills-signed');
   await expectAccessible(page, 'waybill list');
 
-  // The list scrolls to its end in the browser, asking for further pages as it goes.
-  const list = page.getByTestId('waybill-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The list scrolls to its end in the browser.
+  const last = page.getByTestId(`waybill-card-${items[items.length - 1]!.ConsignmentId}`);
+  const lastButton = last.getByRole('button', { name: '运单轨迹' });
+  const bottom = page.viewportSize()!.height;
+  await page.getByTestId('waybill-list').hover();
+  for (let i = 0; i < 20; i++) {
+    const box = await lastButton.boundingBox();
+    if (box && box.y + box.height <= bottom) break;
+    await page.mouse.wheel(0, 400);
+  }
+  await expect(lastButton).toBeInViewport();
   await shot(page, 'waybills-signed-end');
+  await page.mouse.wheel(0, -20_000);
 
   await card.click();
   await expect(page.getByText('最新运单进展')).toBeVisible();
