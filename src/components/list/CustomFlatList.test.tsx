@@ -28,6 +28,46 @@ afterEach(() => jest.useRealTimers());
 
 const scrollToEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached');
 
+/** One finger drags the list's frame through the given page positions, as the responder system would. */
+function drag(ys: number[], beforeRelease?: () => void): boolean {
+  const frame = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.onMoveShouldSetResponderCapture === 'function',
+  )[0]!;
+  let t = 0;
+  let previous = ys[0]!;
+  const event = (y: number) => {
+    t += 16;
+    const touch = {
+      touchActive: true,
+      startPageX: 100,
+      startPageY: ys[0]!,
+      startTimeStamp: 0,
+      currentPageX: 100,
+      currentPageY: y,
+      currentTimeStamp: t,
+      previousPageX: 100,
+      previousPageY: previous,
+      previousTimeStamp: t - 16,
+    };
+    previous = y;
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [touch],
+    };
+    return { touchHistory, nativeEvent: { touches: [], changedTouches: [] } };
+  };
+  const [first, ...rest] = ys;
+  // The first move after the touch starts: does the list take the drag?
+  if (!frame.props.onMoveShouldSetResponderCapture(event(first! + 10))) return false;
+  act(() => frame.props.onResponderGrant(event(first! + 10)));
+  for (const y of rest) act(() => frame.props.onResponderMove(event(y)));
+  beforeRelease?.();
+  act(() => frame.props.onResponderRelease(event(rest[rest.length - 1] ?? first!)));
+  return true;
+}
+
 describe('CustomFlatList', () => {
   it('asks for the next page when a full page arrived, and appends it', () => {
     const { calls, last, rows } = mount();
@@ -99,6 +139,35 @@ describe('CustomFlatList', () => {
     act(() => last().deliver([], 10));
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
     expect(screen.queryByText('没有更多数据了~')).toBeNull();
+  });
+
+  it('a pull at the top past the pull area refreshes from page 1; a short pull or one lower down does not', () => {
+    const { calls, last, rows } = mount();
+    act(() => last().deliver(rows(10), 10));
+    scrollToEnd();
+    act(() => last().deliver(rows(10, 10), 10));
+    // Half the finger's way: 100 px of drag draw the area 50 px, short of its 80 px.
+    expect(drag([0, 60, 100], () => expect(screen.getByText('下拉刷新')).toBeTruthy())).toBe(true);
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('行0')).toBeTruthy();
+    expect(drag([0, 100, 200], () => expect(screen.getByText('释放刷新')).toBeTruthy())).toBe(true);
+    expect(last().page).toBe(1);
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    // No second pull is taken while the refresh runs.
+    expect(drag([0, 100, 200])).toBe(false);
+    act(() => last().deliver(['刷新后'], 10));
+    expect(screen.queryByText('行0')).toBeNull();
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    // Scrolled down, a downward drag scrolls the list back instead.
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+    expect(drag([0, 100, 200])).toBe(false);
+    expect(calls).toHaveLength(3);
   });
 
   it('drops a late answer to a request that a refresh has replaced', () => {
