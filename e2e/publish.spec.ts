@@ -32,9 +32,16 @@ async function choose(page: Page, row: string, choice: string) {
   await expect(picker(page)).toBeHidden();
 }
 
+/**
+ * Submits and lands on the carrier unit list. The client-wide tap guard swallows a tap within 1 s of
+ * the last guarded one (the entry screen's "添加"), faster than a person taps, so the tap is repeated
+ * until the list shows.
+ */
 async function landOnAssignment(page: Page) {
-  await page.getByText('提交货源', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: '指派承运方' })).toBeVisible();
+  await expect(async () => {
+    await page.getByText('提交货源', { exact: true }).click({ timeout: 1000 });
+    await expect(page.getByRole('heading', { name: '指派承运方' })).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test('publishes a goods source from existing goods, units, contacts and addresses', async ({
