@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../common/Images';
+import { Palette } from '../common/Palette';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { TToast } from './TToast';
 
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rightItem: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  rightTitle: { color: '#fa8c16', fontSize: 13 },
+  rightTitle: { color: Palette.color_orange, fontSize: 13 },
   rightIcon: { width: 15, height: 15 },
-  iconTitle: { color: '#fa8c16', fontSize: 11, marginLeft: 4 },
+  iconTitle: { color: Palette.color_orange, fontSize: 11, marginLeft: 4 },
   pressed: { opacity: 0.75 },
 });
 

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../../common/Images';
+import { Palette } from '../../common/Palette';
 
 interface Props {
   title: string;
@@ -42,7 +43,12 @@ export function HomeHeader({ title, onPublish, onDispatch }: Props) {
 const PADDING_TOP = 14;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fa8c16', paddingHorizontal: 15, paddingTop: PADDING_TOP, paddingBottom: 12 },
+  bar: {
+    backgroundColor: Palette.color_orange,
+    paddingHorizontal: 15,
+    paddingTop: PADDING_TOP,
+    paddingBottom: 12,
+  },
   title: { fontSize: 18, color: '#fff', fontWeight: 'bold' },
   actions: { flexDirection: 'row', marginTop: 14, marginBottom: 10 },
   action: {
@@ -57,5 +63,5 @@ const styles = StyleSheet.create({
   },
   actionIcon: { width: 20, height: 20, marginRight: 6 },
   pressed: { opacity: 0.75 },
-  actionText: { fontSize: 15, color: '#fa8c16', fontWeight: 'bold' },
+  actionText: { fontSize: 15, color: Palette.color_orange, fontWeight: 'bold' },
 });

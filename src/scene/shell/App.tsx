@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { WEB_COLUMN_WIDTH } from '../../common/Responsive';
 import { loadSystemConfig } from '../../common/sessionOps';
+import { Palette } from '../../common/Palette';
 import { NetInfoDecorator, type NetInfoProps } from '../../components/NetInfoDecorator';
 import { OverlayRoot } from '../../components/OverlayRoot';
 import { setCurrentCustomerApp } from '../../customer/CustomerProfile';
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
           width: '100%',
           maxWidth: WEB_COLUMN_WIDTH,
           alignSelf: 'center',
-          backgroundColor: '#f7f7f7',
+          backgroundColor: Palette.color_page,
           boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
         }
       : { flex: 1, overflow: 'hidden' },

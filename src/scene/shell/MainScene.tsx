@@ -7,6 +7,7 @@ import { AppEvents } from '../../common/AppEvents';
 import { Images } from '../../common/Images';
 import { isSignedIn } from '../../common/session';
 import { hotStart } from '../../common/sessionOps';
+import { Palette } from '../../common/Palette';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { foreground } from '../../platform/foreground';
 import HomeScene from '../home/HomeScene';
@@ -105,7 +106,7 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
 const TAB_BAR_HEIGHT = 49;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: Palette.color_page },
   screens: { flex: 1 },
   screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
@@ -119,5 +120,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   tabTitle: { fontSize: 12, color: '#8D8D8D', marginTop: 2 },
-  tabSelected: { color: '#fa8c16' },
+  tabSelected: { color: Palette.color_orange },
 });

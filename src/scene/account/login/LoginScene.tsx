@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hotStart } from '../../../common/sessionOps';
+import { Palette } from '../../../common/Palette';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { Settings } from '../../../customer/settings';
 import { push } from '../../../platform/push';
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
   modeOff: { color: '#999' },
   button: { ...submitButton, height: 35 },
   links: { width: '75%', flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
-  link: { color: '#fa8c16', fontSize: 13, paddingVertical: 6 },
+  link: { color: Palette.color_orange, fontSize: 13, paddingVertical: 6 },
 });

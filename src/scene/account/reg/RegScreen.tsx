@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { Images } from '../../../common/Images';
 import { Regular } from '../../../common/Regular';
 import { RegularUtil } from '../../../common/RegularUtil';
+import { Palette } from '../../../common/Palette';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
@@ -119,8 +120,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   box: { width: 16, height: 16, marginRight: 6 },
   agreeText: { fontSize: 13, color: '#8d8d8d' },
-  link: { fontSize: 13, color: '#fa8c16', marginTop: 15 },
+  link: { fontSize: 13, color: Palette.color_orange, marginTop: 15 },
   // Same look as the agreement link, on the baseline of "已有账号，".
-  loginLink: { fontSize: 13, color: '#fa8c16' },
+  loginLink: { fontSize: 13, color: Palette.color_orange },
   hasAccount: { fontSize: 13, color: '#333' },
 });
