@@ -43,6 +43,7 @@ export function ZoomableImage({ url, onTap }: ZoomableImageProps) {
       base.current = now.current;
     };
     const pinch = Gesture.Pinch()
+      .withTestId('picture-pinch')
       .runOnJS(true)
       .onUpdate((e) => draw({ ...base.current, scale: base.current.scale * e.scale }))
       .onEnd(commit);
@@ -54,6 +55,7 @@ export function ZoomableImage({ url, onTap }: ZoomableImageProps) {
       )
       .onEnd(commit);
     const doubleTap = Gesture.Tap()
+      .withTestId('picture-double-tap')
       .runOnJS(true)
       .numberOfTaps(2)
       .onEnd((_e, success) => {
@@ -62,6 +64,7 @@ export function ZoomableImage({ url, onTap }: ZoomableImageProps) {
         commit();
       });
     const singleTap = Gesture.Tap()
+      .withTestId('picture-tap')
       .runOnJS(true)
       .onEnd((_e, success) => {
         if (success) tap.current();
@@ -74,6 +77,7 @@ export function ZoomableImage({ url, onTap }: ZoomableImageProps) {
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={gesture}>
         <Animated.View
+          testID="zoomed"
           style={[
             styles.fill,
             { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] },

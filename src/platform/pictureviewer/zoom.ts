@@ -24,7 +24,8 @@ export function clampZoom(z: Zoom, width: number, height: number): Zoom {
   const scale = clampScale(z.scale);
   const maxX = (width * (scale - 1)) / 2;
   const maxY = (height * (scale - 1)) / 2;
-  const within = (v: number, m: number) => (Number.isFinite(v) ? Math.min(m, Math.max(-m, v)) : 0);
+  // "+ 0" turns a -0 into 0.
+  const within = (v: number, m: number) => (Number.isFinite(v) ? Math.min(m, Math.max(-m, v)) + 0 : 0);
   return { scale, x: within(z.x, maxX), y: within(z.y, maxY) };
 }
 
