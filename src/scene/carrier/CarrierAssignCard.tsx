@@ -83,12 +83,7 @@ export function CarrierAssignCard({ data, index, opCallback, dataCallBack, loads
     <View style={styles.card} testID="carrier-assign-card">
       <View style={styles.header}>
         <Text style={styles.name}>{name}</Text>
-        <Pressable
-          onPress={() => opCallback(data)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={`删除${name}`}
-        >
+        <Pressable onPress={() => opCallback(data)} hitSlop={8} role="button" aria-label={`删除${name}`}>
           <Text style={styles.delete}>删除</Text>
         </Pressable>
       </View>
@@ -131,8 +126,8 @@ export function CarrierAssignCard({ data, index, opCallback, dataCallBack, loads
           <Pressable
             onPress={addContact}
             hitSlop={ADD_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="添加联系人"
+            role="button"
+            aria-label="添加联系人"
             style={styles.add}
           >
             <Image source={Images.common.icon_add} style={styles.addIcon} />

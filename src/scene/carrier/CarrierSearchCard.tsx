@@ -30,7 +30,7 @@ export function CarrierSearchCard({ carrier, onAdd }: CarrierSearchCardProps) {
         <Pressable
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={onAdd}
-          accessibilityRole="button"
+          role="button"
         >
           <Text style={styles.addText}>添加</Text>
         </Pressable>

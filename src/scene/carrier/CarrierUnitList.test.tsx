@@ -49,6 +49,7 @@ const found = (id: number, Name: string, extra: Record<string, unknown> = {}) =>
 
 const asks = (path: string) => server.requests.filter((r) => r.path.endsWith(path));
 const box = (name: string) => screen.getByRole('checkbox', { name });
+const ticked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 const placeholderShown = () =>
   screen
     .UNSAFE_queryAllByType(Image)
@@ -96,8 +97,8 @@ describe('carrier unit list', () => {
     fireEvent.press(box('甲物流'));
     fireEvent.press(box('乙运输'));
     fireEvent.press(box('乙运输'));
-    expect(box('丙货运').props.accessibilityState).toEqual({ checked: true });
-    expect(box('乙运输').props.accessibilityState).toEqual({ checked: false });
+    expect(ticked('丙货运')).toBe(true);
+    expect(ticked('乙运输')).toBe(false);
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(T.currentScene()).toBe('ChooseCarrier'));
     expect(T.sceneIndex()).toBe(1);
@@ -225,7 +226,7 @@ describe('carrier search', () => {
     await waitFor(() => expect(T.currentScene()).toBe('CarrierUnitList'));
     await settle(300);
     expect(asks(UNITS)).toHaveLength(1);
-    expect(box('甲物流').props.accessibilityState).toEqual({ checked: true });
+    expect(ticked('甲物流')).toBe(true);
 
     fireEvent.press(screen.getByText('搜索'));
     await screen.findByText('丁物流');
@@ -248,7 +249,7 @@ describe('carrier search', () => {
     await settle(300);
     expect(T.currentScene()).toBe('CarrierUnitList');
     expect(asks(UNITS)).toHaveLength(2);
-    expect(box('甲物流').props.accessibilityState).toEqual({ checked: false });
+    expect(ticked('甲物流')).toBe(false);
     fireEvent.press(screen.getByText('确定'));
     await toast('请选择承运方！');
   });

@@ -98,9 +98,9 @@ export default function CarrierUnitList(props: SceneProps<'CarrierUnitList'>) {
         <Pressable
           onPress={() => tick(index)}
           hitSlop={TICK_SLOP}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: row.select }}
-          accessibilityLabel={name}
+          role="checkbox"
+          aria-checked={row.select}
+          aria-label={name}
         >
           <Image
             source={row.select ? Images.common.check_selected : Images.common.check_normal}

@@ -104,11 +104,7 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
       <NavigationBar title="搜索承运方" />
       <View style={styles.bar}>
         <View style={styles.field}>
-          <Image
-            source={Images.common.icon_search_new}
-            style={styles.icon}
-            accessibilityIgnoresInvertColors
-          />
+          <Image source={Images.common.icon_search_new} style={styles.icon} />
           <TextInput
             style={styles.input}
             value={keyword}
@@ -119,13 +115,13 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
             returnKeyType="search"
             onSubmitEditing={search}
             underlineColorAndroid="transparent"
-            accessibilityLabel="企业名称"
+            aria-label="企业名称"
           />
-          <Pressable onPress={clear} hitSlop={ICON_SLOP} accessibilityRole="button" accessibilityLabel="清除">
+          <Pressable onPress={clear} hitSlop={ICON_SLOP} role="button" aria-label="清除">
             <Image source={Images.common.icon_clear_new} style={styles.icon} />
           </Pressable>
         </View>
-        <Pressable onPress={search} style={styles.searchButton} accessibilityRole="button">
+        <Pressable onPress={search} style={styles.searchButton} role="button">
           <Text style={styles.searchText}>搜索</Text>
         </Pressable>
       </View>

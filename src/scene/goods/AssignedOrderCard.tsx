@@ -14,7 +14,7 @@ export function AssignedOrderCard({ carrierInfo: c }: { carrierInfo: CarrierOrde
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => SceneNavigator.pushFrom('SourceDetail', 'CarrierDetail', { orderId: c.OrderId })}
-      accessibilityRole="button"
+      role="button"
     >
       <View style={styles.top}>
         <Text style={styles.number}>{text(c.OrderNumber)}</Text>

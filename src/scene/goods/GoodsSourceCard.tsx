@@ -19,7 +19,7 @@ export interface GoodsSourceCardProps {
 function Phone({ phone }: { phone: unknown }) {
   const number = text(phone);
   return (
-    <Pressable onPress={() => nativeCall(number)} accessibilityRole="link" hitSlop={6}>
+    <Pressable onPress={() => nativeCall(number)} role="link" hitSlop={6}>
       <Text style={styles.phone}>{number}</Text>
     </Pressable>
   );
