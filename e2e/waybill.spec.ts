@@ -183,3 +183,30 @@ test('a signed waybill opens from the "已签收" list: its detail, then its tra
   await expect(page.getByText('轨迹详情', { exact: true })).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('当前状态：已签收')).toBeVisible();
 });
+
+test('the signed list asks for its next page near its end, ten a page', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const token = await tokenFor(request, AUTHENTICATED, 'e2e-waybill');
+  const orderId = await openCarrierOrder(request, token);
+  // Eleven vehicles of one tonne each, all signed for: more than one page.
+  await Promise.all(Array.from({ length: 11 }, () => simulate(baseURL!, String(orderId), '1')));
+  await openWithSession(page, token, AUTHENTICATED.phone);
+
+  const firstPage = page.waitForRequest((r) => r.url().endsWith('consignment/ConsignmentList'));
+  await tile(page, '已签收').click();
+  expect((await firstPage).postData()).toBe('Status=9&pageSize=10&pageIndex=1');
+  await expect(page.getByTestId('waybill-list')).toBeVisible();
+  const secondPage = page.waitForRequest((r) => r.postData() === 'Status=9&pageSize=10&pageIndex=2');
+  await page.getByTestId('waybill-list').hover();
+  let asked = false;
+  void secondPage.then(() => (asked = true));
+  for (let i = 0; i < 40 && !asked; i++) await page.mouse.wheel(0, 400);
+  await secondPage;
+  const cards = page.locator('[data-testid^="waybill-card-"]').filter({ visible: true });
+  await expect.poll(() => cards.count()).toBeGreaterThan(10);
+  await shot(page, 'waybills-second-page');
+});

@@ -68,13 +68,14 @@ async function platformCarrier(base: string): Promise<Carrier> {
     if (envelope.Success !== true) throw new BadInput(envelope.Message || `${p}: HTTP ${res.status}`);
     return { Message: envelope.Message ?? '', Data: envelope.Data as T };
   };
-  // A terminal of its own, so that the shipper's session in the client stays signed in.
+  // A terminal of its own per run, so that the shipper's session in the client, and other runs
+  // under way at the same time, stay signed in.
   token = (
     await post('account/login', {
       Mobile: process.env.PHONE ?? '13800000001',
       Password: process.env.DEMO_PASSWORD || 'Demo2024',
       LoginType: '2',
-      terminalType: 'carrier',
+      terminalType: `sim${process.pid % 10_000_000}`,
     })
   ).Message;
   return {
