@@ -114,6 +114,8 @@ describe('home dashboard: double taps', () => {
     expect(T.sceneIndex()).toBe(1);
     const { SceneNavigator } = require('../../navigation/SceneNavigator');
     act(() => SceneNavigator.pop());
+    // The publishing form stays open only with an order number of its own.
+    server.answer('GET', 'orders/newOrder', ok({ OrderNumber: 'HY0001' }));
     const publish = screen.getByText('发货');
     fireEvent.press(publish);
     fireEvent.press(publish);
