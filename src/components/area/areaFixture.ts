@@ -28,3 +28,6 @@ export const AREA_TREE: AreaNode[] = [
     ],
   },
 ];
+
+/** A fresh copy of the tree, for tests that hand it to the process-wide copy. */
+export const areaFixture = (): AreaNode[] => JSON.parse(JSON.stringify(AREA_TREE)) as AreaNode[];
