@@ -230,6 +230,8 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
       res.header('x-content-type-options', 'nosniff');
       res.header('content-security-policy', "default-src 'none'; sandbox");
       res.header('content-disposition', 'inline');
+      // shown by clients wherever they are served from (the names are unguessable)
+      res.header('cross-origin-resource-policy', 'cross-origin');
     },
   });
 
