@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backKey } from '../backkey';
 import { pictureState, pictureViewer } from './store';
@@ -8,6 +9,7 @@ import { ZoomableImage } from './ZoomableImage';
 /** Draws the shown picture over everything; the back key closes it while it is up. */
 export function PictureViewerHost() {
   const shown = pictureState.use();
+  const { top } = useSafeAreaInsets();
   const open = shown !== undefined;
   useEffect(() => {
     if (!open) return;
@@ -21,7 +23,7 @@ export function PictureViewerHost() {
     <View style={styles.layer} testID="picture-viewer">
       <ZoomableImage key={shown.id} url={shown.url} onTap={pictureViewer.hide} />
       <Pressable
-        style={styles.close}
+        style={[styles.close, { top: top + 16 }]}
         onPress={pictureViewer.hide}
         accessibilityRole="button"
         accessibilityLabel="关闭图片"
@@ -37,7 +39,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.92)', overflow: 'hidden' },
   close: {
     position: 'absolute',
-    top: 24,
     right: 16,
     width: 36,
     height: 36,

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarrierInfoCard } from '../../components/cards/CarrierInfoCard';
 import { DeliveryInfoCard } from '../../components/cards/DeliveryInfoCard';
@@ -17,6 +18,7 @@ import { deliveryRows, detailOf, EMPTY_WAYBILL } from './waybillDetailModel';
 /** One waybill: latest step, route, carrier, driver and delivery terms; loaded once. */
 export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayBillDetail'>) {
   const run = useApiCall();
+  const { bottom } = useSafeAreaInsets();
   const [waybill, setWaybill] = useState<ConsignmentModel | undefined>(undefined);
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayB
         onRight={openTrack}
       />
       {waybill ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: 20 + bottom }}>
           <LatestProgressCard tracing={tracing} onOpen={openProgress} />
           <RouteCard waybill={waybill} />
           <View style={styles.spacer} />
@@ -78,7 +80,6 @@ export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayB
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flex: 1 },
-  content: { paddingBottom: 20 },
   spacer: { height: 8, backgroundColor: '#f5f5f5' },
   flush: { marginTop: -10 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -25,6 +26,7 @@ export default function WayBillProgress({
   refreshCallback,
 }: SceneProps<'WayBillProgress'>) {
   const run = useApiCall();
+  const { bottom } = useSafeAreaInsets();
   const [entries, setEntries] = useState<TracingEntry[] | undefined>(undefined);
   const [reasons, setReasons] = useState<ReceiptRejectReason[]>(rejectReasons);
   const [dialog, setDialog] = useState(false);
@@ -113,7 +115,7 @@ export default function WayBillProgress({
         </ScrollView>
       )}
       {reviewable(TransportStatus, ReceiptStatus) ? (
-        <View style={styles.review}>
+        <View style={[styles.review, { paddingBottom: 10 + bottom }]}>
           <Pressable
             accessibilityRole="button"
             style={({ pressed }) => [styles.action, styles.reject, pressed && styles.pressed]}

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyView } from '../../components/EmptyView';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
@@ -24,6 +25,7 @@ const Separator = () => <View style={styles.separator} />;
 /** The title bar over the placeholder, then the cards with pull-to-refresh and further pages. */
 export function WaybillListView({ title, from, list, onOpen }: WaybillListViewProps) {
   const pull = usePullToRefresh(list.refresh);
+  const { bottom } = useSafeAreaInsets();
   const renderCard: ListRenderItem<WaybillCardData> = useCallback(
     ({ item }) => <WaybillCard item={item} callBack={onOpen} from={from} />,
     [onOpen, from],
@@ -38,6 +40,7 @@ export function WaybillListView({ title, from, list, onOpen }: WaybillListViewPr
           <FlatList
             testID="waybill-list"
             style={styles.list}
+            contentContainerStyle={{ paddingBottom: bottom }}
             data={list.rows}
             keyExtractor={keyOf}
             renderItem={renderCard}
