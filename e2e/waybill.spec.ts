@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { promisify } from 'node:util';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
@@ -35,6 +35,18 @@ async function openCarrierOrder(request: APIRequestContext, token: string): Prom
 
 const tile = (page: Page, label: string) =>
   page.getByRole('button').filter({ hasText: new RegExp(`^${label}(\\d+单|0单)?$`) });
+
+/** Turns the mouse wheel over the screen until `target` is wholly on it, as a user scrolls. */
+async function wheelUntilShown(page: Page, target: Locator) {
+  const bottom = page.viewportSize()!.height;
+  await page.mouse.move(200, bottom / 2);
+  for (let i = 0; i < 30; i++) {
+    const box = await target.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= bottom) break;
+    await page.mouse.wheel(0, 400);
+  }
+  await expect(target).toBeInViewport({ ratio: 1 });
+}
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
@@ -162,15 +174,7 @@ test('a signed waybill opens from the "已签收" list: its detail, then its tra
 
   // The list scrolls to its end in the browser.
   const last = page.getByTestId(`waybill-card-${items[items.length - 1]!.ConsignmentId}`);
-  const lastButton = last.getByRole('button', { name: '运单轨迹' });
-  const bottom = page.viewportSize()!.height;
-  await page.getByTestId('waybill-list').hover();
-  for (let i = 0; i < 20; i++) {
-    const box = await lastButton.boundingBox();
-    if (box && box.y + box.height <= bottom) break;
-    await page.mouse.wheel(0, 400);
-  }
-  await expect(lastButton).toBeInViewport();
+  await wheelUntilShown(page, last.getByRole('button', { name: '运单轨迹' }));
   await shot(page, 'waybills-signed-end');
   await page.mouse.wheel(0, -20_000);
 
@@ -179,6 +183,14 @@ test('a signed waybill opens from the "已签收" list: its detail, then its tra
   await expect(page.getByText('司机信息')).toBeVisible();
   await shot(page, 'detail');
   await expectAccessible(page, 'waybill detail');
+  // The detail scrolls to its end: the delivery terms come into view.
+  const detail = page.getByTestId('waybill-detail');
+  const atEnd = () => detail.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  await detail.hover();
+  for (let i = 0; i < 20 && !(await atEnd()); i++) await page.mouse.wheel(0, 400);
+  expect(await atEnd()).toBe(true);
+  await expect(page.getByText('发货信息', { exact: false }).filter({ visible: true })).toBeInViewport();
+  await shot(page, 'detail-end');
   await page.getByRole('button', { name: '运单轨迹' }).filter({ visible: true }).click();
   await expect(page.getByText('轨迹详情', { exact: true })).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('当前状态：已签收')).toBeVisible();

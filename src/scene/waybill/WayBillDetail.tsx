@@ -50,7 +50,11 @@ export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayB
         onRight={openTrack}
       />
       {waybill ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: 20 + bottom }}>
+        <ScrollView
+          testID="waybill-detail"
+          style={styles.scroll}
+          contentContainerStyle={{ paddingBottom: 20 + bottom }}
+        >
           <LatestProgressCard tracing={tracing} onOpen={openProgress} />
           <RouteCard waybill={waybill} />
           <View style={styles.spacer} />
