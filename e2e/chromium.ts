@@ -3,13 +3,35 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Unpacks the shipped browser; when the system lacks libraries it links against (NSS, expat: a
+// bare machine), also unpacks the ones the package carries for that case and names their folder.
+const UNPACK = `
+const { default: chromium, inflate } = await import('@sparticuz/chromium');
+const { execFileSync } = await import('node:child_process');
+const { fileURLToPath } = await import('node:url');
+const bin = await chromium.executablePath();
+let missing;
+try {
+  missing = /not found/.test(execFileSync('ldd', [bin], { encoding: 'utf8' }));
+} catch {
+  missing = true;
+}
+let lib;
+if (missing) {
+  const libs = fileURLToPath(new URL('../bin/al2023.tar.br', import.meta.resolve('@sparticuz/chromium')));
+  lib = (await inflate(libs)) + '/lib';
+}
+process.stdout.write(JSON.stringify({ bin, lib }));
+`;
+
 /**
  * The Chromium the journeys and benchmarks drive: CHROMIUM_PATH, else a `chromium` on the PATH
  * (Debian's package), else the headless Chromium shipped in the `@sparticuz/chromium` dev dependency,
  * unpacked on first use into the temporary folder. Nothing is downloaded.
  *
  * Synchronous, because Playwright reads its configuration synchronously: the package's
- * `executablePath()` is asynchronous, so it runs in a short child process.
+ * `executablePath()` is asynchronous, so it runs in a short child process. The browser inherits
+ * this process's environment, where the fonts and libraries it needs are named.
  */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,22 +43,22 @@ export function chromiumPath(): string {
     }
   }
   try {
-    const unpacked = execFileSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        "const { default: c } = await import('@sparticuz/chromium'); process.stdout.write(await c.executablePath());",
-      ],
-      { encoding: 'utf8', cwd: __dirname, stdio: ['ignore', 'pipe', 'inherit'] },
-    ).trim();
-    if (unpacked) {
-      // A bare machine has no fontconfig of its own: use the fonts unpacked beside the browser.
-      if (!process.env.FONTCONFIG_PATH && !existsSync('/etc/fonts/fonts.conf')) {
-        process.env.FONTCONFIG_PATH = join(tmpdir(), 'fonts');
-      }
-      return unpacked;
+    const found = JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', UNPACK], {
+        encoding: 'utf8',
+        cwd: __dirname,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    ) as { bin: string; lib?: string };
+    // A bare machine has no fontconfig of its own: use the fonts unpacked beside the browser.
+    if (!process.env.FONTCONFIG_PATH && !existsSync('/etc/fonts/fonts.conf')) {
+      process.env.FONTCONFIG_PATH = join(tmpdir(), 'fonts');
     }
+    if (found.lib) {
+      const rest = process.env.LD_LIBRARY_PATH;
+      process.env.LD_LIBRARY_PATH = rest ? `${found.lib}:${rest}` : found.lib;
+    }
+    return found.bin;
   } catch {
     // reported below
   }
