@@ -126,6 +126,26 @@ describe('publishing form', () => {
   });
 
   it.each([
+    [{ sourceList: true }, { orderId: '79', isNew: true, sourceList: true }],
+    [{}, { orderId: '79', isNew: true }],
+  ])(
+    'opened with %j, a published goods source goes on to the carrier unit list with %j',
+    async (props, params) => {
+      platform();
+      server.answer('POST', 'orders/save', ok(null, '79'));
+      await T.renderApp('Create', props);
+      await settle();
+      await choose('请选择货品', '动力煤');
+      await choose('请选择提货单位', '晋北煤业');
+      await choose('请选择收货单位', '华东电力');
+      await submit();
+      await waitFor(() => expect(T.currentScene()).toBe('CarrierUnitList'));
+      const { navigationRef } = require('../../navigation/SceneNavigator');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    },
+  );
+
+  it.each([
     ['请选择货品', '暂无货品，请添加'],
     ['请选择提货单位', '尚不存在提货单位，请添加'],
     ['请选择收货单位', '尚不存在收货单位，请添加'],
@@ -249,5 +269,42 @@ describe('publishing form', () => {
     expect(await screen.findByText('服务器错误')).toBeTruthy();
     expect(screen.getByText('动力煤')).toBeTruthy();
     expect(screen.queryByText('焦炭')).toBeNull();
+  });
+
+  it('after a contact is added: a reload without it keeps the chosen one; with it twice, the earlier is chosen', async () => {
+    let relations: unknown[] = RELATIONS['11']!;
+    platform({ relations: () => ({ body: ok(relations) }) });
+    server.answer('POST', 'BaseInfo/savecompanyinfocontacts', ok(null));
+    await openForm();
+    await choose('请选择货品', '动力煤');
+    await choose('请选择提货单位', '晋北煤业');
+    await choose('请选择收货单位', '华东电力');
+
+    const addContact = async () => {
+      resetTapGuard();
+      fireEvent.press(screen.getByLabelText('添加提货联系人'));
+      await waitFor(() => expect(T.currentScene()).toBe('AddCompany'));
+      await settle();
+      expect(screen.getByPlaceholderText('请输入单位名称').props.value).toBe('晋北煤业');
+      fireEvent.changeText(screen.getByPlaceholderText('请输入联系人姓名'), '周明');
+      fireEvent.changeText(screen.getByPlaceholderText('请输入联系人电话'), '13912345678');
+      resetTapGuard();
+      fireEvent.press(screen.getByText('添加'));
+      await waitFor(() => expect(T.currentScene()).toBe('Create'));
+      await settle();
+    };
+
+    await addContact();
+    expect(await screen.findByText('服务器错误')).toBeTruthy();
+    expect(screen.getAllByText('刘建国').length).toBeGreaterThan(0);
+
+    relations = [...RELATIONS['11']!, contact(40, '周明', '13912345678'), contact(41, '周明', '13912345678')];
+    await addContact();
+    expect(screen.getByText('周明')).toBeTruthy();
+    server.answer('POST', 'orders/save', ok(null, '80'));
+    await submit();
+    expect(savedBody().get('ProvideerModel[MemberId]')).toBe('40');
+    // The address chosen before stays.
+    expect(savedBody().get('GoodsModelList[0][GoodsLinkInfoModel][AdreessId]')).toBe('31');
   });
 });
