@@ -107,9 +107,17 @@ test('a receipt is sent back with both reasons, uploaded again by the driver, co
   await expect(viewer.locator('img')).toHaveAttribute('style', /scale\(2\.5\)/);
   await shot(page, 'viewer');
   await expectAccessible(page, 'picture viewer');
+  // The wheel zooms further in, up to five times.
+  await viewer.hover();
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -100);
+  await expect(viewer.locator('img')).toHaveAttribute('style', /scale\(5\)/);
   await page.keyboard.press('Escape');
   await expect(viewer).toBeHidden();
   await expect(page.getByText('运单进度', { exact: true })).toBeVisible();
+  // A plain click on the picture closes it too.
+  await page.getByRole('button', { name: '查看照片' }).first().click();
+  await viewer.click();
+  await expect(viewer).toBeHidden();
 
   // Sent back with both reasons: the list reloads without it.
   await page.getByRole('button', { name: '拒绝' }).click();
