@@ -115,25 +115,27 @@ export function CarrierAssignCard({ data, index, opCallback, dataCallBack, loads
         initValue={initial.price}
         onChangeText={(_n, text) => change({ price: text })}
       />
-      <PickerRow
-        name="contacts"
-        label="联  系  人"
-        placeholder="请选择联系人"
-        selectItem={contacts.map(contactText)}
-        select={chosen}
-        onChange={(_n, _text, position) => change({ contacts: contacts[position] ?? null })}
-        endView={
-          <Pressable
-            onPress={addContact}
-            hitSlop={ADD_SLOP}
-            role="button"
-            aria-label="添加联系人"
-            style={styles.add}
-          >
-            <Image source={Images.common.icon_add} style={styles.addIcon} />
-          </Pressable>
-        }
-      />
+      <View>
+        <PickerRow
+          name="contacts"
+          label="联  系  人"
+          placeholder="请选择联系人"
+          selectItem={contacts.map(contactText)}
+          select={chosen}
+          onChange={(_n, _text, position) => change({ contacts: contacts[position] ?? null })}
+          endView={<View style={styles.addRoom} />}
+        />
+        {/* Beside the row's own touch target, not inside it: two controls are never nested. */}
+        <Pressable
+          onPress={addContact}
+          hitSlop={ADD_SLOP}
+          role="button"
+          aria-label="添加联系人"
+          style={styles.add}
+        >
+          <Image source={Images.common.icon_add} style={styles.addIcon} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -150,6 +152,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontSize: 15, color: Palette.color_333, fontWeight: 'bold' },
   delete: { fontSize: 14, color: '#d4380d' },
-  add: { marginLeft: 10 },
+  addRoom: { width: 30 },
+  add: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
   addIcon: { width: 20, height: 20 },
 });
