@@ -17,6 +17,8 @@ import { composeReasons, messageText, rejectReasons, reviewable, tracingEntries 
 import { RejectDialog } from './RejectDialog';
 import { Timeline } from './Timeline';
 
+const hideToast = () => TToast.hide();
+
 /** The steps of a waybill with their photographs; from the receipt list, the receipt's review. */
 export default function WayBillProgress({
   consignmentId,
@@ -33,8 +35,8 @@ export default function WayBillProgress({
 
   useEffect(() => {
     TToast.loading('加载中···');
-    void run(getWaybillTracing({ consignmentid: consignmentId }), (result) => {
-      TToast.hide();
+    // The loading toasts end with their answers even when the scene has gone meanwhile.
+    void run(getWaybillTracing({ consignmentid: consignmentId }).finally(hideToast), (result) => {
       setEntries(tracingEntries(getServerData(result)));
     });
   }, [run, consignmentId]);
@@ -48,8 +50,7 @@ export default function WayBillProgress({
   // Only an answer that says it succeeded closes the scene; a refusal is shown and the scene stays.
   const confirm = useOneAtATime(async () => {
     TToast.loading('加载中...');
-    await run(dealWaybillRecieveConfirm({ consignmentId }), (result) => {
-      TToast.hide();
+    await run(dealWaybillRecieveConfirm({ consignmentId }).finally(hideToast), (result) => {
       const envelope = result.data;
       if (!envelope) return;
       if (envelope.Success) {
@@ -69,20 +70,22 @@ export default function WayBillProgress({
       return;
     }
     TToast.loading('加载中...');
-    await run(dealWaybillReturn({ ConsignmentId: consignmentId, ...composed }), (result) => {
-      TToast.hide();
-      const envelope = result.data;
-      // No answer, or a refusal: the scene stays with the reasons still ticked.
-      if (!envelope) return;
-      if (envelope.Success) {
-        const message = messageText(envelope.Message);
-        if (message) ToastUtils.show(message);
-        setReasons(rejectReasons());
-        finish();
-      } else {
-        TToast.fail(messageText(envelope.Message) || '服务器错误');
-      }
-    });
+    await run(
+      dealWaybillReturn({ ConsignmentId: consignmentId, ...composed }).finally(hideToast),
+      (result) => {
+        const envelope = result.data;
+        // No answer, or a refusal: the scene stays with the reasons still ticked.
+        if (!envelope) return;
+        if (envelope.Success) {
+          const message = messageText(envelope.Message);
+          if (message) ToastUtils.show(message);
+          setReasons(rejectReasons());
+          finish();
+        } else {
+          TToast.fail(messageText(envelope.Message) || '服务器错误');
+        }
+      },
+    );
   });
 
   const toggle = (reason: ReceiptRejectReason['Reason']) =>

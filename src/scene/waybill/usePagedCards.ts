@@ -46,19 +46,22 @@ export function usePagedCards(source: PagedCardsSource): PagedCards {
     (target: number) => {
       busy.current = true;
       TToast.loading('加载中···');
-      void run(src.current.fetchPage(target), (result) => {
-        TToast.hide();
-        busy.current = false;
-        const raw = src.current.itemsOf(result);
-        if (!raw) {
-          setRows((old) => old ?? []);
-          return;
-        }
-        page.current = target;
-        hasMore.current = raw.length >= PAGE_SIZE;
-        const cards = listItems(raw).map((item) => src.current.toCard(item));
-        setRows((old) => (target === 1 || !old ? cards : [...old, ...cards]));
-      });
+      // The toast ends with the answer even when the list has gone meanwhile.
+      void run(
+        src.current.fetchPage(target).finally(() => TToast.hide()),
+        (result) => {
+          busy.current = false;
+          const raw = src.current.itemsOf(result);
+          if (!raw) {
+            setRows((old) => old ?? []);
+            return;
+          }
+          page.current = target;
+          hasMore.current = raw.length >= PAGE_SIZE;
+          const cards = listItems(raw).map((item) => src.current.toCard(item));
+          setRows((old) => (target === 1 || !old ? cards : [...old, ...cards]));
+        },
+      );
     },
     [run],
   );
