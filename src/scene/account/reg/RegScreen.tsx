@@ -85,7 +85,12 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
           onSubmitEditing={send}
         />
         <View style={styles.agreement}>
-          <TouchableOpacity role="checkbox" aria-checked={agreed} onPress={flip} style={styles.row}>
+          <TouchableOpacity
+            accessibilityRole="checkbox"
+            aria-checked={agreed}
+            onPress={flip}
+            style={styles.row}
+          >
             <Image
               testID={agreed ? 'check_selected' : 'check_normal'}
               source={agreed ? Images.common.check_selected : Images.common.check_normal}
