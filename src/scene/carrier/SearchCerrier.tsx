@@ -62,10 +62,7 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
     [run],
   );
 
-  const search = () => {
-    keys.current = keyword;
-    list.current?.ref();
-  };
+  const search = () => list.current?.ref();
 
   const clear = () => {
     if (keyword === '') return;
@@ -108,7 +105,11 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
           <TextInput
             style={styles.input}
             value={keyword}
-            onChangeText={setKeyword}
+            onChangeText={(text) => {
+              // a pull on the results searches for what the field holds
+              keys.current = text;
+              setKeyword(text);
+            }}
             placeholder="请输入企业名称"
             placeholderTextColor="#999"
             maxLength={KEYWORD_MAX}
