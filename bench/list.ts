@@ -1,139 +1,210 @@
-// Prints, in Chromium, the time from the carrier order list's answer to its first rows on screen,
-// for 1000 orders and for 10 orders in the same run, and their ratio (target: 1000 within 1.3× of
-// 10). The exported web app is served from dist/; the platform's answers are scripted in the page.
-// Run after `npm run build:web`: `node --import tsx bench/list.ts [dist]`.
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+// The long carrier order list in Chromium against the reference platform: the time from the list's
+// answer to its first rows for 1000 orders and for 10, and a wheel scroll through the 1000 to the
+// last one (rows mounted at most, long tasks, time to reach it). The platform is seeded through its
+// development route dev/seed.
+import type { Browser, Page } from '@playwright/test';
 
-import type { Browser, Route } from '@playwright/test';
+import { PHONE, type Served } from './web';
 
-import { launchChromium, serveDist } from './web';
+const PHONE_NO = '13800000001';
+const PASSWORD = process.env.DEMO_PASSWORD || 'Demo2024';
+/** Pixels per wheel step of the scroll, sent as fast as the page takes them. */
+export const WHEEL_STEP = 1500;
 
-const DIST = path.resolve(process.argv[2] ?? 'dist');
-const API = process.env.EXPO_PUBLIC_APP_API ?? 'http://127.0.0.1:8787/';
-const RUNS = 7;
-const TARGET_RATIO = 1.3;
-
-function orders(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    OrderId: i + 1,
-    ExecutionStatus_Str: '调度中',
-    CreateTime: '2024-03-01 08:00:00',
-    TakeTerm: '2024-03-09 18:00:00',
-    ProvideerCompanyName: `装货单位${i}`,
-    ProvideerAdress: '山西省太原市小店区长治路 100 号',
-    ReceivingCompanyName: `收货单位${i}`,
-    ReceivingAddress: '河北省石家庄市长安区中山东路 200 号',
-    CarrierCompanyName: `BENCH-${i}`,
-    GoodsName: '煤炭',
-    GoodsWeight: 30,
-    UnitPrice_Str: '120元/吨',
-    Mileage_Str: '350',
-  }));
+interface Order {
+  GoodsWeight: number;
 }
 
-const envelope = (Data: unknown) => ({ Success: true, Code: 0, Message: '', Data });
-
-/** One run: sign-in state seeded, the dashboard opened, "调度中" tapped; ms from the list's answer to its first row painted. */
-async function once(browser: Browser, base: string, count: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  const page = await context.newPage();
-  const listBody = JSON.stringify(envelope({ Items: orders(count), TotalCount: count }));
-  await page.route(`${API}**`, (route: Route) => {
-    const url = new URL(route.request().url());
-    const json = (body: unknown) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: typeof body === 'string' ? body : JSON.stringify(body),
-      });
-    if (url.pathname.endsWith('/carrier/order/list')) return json(listBody);
-    if (url.pathname.endsWith('/api/Apk/GetVersion')) return json({ code: 0 });
-    if (url.pathname.endsWith('/shipper/home/data'))
-      return json(envelope({ SumTotal: [], CarrierOrder: [{ StatusText: '调度中', Count: count }] }));
-    if (url.pathname.endsWith('/account/accountinfo'))
-      return json(
-        envelope({
-          AccountType: 16,
-          AuditStatus: 1,
-          ShipperAuditApplyModel: { OrganizationName: '压测公司' },
-        }),
-      );
-    return json(envelope(null));
+async function post<T>(base: string, path: string, form: Record<string, string>, token?: string): Promise<T> {
+  const r = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { authorization: `token ${token}` } : {}),
+    },
+    body: new URLSearchParams(form).toString(),
   });
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'bench');
-    localStorage.setItem('phone', '13800000001');
-    const w = window as unknown as { __answer?: number; __rows?: number };
-    const realFetch = window.fetch.bind(window);
-    // The answer has arrived when its body has been read in full (the client reads it as text).
-    window.fetch = (input: RequestInfo | URL, init?: RequestInit) =>
-      realFetch(input, init).then((res) => {
-        if (String(input instanceof Request ? input.url : input).includes('carrier/order/list')) {
-          const text = res.text.bind(res);
-          res.text = () =>
-            text().then((body) => {
-              w.__answer = performance.now();
-              return body;
-            });
-        }
-        return res;
-      });
-    new MutationObserver((_m, observer) => {
-      if (w.__answer !== undefined && document.body?.innerText.includes('BENCH-0')) {
-        observer.disconnect();
-        requestAnimationFrame(() => (w.__rows = performance.now()));
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  await page.goto(base);
-  await page.getByText('调度中', { exact: true }).first().click();
-  await page.waitForFunction(() => (window as unknown as { __rows?: number }).__rows !== undefined, null, {
-    timeout: 30_000,
-  });
-  const ms = await page.evaluate(() => {
-    const w = window as unknown as { __answer: number; __rows: number };
-    return w.__rows - w.__answer;
-  });
-  await context.close();
-  return ms;
+  const env = (await r.json()) as { Success: boolean; Message: string; Data: T };
+  if (!env.Success) throw new Error(`${path}: ${env.Message}`);
+  return env.Data;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
+async function signIn(base: string): Promise<string> {
+  const r = await fetch(`${base}/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `Mobile=${PHONE_NO}&Password=${PASSWORD}&LoginType=2&terminalType=6&PhoneKey=bench`,
+  });
+  return ((await r.json()) as { Message: string }).Message;
+}
 
-async function main() {
-  if (!existsSync(path.join(DIST, 'index.html')))
-    throw new Error(`${DIST} has no web build: run \`npm run build:web\` first`);
-  const server = await serveDist(DIST);
-  const browser = await launchChromium();
-  try {
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    await once(browser, base, 10); // warm-up: caches and JIT
-    const times: Record<number, number[]> = { 10: [], 1000: [] };
-    for (let i = 0; i < RUNS; i++) {
-      for (const count of [10, 1000]) times[count]!.push(await once(browser, base, count));
+/** Lists to open: a tile of the dashboard, its state code, and how many orders it should hold. */
+const LISTS = {
+  long: { tile: '调度中', status: 1, rows: 1000 },
+  short: { tile: '被拒绝', status: 4, rows: 10 },
+} as const;
+
+/** Seeds 1000 orders into the long list (it shows one page of 1000) and 10 into the short one. */
+export async function seedLists(served: Served): Promise<Record<keyof typeof LISTS, Order[]>> {
+  const token = await signIn(served.base);
+  const ask = (status: number) =>
+    post<{ Items: Order[]; TotalCount: number }>(
+      served.base,
+      '/carrier/order/list',
+      { 'QueryExecTypeList[0]': String(status), PageIndex: '1', PageSize: '1000' },
+      token,
+    );
+  const out = {} as Record<keyof typeof LISTS, Order[]>;
+  for (const [key, l] of Object.entries(LISTS) as [
+    keyof typeof LISTS,
+    (typeof LISTS)[keyof typeof LISTS],
+  ][]) {
+    // rows more than the demo data holds (their weights 1, 2, 3 … tell them apart on screen)
+    if ((await ask(l.status)).TotalCount < l.rows) {
+      await post(served.base, '/dev/seed', {
+        phone: PHONE_NO,
+        carrierOrders: String(l.rows),
+        status: String(l.status),
+      });
     }
-    const m10 = median(times[10]!);
-    const m1000 = median(times[1000]!);
-    const fmt = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
-    console.log(
-      `carrier order list, answer to first rows: 10 orders median ${m10.toFixed(1)} ms (${fmt(times[10]!)})`,
+    out[key] = (await ask(l.status)).Items;
+  }
+  return out;
+}
+
+/**
+ * Page script: counts the order cards mounted in the shown scene on every frame (hidden scenes are
+ * display:none), notes the frame the first one appears in, when the list's answer was read, and the
+ * long tasks. Plain JavaScript text: the bench's own compiler would add helpers the page lacks.
+ */
+const WATCH_PAGE = `(() => {
+  const w = window;
+  w.__list = { rows: 0, maxRows: 0, tasks: [] };
+  new PerformanceObserver((l) => w.__list.tasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: true });
+  // The answer has arrived when its body has been read in full (the client reads it as text).
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) =>
+    realFetch(input, init).then((res) => {
+      if (String(input instanceof Request ? input.url : input).includes('carrier/order/list')) {
+        const text = res.text.bind(res);
+        res.text = () => text().then((body) => { w.__list.answer = performance.now(); return body; });
+      }
+      return res;
+    });
+  const tick = () => {
+    let n = 0;
+    document.querySelectorAll('[role="button"]').forEach((el) => {
+      if (el.offsetParent !== null && /\\d吨/.test(el.textContent || '')) n++;
+    });
+    if (n > 0 && w.__list.firstRow === undefined && w.__list.answer !== undefined) w.__list.firstRow = performance.now();
+    w.__list.rows = n;
+    w.__list.maxRows = Math.max(w.__list.maxRows, n);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const weightText = (w: number) => new RegExp(`(^|\\s)${w}吨(\\s|$)`);
+
+async function onScreen(page: Page, weight: number) {
+  return page.getByText(weightText(weight)).evaluateAll((els) =>
+    els.some((el) => {
+      const r = el.getBoundingClientRect();
+      return (
+        el.closest('[style*="display: none"]') === null && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+      );
+    }),
+  );
+}
+
+/** Opens the dashboard signed in and taps a tile; answers the ms from the list's answer to its first row painted. */
+async function openList(browser: Browser, served: Served, tile: string, firstWeight: number) {
+  const token = await signIn(served.base);
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.75 });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([t, p]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', p);
+    },
+    [token, PHONE_NO] as const,
+  );
+  await page.addInitScript({ content: WATCH_PAGE });
+  await page.goto(`${served.base}/`);
+  await page
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${tile}\\d+单$`) })
+    .click();
+  await page.getByText(weightText(firstWeight)).first().waitFor();
+  await page.waitForFunction(() => (window as unknown as { __list: { firstRow?: number } }).__list.firstRow);
+  const firstRows = await page.evaluate(() => {
+    const l = (window as unknown as { __list: { answer: number; firstRow: number } }).__list;
+    return l.firstRow - l.answer;
+  });
+  return { page, context, firstRows };
+}
+
+export interface ScrollResult {
+  firstRows: { long: number; short: number };
+  rowsAtOpen: number;
+  maxRows: number;
+  longTasks: number;
+  longTasksOver100: number;
+  longest: number;
+  /** NaN when the last order never came into view. */
+  toLastRow: number;
+  wheelSteps: number;
+}
+
+/** Answer-to-first-rows of the short and the long list, then the wheel scroll through the long one. */
+export async function scrollThrough(browser: Browser, served: Served): Promise<ScrollResult> {
+  const lists = await seedLists(served);
+  const short = await openList(browser, served, LISTS.short.tile, lists.short[0]!.GoodsWeight);
+  await short.context.close();
+  const { page, context, firstRows } = await openList(
+    browser,
+    served,
+    LISTS.long.tile,
+    lists.long[0]!.GoodsWeight,
+  );
+  try {
+    const rowsAtOpen = await page.evaluate(
+      () => (window as unknown as { __list: { rows: number } }).__list.rows,
     );
-    console.log(
-      `carrier order list, answer to first rows: 1000 orders median ${m1000.toFixed(1)} ms (${fmt(times[1000]!)})`,
+    const lastWeight = lists.long.at(-1)!.GoodsWeight;
+    const box = (await page.getByText(weightText(lists.long[0]!.GoodsWeight)).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, PHONE.height - 50));
+    const start = await page.evaluate(() => performance.now());
+    // A list that does not scroll gets a minute, then counts as never reaching its end.
+    let steps = 0;
+    let reached = false;
+    const giveUp = Date.now() + 60_000;
+    while (!(reached = await onScreen(page, lastWeight)) && Date.now() < giveUp) {
+      steps++;
+      await page.mouse.wheel(0, WHEEL_STEP);
+    }
+    const end = await page.evaluate(() => performance.now());
+    const stats = await page.evaluate(
+      ([from, to]) => {
+        const l = (window as unknown as { __list: { maxRows: number; tasks: PerformanceEntry[] } }).__list;
+        const during = l.tasks.filter((t) => t.startTime + t.duration >= from! && t.startTime <= to!);
+        return {
+          maxRows: l.maxRows,
+          longTasks: during.length,
+          longTasksOver100: during.filter((t) => t.duration > 100).length,
+          longest: during.reduce((m, t) => Math.max(m, t.duration), 0),
+        };
+      },
+      [start, end],
     );
-    console.log(`ratio 1000/10: ${(m1000 / m10).toFixed(2)} (target within ${TARGET_RATIO})`);
+    return {
+      firstRows: { long: firstRows, short: short.firstRows },
+      rowsAtOpen,
+      ...stats,
+      toLastRow: reached ? end - start : NaN,
+      wheelSteps: steps,
+    };
   } finally {
-    await browser.close();
-    server.close();
+    await context.close();
   }
 }
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});

@@ -1,72 +1,151 @@
-// Prints the web bundle size (raw and gzip) and the time from navigation start to the first scene
-// in Chromium. Run after `npm run build:web`: `npm run bench`.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+// What users feel of the web build, side by side with a blank Expo app of the same versions, in one run:
+//   (a) first contentful paint and the first scene's text, cold, alternating runs, medians and ratios;
+//   (b) start-up JS (gzip) and the total of all chunks;
+//   (c) the 1000-row carrier order list: answer to first rows against a 10-row list, and a wheel scroll
+//       to its last order (rows mounted, long tasks, time to reach it);
+//   (d) Lighthouse (mobile) on the sign-in page, when `lighthouse` is installed.
+// The apps are served by the reference platform as `npm start` serves them. Run after
+// `npm run build:web`: `npm run bench`, or `node --import tsx bench/run.ts [dist ...]` to set several
+// builds side by side (for example two navigators). BENCH_RUNS (11) sets the cold starts per build;
+// BENCH_LIGHTHOUSE=0 skips Lighthouse.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { launchChromium, serveDist } from './web';
+import { chromiumPath } from '../e2e/chromium';
+import { BLANK_TEXT, blankExport } from './blank';
+import { scrollThrough, WHEEL_STEP } from './list';
+import { bundleSizes, kb } from './sizes';
+import { startups, type Target } from './startup';
+import { launchChromium, list, median, ms, requireExport, servePlatform, type Served } from './web';
 
-const DIST = path.resolve(process.argv[2] ?? 'dist');
-const JS_DIR = path.join(DIST, '_expo/static/js/web');
-const BUDGET_GZIP_KB = 260;
-const RUNS = 5;
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 11));
+const BUDGET_KB = 200;
+const FIRST_SCENE_TEXT = '欢迎登录';
 
-function bundleSize() {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of readdirSync(JS_DIR).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(JS_DIR, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function lighthousePath(): string | undefined {
+  if (process.env.BENCH_LIGHTHOUSE === '0') return undefined;
+  try {
+    return execFileSync('sh', ['-c', 'command -v lighthouse'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
   }
-  return { raw, gzip };
 }
 
-/** Milliseconds from navigation start until the sign-in scene (a fresh start's first scene) shows. */
-async function firstScene(url: string): Promise<number[]> {
-  const browser = await launchChromium();
-  const times: number[] = [];
+/** Lighthouse's mobile performance run (its default: simulated slow 4G and a slower CPU). */
+function lighthouse(bin: string, url: string) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
+  const file = path.join(dir, 'report.json');
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const page = await browser.newPage({ viewport: { width: 393, height: 851 } });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __firstScene?: number };
-        new MutationObserver((_m, observer) => {
-          if (/欢迎登录|LoginScene/.test(document.body?.innerText ?? '')) {
-            w.__firstScene = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
-      });
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __firstScene?: number }).__firstScene !== undefined,
+    execFileSync(
+      bin,
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${file}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore', timeout: 180_000 },
+    );
+    const report = JSON.parse(readFileSync(file, 'utf8')) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { displayValue?: string }>;
+    };
+    const a = (id: string) => report.audits[id]?.displayValue ?? '?';
+    return `${Math.round(report.categories.performance.score * 100)} (FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, TBT ${a('total-blocking-time')})`;
+  } catch (err) {
+    return `failed (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const dists = (process.argv.length > 2 ? process.argv.slice(2) : ['dist']).map((d) => path.resolve(d));
+  dists.forEach(requireExport);
+  const blank = blankExport();
+  const names = dists.map((d) => path.basename(d));
+  console.log(`blank Expo app: ${blank.versions}`);
+
+  // (b) sizes
+  const blankSize = bundleSizes(blank.dist);
+  for (const [i, dist] of dists.entries()) {
+    const s = bundleSizes(dist);
+    console.log(
+      `start-up JS ${names[i]}: ${kb(s.startup.gzip)} gzip (${kb(s.startup.raw)} raw, ${s.startup.files} files), ` +
+        `${ratio(s.startup.gzip, blankSize.startup.gzip)} the blank app's ${kb(blankSize.startup.gzip)}; ` +
+        `budget ${BUDGET_KB} KB ${s.startup.gzip <= BUDGET_KB * 1024 ? 'kept' : 'EXCEEDED'}`,
+    );
+    console.log(
+      `all chunks ${names[i]}: ${kb(s.all.gzip)} gzip in ${s.all.files} files (${kb(s.all.raw)} raw); ` +
+        `largest on-demand chunk ${kb(s.largestChunk.gzip)} gzip`,
+    );
+  }
+
+  const served: Served[] = [];
+  const browser = await launchChromium();
+  try {
+    for (const d of [...dists, blank.dist]) served.push(await servePlatform(d));
+    const blankServed = served.at(-1)!;
+
+    // (a) start-up, alternating
+    const targets: Target[] = [
+      ...dists.map((_d, i) => ({ name: names[i]!, base: served[i]!.base, text: FIRST_SCENE_TEXT })),
+      { name: 'blank', base: blankServed.base, text: BLANK_TEXT },
+    ];
+    const runs = await startups(browser, targets, RUNS);
+    const b = runs.get('blank')!;
+    const bFcp = median(b.map((r) => r.fcp));
+    const bText = median(b.map((r) => r.text));
+    console.log(
+      `blank app (${RUNS} cold starts): first contentful paint ${ms(bFcp)} (${list(b.map((r) => r.fcp))}), ` +
+        `first text ${ms(bText)} (${list(b.map((r) => r.text))}), ` +
+        `long tasks before it median ${median(b.map((r) => r.longTasks))} (longest median ${ms(median(b.map((r) => r.longest)))})`,
+    );
+    for (const name of names) {
+      const r = runs.get(name)!;
+      const fcp = median(r.map((x) => x.fcp));
+      const text = median(r.map((x) => x.text));
+      console.log(
+        `${name} (${RUNS} cold starts): first contentful paint ${ms(fcp)} (${list(r.map((x) => x.fcp))}) = ${ratio(fcp, bFcp)} blank; ` +
+          `"${FIRST_SCENE_TEXT}" ${ms(text)} (${list(r.map((x) => x.text))}) = ${ratio(text, bText)} blank (target ≤ 1.50×); ` +
+          `long tasks before it median ${median(r.map((x) => x.longTasks))} (longest median ${ms(median(r.map((x) => x.longest)))})`,
       );
-      times.push(await page.evaluate(() => (window as unknown as { __firstScene: number }).__firstScene));
-      await page.close();
+    }
+
+    // (c) the long list
+    for (const [i, name] of names.entries()) {
+      const s = await scrollThrough(browser, served[i]!);
+      console.log(
+        `${name} list, answer to first rows: 1000 orders ${ms(s.firstRows.long)}, 11 orders ${ms(s.firstRows.short)} = ` +
+          `${ratio(s.firstRows.long, s.firstRows.short)}`,
+      );
+      console.log(
+        `${name} list scroll to the last of 1000 (wheel, ${WHEEL_STEP} px a step, ${s.wheelSteps} steps): ${Number.isNaN(s.toLastRow) ? 'NEVER REACHED in 60 s' : ms(s.toLastRow)}; ` +
+          `rows mounted ${s.rowsAtOpen} at open, ${s.maxRows} at most (target ≤ 60); long tasks over 50 ms ${s.longTasks}, ` +
+          `over 100 ms ${s.longTasksOver100} (target 0), longest ${ms(s.longest)}`,
+      );
     }
   } finally {
     await browser.close();
   }
-  return times;
-}
 
-async function main() {
-  if (!existsSync(JS_DIR)) throw new Error(`${JS_DIR} is missing: run \`npm run build:web\` first`);
-  const { raw, gzip } = bundleSize();
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`web bundle: ${kb(raw)} raw, ${kb(gzip)} gzip (budget ${BUDGET_GZIP_KB} KB gzip)`);
-  const server = await serveDist(DIST);
+  // (d) Lighthouse, one build at a time on an otherwise idle page server
+  const bin = lighthousePath();
   try {
-    const { port } = server.address() as AddressInfo;
-    const times = (await firstScene(`http://127.0.0.1:${port}/`)).sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)] ?? NaN;
-    console.log(
-      `first scene: median ${median.toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
-    );
+    if (!bin) console.log('lighthouse: not installed (or BENCH_LIGHTHOUSE=0), skipped');
+    else {
+      for (const [i, name] of [...names, 'blank'].entries()) {
+        console.log(`lighthouse mobile performance ${name}: ${lighthouse(bin, `${served[i]!.base}/`)}`);
+      }
+    }
   } finally {
-    server.close();
+    for (const s of served) await s.close();
   }
 }
 

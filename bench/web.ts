@@ -1,11 +1,14 @@
-// What the browser benchmarks share: the exported web app served from a folder, and Chromium.
+// What the browser benchmarks share: an exported web app served by the reference platform (or from a
+// bare folder), Chromium, and small statistics.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
+import { buildApp } from '../server/src/app';
 
 /** Serves the files of `dist` on a free loopback port; unknown paths get index.html. */
 export function serveDist(dist: string): Promise<http.Server> {
@@ -25,5 +28,40 @@ export function serveDist(dist: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+export interface Served {
+  /** "http://127.0.0.1:<port>" */
+  base: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * The reference platform (demo data in memory) serving `dist` on a free loopback port, as `npm start`
+ * does: the same static files, compression and cache headers, and the API at the page's own origin.
+ */
+export async function servePlatform(dist: string): Promise<Served> {
+  const { app } = await buildApp({ dbPath: ':memory:', mode: 'development', staticDir: dist, quiet: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
 export const launchChromium = (): Promise<Browser> =>
   chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+
+/** The phone viewport every benchmark uses. */
+export const PHONE = { width: 393, height: 851 };
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export const ms = (n: number) => `${n.toFixed(0)} ms`;
+export const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+
+export function requireExport(dist: string): void {
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`${dist} has no web export: run \`npm run build:web\` first`);
+}

@@ -142,7 +142,9 @@ test.describe('the 1000-row "调度中" list', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
-    const frame = await (await scroller(cardOf(page, orders[0]!.GoodsWeight))).evaluate((el) => {
+    const frame = await (
+      await scroller(cardOf(page, orders[0]!.GoodsWeight))
+    ).evaluate((el) => {
       const r = el.getBoundingClientRect();
       return { top: r.top, bottom: Math.min(r.bottom, window.innerHeight) };
     });
