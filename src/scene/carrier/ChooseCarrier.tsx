@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../common/Palette';
@@ -36,6 +36,14 @@ export default function ChooseCarrier(props: SceneProps<'ChooseCarrier'>) {
   const loading = useRef(0);
 
   const ask = useAbandonDialog('ChooseCarrier', () => leaveAssignment({ isNew, sourceList }));
+
+  // Contact answers that come in after the scene has gone leave the next scene's toasts alone.
+  useEffect(() => {
+    leaving.current = false;
+    return () => {
+      leaving.current = true;
+    };
+  }, []);
 
   const leaveOnce = useCallback((leave: () => void) => {
     if (leaving.current) return;
