@@ -145,6 +145,17 @@ const refused = (extra: Partial<AuditInfo> = {}): AuthRecord => ({
   },
 });
 
+const agentRefused = () =>
+  refused({
+    RequestType: 1,
+    AgentAuthorPhoto: 'http://127.0.0.1/uploads/letter.png',
+    AgetntFacadeCardPhoto: 'http://127.0.0.1/uploads/d.png',
+    AgetntCorporateCardPhoto: 'http://127.0.0.1/uploads/e.png',
+    AgentName: '李四',
+    AgentIdentityNo: '11010519491231002X',
+    AgetntMobileNo: '13800000003',
+  });
+
 describe('a first request', () => {
   it('offers both forms and sends the legal-entity request with uploaded pictures, the area and the date', async () => {
     answerUploads();
@@ -305,18 +316,25 @@ describe('a company that applied before', () => {
     expect(screen.getByDisplayValue('示例货运公司').props.editable).toBe(false);
   });
 
+  it('the agent send takes its 加载中... down when the call ends, even after the form has gone', async () => {
+    const held: (() => void)[] = [];
+    server.answer(
+      'POST',
+      SUBMIT,
+      () => new Promise((resolve) => held.push(() => resolve({ body: ok(null, '提交成功') }))),
+    );
+    await openAuth(agentRefused());
+    submit('重新提交认证');
+    await act(() => server.waitForRequests(1, SUBMIT));
+    expect(within(screen.getByTestId('loading-indicator')).getByText('加载中...')).toBeTruthy();
+    await act(async () => navigator.pop());
+    await act(async () => held.forEach((answer) => answer()));
+    await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  });
+
   it('an agent request resent unchanged sends the letter as AgencyAuthorization', async () => {
     server.answer('POST', SUBMIT, ok(null, '提交成功'));
-    const record = refused({
-      RequestType: 1,
-      AgentAuthorPhoto: 'http://127.0.0.1/uploads/letter.png',
-      AgetntFacadeCardPhoto: 'http://127.0.0.1/uploads/d.png',
-      AgetntCorporateCardPhoto: 'http://127.0.0.1/uploads/e.png',
-      AgentName: '李四',
-      AgentIdentityNo: '11010519491231002X',
-      AgetntMobileNo: '13800000003',
-    });
-    await openAuth(record);
+    await openAuth(agentRefused());
     expect(screen.getByText('代理人认证')).toBeTruthy();
     expect(screen.getByText('上海市市辖区黄浦区')).toBeTruthy();
     submit('重新提交认证');

@@ -146,8 +146,9 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
       request = legalRequest(form);
       if (!AuthValidator.legalEntrty(request, report)) return;
     }
-    await run(postBrokerAuthInfo({ ...request }), (answer) => {
-      TToast.hide();
+    // The loading toast goes away when the call ends, even when the form has gone meanwhile.
+    const call = postBrokerAuthInfo({ ...request }).finally(() => TToast.hide());
+    await run(call, (answer) => {
       if (answer.data?.Success === true) {
         TToast.success('提交成功');
         refreshCallback();
