@@ -316,6 +316,18 @@ describe('a company that applied before', () => {
     expect(screen.getByDisplayValue('示例货运公司').props.editable).toBe(false);
   });
 
+  it.each([
+    ['an empty', ''],
+    ['a missing', null],
+  ])('a refused send with %s message says 服务器错误 and keeps the form', async (_, Message) => {
+    server.answer('POST', SUBMIT, { Success: false, Code: 0, Message, Data: null });
+    await openAuth(refused());
+    submit('重新提交认证');
+    expect(await screen.findByText('服务器错误')).toBeTruthy();
+    expect(T.currentScene()).toBe('Auth');
+    expect(screen.getByDisplayValue('示例货运公司')).toBeTruthy();
+  });
+
   it('the agent send takes its 加载中... down when the call ends, even after the form has gone', async () => {
     const held: (() => void)[] = [];
     server.answer(

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 're
 import { GlobalMethod } from '../../../native/GlobalMethod';
 import { AuthValidator, UserAuthStatus } from '../../common/AuthValidator';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
+import { displayText } from '../../common/displayText';
 import { Images } from '../../common/Images';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { CommonButton } from '../../components/CommonButton';
@@ -154,7 +155,7 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
         refreshCallback();
         SceneNavigator.pop();
       } else if (answer.data) {
-        TToast.fail(answer.data.Message);
+        TToast.fail(displayText(answer.data.Message) || '服务器错误');
       }
     });
   });
