@@ -63,7 +63,10 @@ test('a new company applies as a legal entity, waits for review, and is refused 
   await page.getByText('请选择省/市/区', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '选择地点' })).toBeVisible();
   await expectAccessible(page, 'GeolocationPage');
+  await expect(page.getByRole('tab', { name: '省', selected: true })).toBeVisible();
   await page.getByRole('button', { name: '上海市', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '市', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '省', selected: false })).toBeVisible();
   await page.getByRole('button', { name: '市辖区', exact: true }).click();
   await page.getByRole('button', { name: '黄浦区', exact: true }).click();
   await expect(page.getByText('上海市/市辖区/黄浦区', { exact: true })).toBeVisible();

@@ -84,8 +84,8 @@ export default function GeolocationPage({ callback }: SceneProps<'GeolocationPag
               key={title}
               style={[styles.tab, active && styles.activeTab]}
               onPress={() => tab(at as Level)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
             >
               <Text style={[styles.tabText, active && styles.activeText]}>{title}</Text>
             </Pressable>
