@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { NEW_COMPANY, openWithSession, tokenFor } from './signIn';
+import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
 
 const picture = (name: string) => path.join(__dirname, '..', 'server', 'assets', name);
 
@@ -100,4 +100,21 @@ test('a new company applies as a legal entity, waits for review, and is refused 
   await expect(page.getByText('重新提交认证', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('请输入公司名称')).toBeEditable();
   await expectAccessible(page, 'Auth (refused)');
+});
+
+test.describe('at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the certificate slots stand two to a row inside the app column', async ({ page, request }) => {
+    await openWithSession(page, await tokenFor(request, AUTHENTICATED, 'e2e-auth-desk'), AUTHENTICATED.phone);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await openAuth(page, /^法人认证$/);
+    const column = { x: (1280 - 480) / 2, width: 480 };
+    const front = (await page.getByRole('img', { name: '法人身份证正面', exact: true }).boundingBox())!;
+    const back = (await page.getByRole('img', { name: '法人身份证反面', exact: true }).boundingBox())!;
+    expect(front.width).toBeCloseTo(480 / 2 - 19, 0);
+    expect(back.y).toBe(front.y);
+    expect(front.x).toBeGreaterThanOrEqual(column.x);
+    expect(back.x + back.width).toBeLessThanOrEqual(column.x + column.width);
+  });
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Palette } from '../../common/Palette';
 import { AgentForm } from './AgentForm';
+import { useAppWidth } from './CertificateSlot';
 import { LegalEntityForm } from './LegalEntityForm';
 
 const ROUTES = [
@@ -16,7 +17,7 @@ type Route = (typeof ROUTES)[number];
 /** A first request: the two forms side by side, the legal-entity one first; swipe or tap to switch. */
 export function AuthTabs({ refreshCallback }: { refreshCallback: () => void }) {
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
 
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) =>
     route.key === 'legal' ? (

@@ -1,5 +1,6 @@
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -7,6 +8,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+
+import { WEB_COLUMN_WIDTH } from '../../common/Responsive';
 
 export interface CertificateSlotProps {
   caption: string;
@@ -17,9 +20,15 @@ export interface CertificateSlotProps {
   onPress?: () => void;
 }
 
+/** The app's width: in a wide browser window the app stands in a centred column of phone width. */
+export function useAppWidth(): number {
+  const { width } = useWindowDimensions();
+  return Platform.OS === 'web' ? Math.min(width, WEB_COLUMN_WIDTH) : width;
+}
+
 /** One certificate photo: a light grey box half the screen wide less 19, 1.6 times as wide as high, and its caption. */
 export function CertificateSlot({ caption, uri, placeholder, onPress }: CertificateSlotProps) {
-  const width = useWindowDimensions().width / 2 - 19;
+  const width = useAppWidth() / 2 - 19;
   const box = [styles.box, { width, height: width / 1.6 }];
   const picture = (
     <Image
