@@ -81,6 +81,9 @@ export function AreaSelector(props: AreaSelectorProps) {
   }, []);
 
   const touch = (node: AreaNode) => {
+    // A tab's second scroll still pending would take the list back to the tab's level.
+    if (secondScroll.current !== undefined) clearTimeout(secondScroll.current);
+    secondScroll.current = undefined;
     scrollTo(0);
     const { state: next, report } = touchRow(state, node);
     setState(next);

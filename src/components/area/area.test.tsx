@@ -78,6 +78,25 @@ describe('area selector', () => {
     }
   });
 
+  it('a row touched before the tab’s second scroll keeps the level it leads to', async () => {
+    await open();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(row('山西省'));
+      fireEvent.press(screen.getAllByRole('tab')[0]!);
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(row('广东省'));
+      act(() => jest.advanceTimersByTime(300));
+      expect(tabs()).toEqual([
+        ['广东省', false],
+        ['请选择', true],
+      ]);
+      expect(row('广州市')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens a complete preset, found by containment, on the city’s districts; a touch reports the preset codes', async () => {
     const { callfunc } = await open({
       defautlProvince: '山西',
