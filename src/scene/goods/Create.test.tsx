@@ -206,6 +206,23 @@ describe('publishing form', () => {
     expect(body.has('GoodsModelList[0][GoodsLinkInfoModel][AdreessId]')).toBe(false);
   });
 
+  it('a failed relations load for a newly chosen unit offers none of the previous unit’s contacts', async () => {
+    platform({
+      relations: (req) => {
+        const id = unitOf(req).get('receivingCompanyId') ?? '';
+        return { body: id === '13' ? refused('联系人加载失败') : ok(RELATIONS[id] ?? []) };
+      },
+    });
+    await openForm();
+    await choose('请选择提货单位', '晋北煤业');
+    expect(screen.getByText('刘建国')).toBeTruthy();
+    await choose('晋北煤业', '冀东钢铁');
+    expect(await screen.findByText('联系人加载失败')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('联  系  人')[0]!);
+    expect(await screen.findByText('暂无联系人，请添加')).toBeTruthy();
+    expect(screen.queryByTestId('wheel-picker')).toBeNull();
+  });
+
   it('drops the relations of a unit that is no longer chosen', async () => {
     let release: () => void = () => {};
     platform({

@@ -248,7 +248,11 @@ export default function Create({ sourceList }: SceneProps<'Create'>) {
       setChosen(
         changed ? { [s.unitKey]: unit, [s.contactKey]: {}, [s.addressKey]: {} } : { [s.unitKey]: unit },
       );
-      if (changed) redraw(side);
+      if (changed) {
+        // Until its own relations arrive (or when their load fails), nothing of the previous unit is offered.
+        setLists((l) => ({ ...l, [s.contactsKey]: [], [s.addressesKey]: [] }));
+        redraw(side);
+      }
       setUnlocked((u) => ({ ...u, [side]: true }));
       loadRelations(side, unit, { kind: 'chosen' });
     },
