@@ -1,5 +1,9 @@
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 
+import { WEB_COLUMN_WIDTH } from './webColumn';
+
+export { WEB_COLUMN_WIDTH };
+
 const BASE_WIDTH = 375;
 const BASE_HEIGHT = 667;
 // The title bar height that the height scale leaves out on both sides.
@@ -88,9 +92,6 @@ export function makeResponsive(m: ScreenMetrics) {
 }
 
 const window = Dimensions.get('window');
-
-/** The widest the browser app gets: a wider window shows it in a centred column of this width. */
-export const WEB_COLUMN_WIDTH = 480;
 
 /** Window metrics at start (in the browser, of the app's column); not updated on a resize. */
 export const startMetrics: ScreenMetrics = {

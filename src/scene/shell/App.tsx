@@ -1,9 +1,11 @@
+// First: in the browser the window the app sizes itself by is its column.
+import './desktopWindow';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WEB_COLUMN_WIDTH } from '../../common/Responsive';
+import { WEB_COLUMN_WIDTH } from '../../common/webColumn';
 import { loadSystemConfig } from '../../common/sessionOps';
 import { Palette } from '../../common/Palette';
 import { NetInfoDecorator, type NetInfoProps } from '../../components/NetInfoDecorator';
