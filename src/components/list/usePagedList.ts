@@ -1,8 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** Hands one page of rows to the list; fewer than `limit` rows means it was the last page. */
-export type Deliver<T> = (rows: T[], limit: number) => void;
+/**
+ * Hands one page of rows to the list; fewer than `limit` rows means it was the last page. When
+ * some of the answer's entries could not be made rows, `received` (how many the answer held)
+ * decides instead, so that dropped entries do not end the paging early.
+ */
+export type Deliver<T> = (rows: T[], limit: number, received?: number) => void;
 
 /** Asks for `page` (1 for the first load and every refresh); answers through `deliver` or `abort`. */
 export type PageFetcher<T> = (page: number, deliver: Deliver<T>, abort: () => void) => void;
@@ -79,11 +83,11 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
       setAnswered(true);
       if (kind === 'refresh') eventsRef.current.onRefreshEnd?.();
     };
-    const deliver: Deliver<T> = (got, limit) => {
+    const deliver: Deliver<T> = (got, limit, received = got.length) => {
       if (done || id !== request.current) return;
       page.current = target;
       setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
-      setAllLoaded(got.length < limit);
+      setAllLoaded(received < limit);
       if (kind === 'refresh') setLastRefresh(new Date());
       finish();
     };

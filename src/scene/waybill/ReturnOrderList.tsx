@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
+import { usePagedList } from '../../components/list/usePagedList';
 import { getReturnOrderList } from '../../net/api';
 import { getServerData } from '../../net/Request';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ApiResult } from '../../net/types';
+import { useApiCall } from '../../net/useApiCall';
 import type { WaybillCardData } from '../../records/consignment';
-import { PAGE_SIZE, usePagedCards, type PagedCardsSource } from './usePagedCards';
+import { cardPages, PAGE_SIZE } from './cardPages';
 import { receiptListCard } from './waybillCardModel';
 import { WaybillListView } from './WaybillListView';
 
@@ -19,15 +21,14 @@ const itemsOf = (result: ApiResult): unknown[] | undefined => {
 
 /** The receipts of one confirmation state; each opens the waybill's progress for review. */
 export default function ReturnOrderList({ title, status }: SceneProps<'ReturnOrderList'>) {
-  const source = useMemo<PagedCardsSource>(
-    () => ({
+  const run = useApiCall();
+  const list = usePagedList(
+    cardPages(run, {
       fetchPage: (page) => getReturnOrderList({ IsApp: false, status, pageSize: PAGE_SIZE, pageIndex: page }),
       itemsOf,
       toCard: receiptListCard,
     }),
-    [status],
   );
-  const list = usePagedCards(source);
   const { refresh } = list;
   const open = useCallback(
     (card: WaybillCardData) =>

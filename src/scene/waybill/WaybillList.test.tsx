@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
 import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
-import { LIST, page, refused } from './waybillFixtures';
+import { LIST, ok, page, refused, waybill } from './waybillFixtures';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -41,6 +41,18 @@ describe('waybill list', () => {
     scrollToEnd();
     await settle();
     expect(asks()).toHaveLength(2);
+  });
+
+  it('a page of ten with an entry that is no record still lets the next page come', async () => {
+    const items: unknown[] = Array.from({ length: 10 }, (_x, i) => waybill(i + 1));
+    items[4] = null;
+    pages(ok({ Items: items }), page(11, 2));
+    await T.renderApp('WaybillList', { title: '运输中', status: 7 });
+    await screen.findByText('司机1');
+    expect(shown()).toBe(9);
+    scrollToEnd();
+    await waitFor(() => expect(shown()).toBe(11));
+    expect(asks().map((r) => form(r).pageIndex)).toEqual(['1', '2']);
   });
 
   it('after three pages a pull shows page 1 alone', async () => {

@@ -1,10 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
+import { usePagedList } from '../../components/list/usePagedList';
 import { getWaybillList } from '../../net/api';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ApiResult } from '../../net/types';
+import { useApiCall } from '../../net/useApiCall';
 import type { WaybillCardData } from '../../records/consignment';
-import { PAGE_SIZE, usePagedCards, type PagedCardsSource } from './usePagedCards';
+import { cardPages, PAGE_SIZE } from './cardPages';
 import { waybillListCard } from './waybillCardModel';
 import { WaybillListView } from './WaybillListView';
 
@@ -16,15 +18,14 @@ const itemsOf = (result: ApiResult): unknown[] | undefined => {
 
 /** The waybills of one transport state, ten a page. */
 export default function WaybillList({ title, status }: SceneProps<'WaybillList'>) {
-  const source = useMemo<PagedCardsSource>(
-    () => ({
+  const run = useApiCall();
+  const list = usePagedList(
+    cardPages(run, {
       fetchPage: (page) => getWaybillList({ Status: status, pageSize: PAGE_SIZE, pageIndex: page }),
       itemsOf,
       toCard: waybillListCard,
     }),
-    [status],
   );
-  const list = usePagedCards(source);
   const open = useCallback(
     (card: WaybillCardData) =>
       SceneNavigator.pushFrom('WaybillList', 'WayBillDetail', {

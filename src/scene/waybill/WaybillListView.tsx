@@ -1,21 +1,28 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyView } from '../../components/EmptyView';
+import type { PagedList } from '../../components/list/usePagedList';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import type { SceneKey } from '../../navigation/SceneNavigator';
 import type { WaybillCardData } from '../../records/consignment';
-import type { PagedCards } from './usePagedCards';
 import { WaybillCard } from './WaybillCard';
 
 export interface WaybillListViewProps {
   title: string;
   /** The scene the list is drawn in. */
   from: SceneKey;
-  list: PagedCards;
+  list: PagedList<WaybillCardData>;
   onOpen: (card: WaybillCardData) => void;
 }
 
@@ -30,10 +37,14 @@ export function WaybillListView({ title, from, list, onOpen }: WaybillListViewPr
     ({ item }) => <WaybillCard item={item} callBack={onOpen} from={from} />,
     [onOpen, from],
   );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.onScroll?.(e);
+    list.onScroll(e);
+  };
   return (
     <View style={styles.screen}>
       <NavigationBar title={title} />
-      {list.rows === undefined ? (
+      {!list.answered ? (
         <PlaceholderImage />
       ) : (
         <View style={styles.list} {...pull.panHandlers}>
@@ -46,9 +57,9 @@ export function WaybillListView({ title, from, list, onOpen }: WaybillListViewPr
             renderItem={renderCard}
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={EmptyView}
-            onEndReached={list.more}
+            onEndReached={list.onEndReached}
             onEndReachedThreshold={0.1}
-            onScroll={pull.onScroll}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             initialNumToRender={6}
             maxToRenderPerBatch={8}
