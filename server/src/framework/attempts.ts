@@ -1,3 +1,4 @@
+import { isIPv4, isIPv6 } from 'node:net';
 import type { Db } from '../db/db';
 import { badInput } from './envelope';
 
@@ -8,6 +9,25 @@ export const PHONE_FAILURE_LIMIT = 5;
 /** Failures from one address (over all phones) within the window before it is refused. */
 export const ADDRESS_FAILURE_LIMIT = 20;
 export const TOO_MANY_ATTEMPTS = '尝试次数过多，请15分钟后再试';
+
+/**
+ * The address a sign-in is counted under. An IPv4 address as it stands (also when it arrives mapped
+ * into IPv6 on a dual-stack socket); an IPv6 address by its /64 network, since one subscriber
+ * holds a whole /64 and could otherwise try from a fresh address each time.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped && isIPv4(mapped[1]!)) return mapped[1]!;
+  if (!isIPv6(ip)) return ip;
+  const [head = '', tail = ''] = ip.split('%')[0]!.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = ip.includes('::') && tail ? tail.split(':') : [];
+  const groups = [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
 
 /**
  * Runs the sign-in attempts of one key (a phone) one after another, so parallel guesses each see the

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { beginAttempt, serialiser } from '../framework/attempts';
+import { addressKey, beginAttempt, serialiser } from '../framework/attempts';
 import { hashPassword, startSession, UNKNOWN_ACCOUNT_HASH, verifyPassword } from '../framework/auth';
 import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
@@ -41,7 +41,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const password = loginType === '2' ? text(params, 'Password', { label: '密码', max: 64 }) : '';
     const code = loginType === '1' ? codeOf(params) : '';
     return oneAtATime(phone, async () => {
-      const attempt = beginAttempt(db, phone, req.ip);
+      const attempt = beginAttempt(db, phone, addressKey(req.ip));
       const account = accountByPhone(phone);
       if (loginType === '2') {
         const good = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);

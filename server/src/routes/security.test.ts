@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { buildApp } from '../app';
-import { ADDRESS_FAILURE_LIMIT, TOO_MANY_ATTEMPTS } from '../framework/attempts';
+import { ADDRESS_FAILURE_LIMIT, addressKey, TOO_MANY_ATTEMPTS } from '../framework/attempts';
 import { passwordKdf, startSession } from '../framework/auth';
 import { sweep } from '../framework/sweep';
 import { multipart, NEWCOMER, PNG_1x1, SHIPPER, startPlatform, type Platform } from '../testing/harness';
@@ -84,6 +84,32 @@ describe('sign-in attempts', () => {
     const r = await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password), address);
     assert.deepEqual([r.Success, r.Message], [false, TOO_MANY_ATTEMPTS]);
     assert.equal((await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password), '203.0.113.8')).Success, true);
+  });
+
+  test('an IPv6 caller cannot dodge the address limit by moving within its /64', async () => {
+    p.ageSignInFailures();
+    for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i++) {
+      const r = await signIn(
+        p,
+        byPassword(`1390001${String(1000 + i)}`, 'Guess1234'),
+        `2001:db8:7:9::${i + 1}`,
+      );
+      assert.equal(r.Message, '手机号或密码错误');
+    }
+    const r = await signIn(
+      p,
+      byPassword(SHIPPER.phone, SHIPPER.password),
+      '2001:db8:7:9:aaaa:bbbb:cccc:dddd',
+    );
+    assert.deepEqual([r.Success, r.Message], [false, TOO_MANY_ATTEMPTS]);
+    assert.equal(
+      (await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password), '2001:db8:7:a::1')).Success,
+      true,
+    );
+    // one IPv4 caller, whether the socket shows it plainly or mapped into IPv6
+    assert.equal(addressKey('::ffff:203.0.113.7'), addressKey('203.0.113.7'));
+    assert.equal(addressKey('2001:0db8:0007:0009::1'), addressKey('2001:db8:7:9:1:2:3:4'));
+    assert.notEqual(addressKey('::1'), addressKey('::ffff:127.0.0.1'));
   });
 
   test('an unknown phone costs one password hash, as a registered one does', async () => {
