@@ -56,13 +56,31 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  ctx.open('POST', 'account/forgetpassword', async ({ params }) => {
+  /**
+   * Checks the SMS code of a reset or a registration under the same limits as a sign-in (an SMS
+   * code opens the account either way), counted apart from sign-ins so that a phone locked by
+   * password guesses can still be reset.
+   */
+  const codeChecked = <T>(purpose: string, phone: string, address: string, check: () => T): Promise<T> => {
+    const key = `${purpose}:${phone}`;
+    return oneAtATime(key, async () => {
+      const attempt = beginAttempt(db, key, addressKey(address));
+      const result = check();
+      attempt.succeeded();
+      return result;
+    });
+  };
+
+  ctx.open('POST', 'account/forgetpassword', async ({ params, req }) => {
     const phone = phoneOf(params, 'Mobile');
     const code = codeOf(params);
     const password = passwordOf(params, 'Password', '新密码');
-    const account = accountByPhone(phone);
-    if (!account) badInput('该手机号未注册');
-    consumeSmsCode(db, phone, SmsModule.reset, code);
+    const account = await codeChecked('reset', phone, req.ip, () => {
+      const found = accountByPhone(phone);
+      if (!found) badInput('该手机号未注册');
+      consumeSmsCode(db, phone, SmsModule.reset, code);
+      return found;
+    });
     const hash = await hashPassword(password);
     const now = Date.now();
     db.transaction(() => {
@@ -76,13 +94,15 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A new phone gets a new organisation, not yet authenticated.
-  ctx.open('POST', 'driver/account/register/register', async ({ params }) => {
+  ctx.open('POST', 'driver/account/register/register', async ({ params, req }) => {
     const phone = phoneOf(params, 'Account');
     const code = codeOf(params);
     const password = passwordOf(params, 'Password');
     optText(params, 'PhoneKey', { label: '设备标识', max: 200 });
-    if (accountByPhone(phone)) badInput('该手机号已注册');
-    consumeSmsCode(db, phone, SmsModule.register, code);
+    await codeChecked('register', phone, req.ip, () => {
+      if (accountByPhone(phone)) badInput('该手机号已注册');
+      consumeSmsCode(db, phone, SmsModule.register, code);
+    });
     const hash = await hashPassword(password);
     const now = Date.now();
     db.transaction(() => {

@@ -64,6 +64,29 @@ describe('sign-in attempts', () => {
     assert.deepEqual([r.Success, r.Message], [false, TOO_MANY_ATTEMPTS]);
   });
 
+  test('wrong codes of a password reset are limited too, apart from the sign-in count', async () => {
+    p.ageSignInFailures();
+    const reset = (code: string) =>
+      p
+        .form(
+          '/account/forgetpassword',
+          new URLSearchParams({ Mobile: NEWCOMER.phone, Code: code, Password: NEWCOMER.password }).toString(),
+        )
+        .then((r) => r.body.Message);
+    const freshCode = async () => {
+      p.ageSmsCodes();
+      await p.get(`/common/gaincode?mobileNo=${NEWCOMER.phone}&module=5`);
+      return p.lastCode(NEWCOMER.phone);
+    };
+    const first = await freshCode();
+    for (let i = 0; i < 5; i++)
+      assert.equal(await reset(first === '000000' ? '111111' : '000000'), '验证码不正确');
+    assert.equal(await reset(await freshCode()), TOO_MANY_ATTEMPTS);
+    assert.equal((await signIn(p, byPassword(NEWCOMER.phone, NEWCOMER.password))).Success, true);
+    p.ageSignInFailures();
+    assert.equal(await reset(await freshCode()), '密码重置成功');
+  });
+
   test('parallel guesses see each other: no more than five get a password check', async () => {
     p.ageSignInFailures();
     const answers = await Promise.all(
