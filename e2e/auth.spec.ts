@@ -42,6 +42,15 @@ test('a new company applies as a legal entity, waits for review, and is refused 
   await expect(page.getByRole('tab', { name: '法人认证', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '代理人认证', selected: false })).toBeVisible();
   await expectAccessible(page, 'Auth (first request)');
+  // From the agent tab, Tab leads into the agent form, not into the legal-entity one beside it.
+  await page.getByRole('tab', { name: '代理人认证' }).click();
+  await expect(page.getByText('代理授权书', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: '代理人认证' }).focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', '代理授权书');
+  // Opened again, the agent form is not drawn until its tab is shown, so each field below is one.
+  await page.getByRole('button', { name: '返回' }).click();
+  await openAuth(page, /^认证$/);
 
   await upload(page, '法人身份证正面', 'cargo.png');
   await upload(page, '法人身份证反面', 'road.png');

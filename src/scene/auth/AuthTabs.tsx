@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Palette } from '../../common/Palette';
@@ -19,12 +19,15 @@ export function AuthTabs({ refreshCallback }: { refreshCallback: () => void }) {
   const [index, setIndex] = useState(0);
   const width = useAppWidth();
 
-  const renderScene = ({ route }: SceneRendererProps & { route: Route }) =>
-    route.key === 'legal' ? (
-      <LegalEntityForm refreshCallback={refreshCallback} />
-    ) : (
-      <AgentForm refreshCallback={refreshCallback} />
-    );
+  const renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
+    <TabPage shown={ROUTES[index]?.key === route.key}>
+      {route.key === 'legal' ? (
+        <LegalEntityForm refreshCallback={refreshCallback} />
+      ) : (
+        <AgentForm refreshCallback={refreshCallback} />
+      )}
+    </TabPage>
+  );
 
   return (
     <TabView
@@ -45,6 +48,24 @@ export function AuthTabs({ refreshCallback }: { refreshCallback: () => void }) {
         />
       )}
     />
+  );
+}
+
+/**
+ * One form of the tab view. In the browser the form beside the shown one stays in the page, off to
+ * the side: it is made inert so that Tab and screen readers skip it. Android's pager does so itself.
+ */
+function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = page.current as unknown as HTMLElement | null;
+    if (node) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View ref={page} style={styles.tabs}>
+      {children}
+    </View>
   );
 }
 
