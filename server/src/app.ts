@@ -34,6 +34,12 @@ export interface AppOptions {
   /** Base of every absolute address handed out (help pages, uploads, downloads); never the request's Host. */
   publicUrl?: string;
   settings?: Partial<Record<SettingKey, string>>;
+  /**
+   * Addresses or networks of reverse proxies in front of the platform (for example "127.0.0.1" or
+   * "10.0.0.0/8"): only requests arriving from them have their caller taken from X-Forwarded-For.
+   * Unset, the caller is the socket's peer and X-Forwarded-For is ignored.
+   */
+  trustProxy?: string;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -135,6 +141,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
       querystringParser: (s: string) => qs.parse(s, QS_OPTIONS),
     },
     bodyLimit: 1024 * 1024,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
 
   const badBody = (what: string) => Object.assign(new Error(what), { statusCode: 400 });

@@ -21,6 +21,8 @@ async function main() {
     quiet: process.env.QUIET === '1',
     publicUrl,
     demo,
+    // Behind a reverse proxy: its address, so that sign-in limits count each caller, not the proxy.
+    ...(process.env.TRUST_PROXY ? { trustProxy: process.env.TRUST_PROXY } : {}),
   });
   await app.listen({ port, host });
   console.log(`参考平台已启动 (${mode}): http://${host}:${port}/  对外地址 ${publicUrl}`);

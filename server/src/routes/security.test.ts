@@ -135,6 +135,43 @@ describe('sign-in attempts', () => {
     assert.notEqual(addressKey('::1'), addressKey('::ffff:127.0.0.1'));
   });
 
+  test('X-Forwarded-For names the caller only when it comes from a configured proxy', async () => {
+    const guesses = async (q: Platform, socket: string, forwarded: (i: number) => string) => {
+      for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i++) {
+        await q.app.inject({
+          method: 'POST',
+          url: '/account/login',
+          remoteAddress: socket,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwarded(i) },
+          payload: `Mobile=1390002${String(1000 + i)}&Password=Guess1234&LoginType=2`,
+        });
+      }
+    };
+    const lastTry = (q: Platform, socket: string, forwarded: string) =>
+      q.app
+        .inject({
+          method: 'POST',
+          url: '/account/login',
+          remoteAddress: socket,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwarded },
+          payload: `Mobile=${SHIPPER.phone}&Password=${SHIPPER.password}&LoginType=2`,
+        })
+        .then((r) => (JSON.parse(r.body) as { Message: string }).Message);
+    // no proxy configured: a caller inventing a new forwarded address each time is still one caller
+    p.ageSignInFailures();
+    await guesses(p, '198.51.100.20', (i) => `192.0.2.${i}`);
+    assert.equal(await lastTry(p, '198.51.100.20', '192.0.2.200'), TOO_MANY_ATTEMPTS);
+    // behind a configured proxy each forwarded caller has its own count
+    const proxied = await startPlatform({ trustProxy: '127.0.0.1' });
+    try {
+      await guesses(proxied, '127.0.0.1', () => '192.0.2.1');
+      assert.equal(await lastTry(proxied, '127.0.0.1', '192.0.2.1'), TOO_MANY_ATTEMPTS);
+      assert.notEqual(await lastTry(proxied, '127.0.0.1', '192.0.2.2'), TOO_MANY_ATTEMPTS);
+    } finally {
+      await proxied.close();
+    }
+  });
+
   test('an unknown phone costs one password hash, as a registered one does', async () => {
     p.ageSignInFailures();
     const derive = passwordKdf.derive;
