@@ -186,6 +186,11 @@ test('a signed waybill opens from the "已签收" list: its detail, then its tra
   await shot(page, 'waybills-signed-end');
   await page.mouse.wheel(0, -20_000);
 
+  // By keyboard a card's next stop is its track button: the room beside the button is no stop.
+  await card.getByRole('button').first().focus();
+  await page.keyboard.press('Tab');
+  await expect(card.getByRole('button', { name: '运单轨迹' })).toBeFocused();
+
   await card.click();
   await expect(page.getByText('最新运单进展')).toBeVisible();
   await expect(page.getByText('司机信息')).toBeVisible();

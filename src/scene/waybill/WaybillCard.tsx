@@ -78,7 +78,7 @@ export const WaybillCard = memo(function WaybillCard({ item, callBack, from }: W
       {item.showButton ? (
         <View style={styles.buttonRow}>
           {/* The room beside the button is still the card: a tap there opens the waybill too. */}
-          <Pressable style={styles.filler} onPress={open} accessible={false} focusable={false} />
+          <Pressable style={styles.filler} onPress={open} accessible={false} tabIndex={-1} />
           <Pressable
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
