@@ -44,6 +44,12 @@ export interface AppOptions {
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
 
+/** The address the platform listens on, as a base URL (a wildcard host reads as the loopback). */
+export function listeningUrl(host: string, port: number): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return `http://127.0.0.1:${port}`;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export interface PlatformApp {
   app: FastifyInstance;
   ctx: Ctx;

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { buildApp } from './app';
+import { buildApp, listeningUrl } from './app';
 import { DEMO_ACCOUNTS } from './db/seed/core';
 
 async function main() {
@@ -10,7 +10,7 @@ async function main() {
   const dbPath = process.env.DB ?? path.join(root, 'server', 'data', 'platform.db');
   const staticDir = path.resolve(root, process.env.STATIC_DIR ?? 'dist');
   // Addresses handed out (help pages, uploads) start with PUBLIC_URL; by default the listening address.
-  const listening = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${port}`;
+  const listening = listeningUrl(host, port);
   const publicUrl = process.env.PUBLIC_URL || listening;
   // Production creates no demo accounts unless DEMO=1 asks for them.
   const demo = mode === 'development' || process.env.DEMO === '1';

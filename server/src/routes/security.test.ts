@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import { buildApp } from '../app';
+import { buildApp, listeningUrl } from '../app';
 import { ADDRESS_FAILURE_LIMIT, addressKey, TOO_MANY_ATTEMPTS } from '../framework/attempts';
 import { passwordKdf, startSession } from '../framework/auth';
 import { sweep } from '../framework/sweep';
@@ -255,6 +255,24 @@ describe('uploads, addresses and headers', () => {
       (JSON.parse(update.body) as { downloadUrl: string }).downloadUrl,
       /^https:\/\/platform\.example\.com\//,
     );
+  });
+
+  test('the default public address is a valid base for every listening host', async () => {
+    for (const [host, url] of [
+      ['127.0.0.1', 'http://127.0.0.1:8787'],
+      ['0.0.0.0', 'http://127.0.0.1:8787'],
+      ['::', 'http://127.0.0.1:8787'],
+      ['::1', 'http://[::1]:8787'],
+      ['platform.lan', 'http://platform.lan:8787'],
+    ]) {
+      assert.equal(listeningUrl(host!, 8787), url);
+      assert.equal(new URL(url!).origin, url);
+    }
+    // the platform starts on it (an IPv6 address in the URL without brackets did not)
+    const q = await startPlatform({ publicUrl: listeningUrl('::1', 8787) });
+    const help = await q.form('/common/GetHelpCenterUrl?typeId=1&accountType=16', '');
+    assert.equal((help.body.Data as { Url: string }).Url, 'http://[::1]:8787/web/agreement');
+    await q.close();
   });
 
   test('uploads are served as the checked picture type, not sniffed and never run', async () => {
