@@ -33,4 +33,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Browser build only: modules that scene chunks share travel with those chunks instead of in a
+// `__common` chunk loaded at start-up (metro/foldCommonChunk.js), so new scenes leave the start-up
+// JS as it is.
+const { withFoldedCommonChunk } = require('./metro/foldCommonChunk');
+config.serializer.customSerializer = withFoldedCommonChunk(config.serializer.customSerializer);
+
 module.exports = config;
