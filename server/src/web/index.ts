@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Ctx } from '../framework/ctx';
+import { rawText } from '../framework/fields';
 import { approximatePosition, resolveLocation } from '../freight/area';
 import { PAGE_HEADERS } from './html';
 import { agreementPage, legalPage } from './legal';
@@ -11,9 +12,13 @@ import { trackPage } from './track';
 
 const ASSETS = path.join(__dirname, '..', '..', 'assets');
 
-function firstText(v: unknown): string {
-  const x = Array.isArray(v) ? v[0] : v;
-  return typeof x === 'string' ? x : '';
+/** One text of the query ('' when absent), read as every route reads it; undefined when ill-typed. */
+function queryText(q: Record<string, unknown>, name: string): string | undefined {
+  try {
+    return rawText(q, name, name) ?? '';
+  } catch {
+    return undefined;
+  }
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -25,16 +30,17 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     });
 
   send('/web/CarTrack/index', (q) => {
-    const raw = firstText(q.id);
-    return trackPage(ctx.db, /^\d{1,12}$/.test(raw) ? Number(raw) : null);
+    const raw = queryText(q, 'id');
+    return trackPage(ctx.db, raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null);
   });
   send('/web/Html/baiduMap', () => mapPage());
   send('/web/agreement', () => agreementPage());
   send('/web/legal', () => legalPage());
 
   app.get('/web/Html/resolve', (req) => {
-    const text = firstText((req.query as Record<string, unknown>).text).slice(0, 200);
-    const loc = text ? resolveLocation(text) : undefined;
+    const text = queryText((req.query ?? {}) as Record<string, unknown>, 'text');
+    if (text === undefined) return { error: '地址格式不正确' };
+    const loc = text ? resolveLocation(text.slice(0, 200)) : undefined;
     if (!loc) return { error: '未找到该地址' };
     const pos = approximatePosition(loc.ProvinceId, loc.DistrictId);
     return { ...loc, longitude: String(pos.longitude), latitude: String(pos.latitude) };

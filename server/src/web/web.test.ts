@@ -34,6 +34,22 @@ test('the map page resolves location texts against the area tree', async () => {
   }
 });
 
+test('page queries are read strictly: a list, a record or malformed text is no value', async () => {
+  const resolve = async (q: string) =>
+    JSON.parse((await app.inject({ method: 'GET', url: `/web/Html/resolve?${q}` })).body) as {
+      error?: string;
+    };
+  const place = encodeURIComponent('江苏省南京市玄武区中山路1号');
+  assert.equal((await resolve(`text=${place}`)).error, undefined);
+  for (const q of [`text[]=${place}&text[]=x`, `text[a]=${place}`, 'text=%ED%A0%80']) {
+    assert.equal((await resolve(q)).error, '地址格式不正确', q);
+  }
+  const track = async (q: string) =>
+    (await app.inject({ method: 'GET', url: `/web/CarTrack/index?${q}` })).body;
+  assert.doesNotMatch(await track('id=1'), /暂无轨迹/);
+  for (const q of ['id[]=1', 'id[a]=1']) assert.match(await track(q), /暂无轨迹/, q);
+});
+
 test('the web pages load without foreign resources', async () => {
   for (const url of [
     '/web/Html/baiduMap',
