@@ -57,15 +57,20 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   /**
-   * Checks the SMS code of a reset or a registration under the same limits as a sign-in (an SMS
-   * code opens the account either way), counted apart from sign-ins so that a phone locked by
-   * password guesses can still be reset.
+   * Runs the SMS-code check of a reset or a registration, or the old-password check of a password
+   * change, under the same limits as a sign-in (each one opens or reveals the account), counted
+   * apart from sign-ins so that a phone locked by password guesses can still be reset.
    */
-  const codeChecked = <T>(purpose: string, phone: string, address: string, check: () => T): Promise<T> => {
+  const codeChecked = <T>(
+    purpose: string,
+    phone: string,
+    address: string,
+    check: () => T | Promise<T>,
+  ): Promise<T> => {
     const key = `${purpose}:${phone}`;
     return oneAtATime(key, async () => {
       const attempt = beginAttempt(db, key, addressKey(address));
-      const result = check();
+      const result = await check();
       attempt.succeeded();
       return result;
     });
@@ -124,13 +129,15 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '注册成功');
   });
 
-  ctx.guarded('POST', 'account/changepassword', async ({ params, user }) => {
+  ctx.guarded('POST', 'account/changepassword', async ({ params, user, req }) => {
     const oldPassword = text(params, 'OldPassword', { label: '原密码', max: 64 });
     const newPassword = passwordOf(params, 'NewPassword', '新密码');
-    const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(user.accountId) as {
-      password_hash: string;
-    };
-    if (!(await verifyPassword(oldPassword, row.password_hash))) badInput('原密码不正确');
+    await codeChecked('change', user.phone, req.ip, async () => {
+      const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(user.accountId) as {
+        password_hash: string;
+      };
+      if (!(await verifyPassword(oldPassword, row.password_hash))) badInput('原密码不正确');
+    });
     if (oldPassword === newPassword) badInput('新密码不能与旧密码相同');
     const hash = await hashPassword(newPassword);
     const now = Date.now();

@@ -87,6 +87,17 @@ describe('sign-in attempts', () => {
     assert.equal(await reset(await freshCode()), '密码重置成功');
   });
 
+  test("a session's guesses at the old password of a password change are limited too", async () => {
+    p.ageSignInFailures();
+    const token = await p.login(SHIPPER.phone, SHIPPER.password);
+    const change = (old: string) =>
+      p
+        .form('/account/changepassword', `OldPassword=${old}&NewPassword=Next2024`, token)
+        .then((r) => r.body.Message);
+    for (let i = 0; i < 5; i++) assert.equal(await change('Wrong1234'), '原密码不正确');
+    assert.equal(await change(SHIPPER.password), TOO_MANY_ATTEMPTS);
+  });
+
   test('parallel guesses see each other: no more than five get a password check', async () => {
     p.ageSignInFailures();
     const answers = await Promise.all(
