@@ -67,14 +67,18 @@ function Sheet({ live, handle }: { live: Live; handle: OverlayHandle }) {
   );
   // The caller's options win over the defaults.
   const o = { ...DEFAULTS, ...options };
+  // A cancel line the caller collapses to no height leaves no invisible button in the focus order.
+  const collapsed = [o.cancelContainerStyle, o.cancelStyle].some((s) => StyleSheet.flatten(s)?.height === 0);
   return (
     <View style={[styles.sheet, { width }, o.height !== undefined ? { height: o.height } : null]}>
       {o.hideTitle ? null : <Text style={styles.title}>{o.title}</Text>}
       {o.content}
       <View style={[styles.cancelFrame, o.cancelContainerStyle]}>
-        <Pressable onPress={() => handle.close()} accessibilityRole="button">
-          <Text style={[styles.cancel, o.cancelStyle]}>{o.cancelText}</Text>
-        </Pressable>
+        {collapsed ? null : (
+          <Pressable onPress={() => handle.close()} accessibilityRole="button">
+            <Text style={[styles.cancel, o.cancelStyle]}>{o.cancelText}</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );

@@ -176,6 +176,21 @@ describe('bottom sheet', () => {
     expect(onClosed).toHaveBeenCalledTimes(2);
   });
 
+  it('a cancel line collapsed to no height holds no hidden button', () => {
+    render(
+      <Host
+        popup
+        options={{
+          content: <Text>内容</Text>,
+          cancelStyle: { height: 0 },
+          cancelContainerStyle: { height: 0 },
+        }}
+      />,
+    );
+    expect(screen.getByText('内容')).toBeTruthy();
+    expect(screen.queryByText('取消')).toBeNull();
+  });
+
   it('follows its options while open and closes when popup turns false', () => {
     const onClosed = jest.fn();
     const view = render(<Host popup options={{ content: <Text>一</Text>, onClosed }} />);
