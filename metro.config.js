@@ -25,11 +25,21 @@ config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex')
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 // Browser build only: React Navigation's `color` dependency gives way to a small stand-in (metro/color.js)
-// that covers what the header and buttons ask of it; Android keeps the package.
+// that covers what the header and buttons ask of it, and the native stack's header components, never
+// drawn (scenes draw their own title bars), to nothing (metro/navigationElements.web.js). Android keeps
+// the packages.
 const colorLite = path.join(__dirname, 'metro', 'color.js');
+const stackElements = path.join(__dirname, 'metro', 'navigationElements.web.js');
+const nativeStack = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorLite };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.includes(nativeStack)
+  )
+    return { type: 'sourceFile', filePath: stackElements };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
