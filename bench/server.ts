@@ -1,7 +1,11 @@
 // Median answer times of the reference platform: the dashboard data and a 1000-row carrier order
 // list, over HTTP injection into an in-memory platform seeded with 1000 extra carrier orders; then,
-// over real loopback HTTP, the dashboard data idle and while 10 connections sign in continuously.
+// over real loopback HTTP, the dashboard data and a web app bundle idle and while 10 connections sign
+// in continuously.
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { buildApp } from '../server/src/app';
 import { hashPasswordSync } from '../server/src/framework/auth';
 import { createCarrierOrder } from '../server/src/db/carrierOrders';
@@ -89,13 +93,20 @@ async function main() {
 
 const IDLE_SAMPLES = 200;
 const LOADED_SAMPLES = 200;
+const BUNDLE_SAMPLES = 20;
 const SIGNING_IN = 10;
 /** Target: the dashboard's median under sign-in load stays within this factor of its idle median. */
 const TARGET_RATIO = 2;
 
 /** Dashboard data p50 idle, then while SIGNING_IN connections sign in back to back, each its own account. */
 async function signInLoad() {
-  const { app, db } = await buildApp({ quiet: true });
+  // a web app bundle: read from disk and compressed per request, both on Node's thread pool
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-static-'));
+  fs.mkdirSync(path.join(staticDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>bench</title>');
+  const bundle = Array.from({ length: 20000 }, (_, i) => `var v${i} = ${i * 7919};`).join('\n');
+  fs.writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'web', 'index-bench.js'), bundle);
+  const { app, db } = await buildApp({ quiet: true, staticDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const [shipper, other] = DEMO_ACCOUNTS;
@@ -134,9 +145,23 @@ async function signInLoad() {
     for (let i = 0; i < n; i++) xs.push(await home());
     return xs;
   };
+  const bundleTimes = async (n: number) => {
+    const xs: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const t0 = process.hrtime.bigint();
+      const r = await fetch(`${base}/_expo/static/js/web/index-bench.js`, {
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      if ((await r.text()).length !== bundle.length) throw new Error('bundle failed');
+      xs.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+    return xs;
+  };
 
   await sample(20);
   const idle = median(await sample(IDLE_SAMPLES));
+  await bundleTimes(3);
+  const bundleIdle = median(await bundleTimes(BUNDLE_SAMPLES));
 
   let running = true;
   let signIns = 0;
@@ -151,15 +176,21 @@ async function signInLoad() {
   const from = signIns;
   const loaded = median(await sample(LOADED_SAMPLES));
   const rate = ((signIns - from) * 1000) / (Date.now() - t0);
+  const bundleLoaded = median(await bundleTimes(BUNDLE_SAMPLES));
   running = false;
   await Promise.all(loops);
   await app.close();
+  fs.rmSync(staticDir, { recursive: true, force: true });
 
   const ratio = loaded / idle;
   console.log(
     `shipper/home/data over HTTP: p50 idle ${idle.toFixed(2)} ms | while ${SIGNING_IN} connections sign in ` +
       `(${rate.toFixed(1)} sign-ins/s) ${loaded.toFixed(2)} ms | ratio ${ratio.toFixed(2)}x ` +
       `(target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `web app bundle (${(bundle.length / 1024).toFixed(0)} KB, gzip) over HTTP: p50 idle ${bundleIdle.toFixed(2)} ms | ` +
+      `while ${SIGNING_IN} connections sign in ${bundleLoaded.toFixed(2)} ms | ratio ${(bundleLoaded / bundleIdle).toFixed(2)}x`,
   );
 }
 

@@ -14,12 +14,36 @@ const scryptAsync = promisify(crypto.scrypt) as (
 ) => Promise<Buffer>;
 
 /**
+ * Derivations running at once. Node's thread pool (four threads) also reads files and compresses
+ * answers; were every thread deriving, the web app's files would wait seconds behind sign-ins.
+ */
+export const KDF_CONCURRENCY = 2;
+
+let deriving = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  if (deriving >= KDF_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  else deriving++;
+  try {
+    return await run();
+  } finally {
+    // the slot goes straight to the next in line, so no newcomer can squeeze in between
+    const next = waiting.shift();
+    if (next) next();
+    else deriving--;
+  }
+}
+
+/**
  * The password key derivation: Node's asynchronous scrypt, which runs on the thread pool and leaves
- * the event loop free. An object, so tests can count the calls.
+ * the event loop free, at most KDF_CONCURRENCY at a time. An object, so tests can count the calls
+ * (`derive`) or stand in for the raw derivation (`scrypt`).
  */
 export const passwordKdf = {
+  scrypt: scryptAsync,
   derive: (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) =>
-    scryptAsync(password, salt, keylen, options),
+    inTurn(() => passwordKdf.scrypt(password, salt, keylen, options)),
 };
 
 function format(salt: Buffer, hash: Buffer): string {

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { buildApp, listeningUrl } from '../app';
 import { ADDRESS_FAILURE_LIMIT, addressKey, TOO_MANY_ATTEMPTS } from '../framework/attempts';
-import { passwordKdf, startSession } from '../framework/auth';
+import { hashPassword, KDF_CONCURRENCY, passwordKdf, startSession, verifyPassword } from '../framework/auth';
 import { sweep } from '../framework/sweep';
 import { multipart, NEWCOMER, PNG_1x1, SHIPPER, startPlatform, type Platform } from '../testing/harness';
 
@@ -201,6 +201,30 @@ describe('sign-in attempts', () => {
       passwordKdf.derive = derive;
     }
   });
+});
+
+test('password derivations take turns, leaving the rest of the thread pool to files and compression', async () => {
+  const scrypt = passwordKdf.scrypt;
+  let running = 0;
+  let most = 0;
+  passwordKdf.scrypt = async (...args: Parameters<typeof scrypt>) => {
+    most = Math.max(most, ++running);
+    try {
+      return await scrypt(...args);
+    } finally {
+      running--;
+    }
+  };
+  try {
+    const hashes = await Promise.all(Array.from({ length: 8 }, (_, i) => hashPassword(`Pass${i}word`)));
+    assert.equal(most, KDF_CONCURRENCY);
+    assert.deepEqual(
+      await Promise.all(hashes.map((h, i) => verifyPassword(`Pass${i}word`, h))),
+      hashes.map(() => true),
+    );
+  } finally {
+    passwordKdf.scrypt = scrypt;
+  }
 });
 
 describe('uploads, addresses and headers', () => {
