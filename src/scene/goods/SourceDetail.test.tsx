@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { GoodsSourceRecord } from '../../records/goodsSource';
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
@@ -72,9 +72,11 @@ describe('goods source detail', () => {
     expect(screen.getByText('发货信息 ')).toBeTruthy();
     expect(screen.getByText('3‰')).toBeTruthy();
     expect(screen.getByText('发货方')).toBeTruthy();
-    expect(screen.getByText('联   系 人  承运商1 | 王五')).toBeTruthy();
-    expect(screen.getAllByText('承运重量  15吨')).not.toHaveLength(0);
-    expect(screen.getAllByText('单        价  120元/吨')).not.toHaveLength(0);
+    // the labels keep their inner blanks, which align them
+    const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(screen.getByText('联   系 人  承运商1 | 王五', exact)).toBeTruthy();
+    expect(screen.getAllByText('承运重量  15吨', exact)).not.toHaveLength(0);
+    expect(screen.getAllByText('单        价  120元/吨', exact)).not.toHaveLength(0);
     expect(asks().map((r) => r.text)).toEqual(['orderId=6&PageSize=10&PageIndex=1']);
     expect(screen.queryByText('加载中···')).toBeNull();
     scrollToEnd();
