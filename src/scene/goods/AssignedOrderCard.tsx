@@ -23,7 +23,7 @@ export function AssignedOrderCard({ carrierInfo: c }: { carrierInfo: CarrierOrde
       </View>
       <View style={styles.separator} />
       <Text style={styles.line}>
-        <Text style={styles.label}>联   系 人</Text>
+        <Text style={styles.label}>{'联   系 人'}</Text>
         {`  ${text(c.CarrierCompanyName)} | ${text(c.CarrierName)}`}
       </Text>
       <Text style={styles.line}>
@@ -31,7 +31,7 @@ export function AssignedOrderCard({ carrierInfo: c }: { carrierInfo: CarrierOrde
         {`  ${text(c.GoodsWeight)}吨`}
       </Text>
       <Text style={styles.line}>
-        <Text style={styles.label}>单        价</Text>
+        <Text style={styles.label}>{'单        价'}</Text>
         {`  ${text(c.UnitPrice_Str)}`}
       </Text>
     </Pressable>
