@@ -48,10 +48,10 @@ export function serialiser() {
 }
 
 /**
- * Opens one sign-in attempt (run through a serialiser per phone): refuses it while the phone or the address has used up its failures,
- * and otherwise counts it as a failure at once, so that parallel attempts from one address see
- * each other. A
- * successful sign-in calls `succeeded`, which clears the phone's failures.
+ * Opens one sign-in attempt (run through a serialiser per phone): refuses it while the phone or the
+ * address has used up its failures, and otherwise counts it as a failure at once, so that parallel
+ * attempts from one address see each other. A successful sign-in calls `succeeded`, which clears
+ * the phone's failures.
  */
 export function beginAttempt(db: Db, phone: string, address: string, now = Date.now()) {
   const since = now - ATTEMPT_WINDOW_MS;
