@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateHelper } from '../../common/DateHelper';
 import { Images } from '../../common/Images';
@@ -93,23 +93,39 @@ export function PickerDateRow({
         <Text style={rowStyles.placeholder}>{datePlaceholder}</Text>
       )}
       {active ? <RowArrow /> : null}
-      {endView && value ? (
-        <Pressable
-          onPress={clear}
-          hitSlop={16}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
-          testID="date-time-clear"
-        >
-          <Image source={Images.common.icon_clear} style={rowStyles.clear} />
-        </Pressable>
-      ) : null}
     </>
   );
-  if (!active) return <View style={rowStyles.row}>{body}</View>;
+  // The clear icon sits beside the row's touch area, not inside it: a button within a button
+  // cannot be reached or named on its own by assistive technology.
+  const clearIcon =
+    endView && value ? (
+      <Pressable
+        onPress={clear}
+        hitSlop={16}
+        accessibilityRole="button"
+        accessibilityLabel="清除"
+        testID="date-time-clear"
+      >
+        <Image source={Images.common.icon_clear} style={rowStyles.clear} />
+      </Pressable>
+    ) : null;
+  if (!active)
+    return (
+      <View style={rowStyles.row}>
+        {body}
+        {clearIcon}
+      </View>
+    );
   return (
-    <Pressable style={rowStyles.row} onPress={open} accessibilityRole="button">
-      {body}
-    </Pressable>
+    <View style={rowStyles.row}>
+      <Pressable style={styles.touchArea} onPress={open} accessibilityRole="button">
+        {body}
+      </Pressable>
+      {clearIcon}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  touchArea: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+});

@@ -268,10 +268,14 @@ describe('date-time row', () => {
     const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
     expect(handler).toHaveBeenLastCalledWith('deliverDate', `${today} 00:00:00`, undefined);
     expect(screen.getByText(`${today} 00:00:00`)).toBeTruthy();
-    // the arrow comes first, the clear icon last
+    // the arrow comes first, the clear icon last, beside the row's button rather than inside it
     const filled = screen.getByRole('button', { name: new RegExp(today) });
-    const images = filled.findAll((n) => (n.type as unknown) === 'Image').map((n) => n.props.source);
-    expect(images).toEqual([Images.common.icon_right_arrow, Images.common.icon_clear]);
+    const clearButton = screen.getByRole('button', { name: '清除' });
+    expect(filled.findAll((n) => n === clearButton)).toEqual([]);
+    let rowNode = filled;
+    while (rowNode.parent && rowNode.findAll((n) => n === clearButton).length === 0) rowNode = rowNode.parent;
+    const rowImages = rowNode.findAll((n) => (n.type as unknown) === 'Image').map((n) => n.props.source);
+    expect(rowImages).toEqual([Images.common.icon_right_arrow, Images.common.icon_clear]);
 
     fireEvent.press(screen.getByTestId('date-time-clear'));
     expect(handler).toHaveBeenLastCalledWith('deliverDate', null, undefined);
