@@ -6,13 +6,14 @@ import { CustomFlatList, type CustomFlatListHandle, type Deliver } from './Custo
 
 type Call = { page: number; deliver: Deliver<string>; abort: () => void };
 
-function mount() {
+function mount(endThreshold?: number) {
   const calls: Call[] = [];
   const ref = createRef<CustomFlatListHandle>();
   render(
     <CustomFlatList<string>
       ref={ref}
       testID="list"
+      onEndReachedThreshold={endThreshold}
       onFetch={(page, deliver, abort) => calls.push({ page, deliver, abort })}
       renderItem={(row) => <Text>{row}</Text>}
     />,
@@ -131,6 +132,33 @@ describe('CustomFlatList', () => {
     scrollTo(200);
     scrollToEnd();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['half a screen by default', undefined, 0.3],
+    ['a tenth when asked', 0.1, 0.05],
+  ])('asks for the next page when its end comes within %s', (_case, threshold, near) => {
+    const { calls, last, rows } = mount(threshold);
+    act(() => last().deliver(rows(10), 10));
+    // 600 high, 2000 long: the end is 1400 down; a scroll stops `fromEnd` screens short of it
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 400, 2000);
+    // the list works out which rows stand around the viewport after a batching pause
+    act(() => jest.advanceTimersByTime(100));
+    const scrollShort = (fromEnd: number) =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1400 - fromEnd * 600 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    scrollShort(0.6);
+    if (threshold !== undefined) scrollShort(0.3);
+    expect(calls).toHaveLength(1);
+    scrollShort(near);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
   it('shows the empty view for a list without rows, only once an answer came', () => {

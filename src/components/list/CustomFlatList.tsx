@@ -40,6 +40,8 @@ export interface CustomFlatListProps<T> {
   waitingSpinnerText?: string;
   allLoadedText?: string;
   refreshViewStyle?: StyleProp<ViewStyle>;
+  /** How near the end (in viewport heights) the next page is asked for; half a screen when absent. */
+  onEndReachedThreshold?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CustomFlatListHandle>;
@@ -63,6 +65,7 @@ export function CustomFlatList<T>({
   waitingSpinnerText = '正在加载...',
   allLoadedText = '没有更多数据了~',
   refreshViewStyle,
+  onEndReachedThreshold = END_THRESHOLD,
   style,
   testID,
   ref,
@@ -86,6 +89,7 @@ export function CustomFlatList<T>({
       setPhase('idle');
       settle(0);
     },
+    endThreshold: onEndReachedThreshold,
   });
   const { rows, loading, allLoaded, answered, lastRefresh, refresh } = paging;
 
@@ -158,7 +162,7 @@ export function CustomFlatList<T>({
           ListEmptyComponent={answered && loading === 'none' ? (emptyView ?? <EmptyView />) : null}
           ListFooterComponent={footer}
           onEndReached={paging.onEndReached}
-          onEndReachedThreshold={END_THRESHOLD}
+          onEndReachedThreshold={onEndReachedThreshold}
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}

@@ -21,6 +21,8 @@ export interface PagedListEvents {
   onRefreshStart?: () => void;
   /** A refresh has ended: delivered or aborted. */
   onRefreshEnd?: () => void;
+  /** How near the end (in viewport heights) the list asks for the next page; END_THRESHOLD when absent. */
+  endThreshold?: number;
 }
 
 export interface PagedList<T> {
@@ -116,7 +118,8 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (stalled.current && fromEnd > END_THRESHOLD * layoutMeasurement.height) stalled.current = false;
+    const threshold = eventsRef.current.endThreshold ?? END_THRESHOLD;
+    if (stalled.current && fromEnd > threshold * layoutMeasurement.height) stalled.current = false;
   };
 
   return { rows, loading, allLoaded, answered, lastRefresh, refresh, refreshing, onEndReached, onScroll };

@@ -48,6 +48,21 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_x,
 const asks = (path: string) => server.requests.filter((r) => r.path.endsWith(path));
 const pagesAsked = () => asks(LIST).map((r) => r.json());
 const scrollToEnd = () => fireEvent(screen.getByTestId('goods-source-list'), 'onEndReached');
+/** Lays the list out 600 high over 2000 of rows and scrolls it to `fromEnd` screens short of its end. */
+async function scrollShort(fromEnd: number) {
+  const list = screen.getByTestId('goods-source-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 400, 2000);
+  await settle(); // the list works out the rows around its viewport after a batching pause
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1400 - fromEnd * 600 },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+  await settle(300);
+}
 const toast = async (text: string) => {
   expect(await screen.findByText(text)).toBeTruthy();
   act(() => resetToasts());
@@ -69,8 +84,10 @@ describe('goods source list', () => {
     expect(screen.getByText('货品1')).toBeTruthy();
     expect(asks(LIST)[0]!.headers['content-type']).toMatch(/application\/json/);
     expect(pagesAsked()).toEqual([{ PageSize: 10, PageIndex: 1 }]);
-    scrollToEnd();
-    await settle(300);
+    // the next page is asked for once the end comes within a tenth of the list's height
+    await scrollShort(0.3);
+    expect(asks(LIST)).toHaveLength(1);
+    await scrollShort(0.05);
     expect(pagesAsked()).toEqual([
       { PageSize: 10, PageIndex: 1 },
       { PageSize: 10, PageIndex: 2 },

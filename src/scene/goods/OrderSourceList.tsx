@@ -17,7 +17,7 @@ import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { GoodsSourceRecord } from '../../records/goodsSource';
 import { GoodsSourceCard } from './GoodsSourceCard';
-import { assignable, readDetail, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
+import { assignable, END_WITHIN, readDetail, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
 
 /** The published goods sources, ten at a time; each opens its detail, an assignable one has "指派承运方". */
 export default function OrderSourceList({ title, refreshList }: SceneProps<'OrderSourceList'>) {
@@ -121,6 +121,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
           ref={list}
           onFetch={onFetch}
           renderItem={renderEntry}
+          onEndReachedThreshold={END_WITHIN}
           testID="goods-source-list"
         />
         {answered ? null : (

@@ -18,7 +18,7 @@ import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator
 import type { CarrierOrderRecord } from '../../records/carrierOrder';
 import { AssignedOrderCard } from './AssignedOrderCard';
 import { GoodsSourceCard } from './GoodsSourceCard';
-import { assignable, cardRecordOf, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
+import { assignable, END_WITHIN, cardRecordOf, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
 
 /** One goods source: its card with the weight, its delivery terms and the carrier orders made from it. */
 export default function SourceDetail({ sourceDetail: source }: SceneProps<'SourceDetail'>) {
@@ -81,6 +81,7 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
             separator={null}
             emptyView={<View />}
             renderItem={(order) => <AssignedOrderCard carrierInfo={order} />}
+            onEndReachedThreshold={END_WITHIN}
             testID="source-detail-list"
           />
           {assignable(source) ? (

@@ -2,6 +2,8 @@ import type { ApiResult } from '../../net/types';
 import type { GoodsSourceCardRecord, GoodsSourceRecord } from '../../records/goodsSource';
 
 export const SOURCE_PAGE_SIZE = 10;
+/** The next page is asked for once the end comes within a tenth of the list's visible height. */
+export const END_WITHIN = 0.1;
 
 /** The fields of a goods source that its card in the detail draws. */
 export function cardRecordOf(r: GoodsSourceRecord): GoodsSourceCardRecord {
