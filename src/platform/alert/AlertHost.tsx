@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backKey } from '../backkey';
+import { useModal } from '../modalFocus';
 import { alertState, closeAlert, type AlertItem } from './store';
 
 function Dialog({ item }: { item: AlertItem }) {
@@ -10,14 +9,18 @@ function Dialog({ item }: { item: AlertItem }) {
     closeAlert(item.id);
     onPress?.();
   };
+  // The back key (and Escape) closes it as a tap outside does; a dialog that may not be dismissed
+  // keeps it.
+  const modal = useModal({ onDismiss: cancelable ? () => closeAlert(item.id) : undefined });
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} role="alertdialog" aria-label={title || message} {...modal}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => cancelable && closeAlert(item.id)}
+        focusable={false}
         testID="alert-backdrop"
       />
-      <View style={styles.box} role="alert">
+      <View style={styles.box}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <View style={styles.buttons}>
@@ -37,18 +40,9 @@ function Dialog({ item }: { item: AlertItem }) {
   );
 }
 
-/** Draws every open dialog, newest on top; while one is open the back key belongs to it. */
+/** Draws every open dialog, newest on top; while one is open the back key belongs to the top one. */
 export function AlertHost() {
   const items = alertState.use();
-  const open = items.length > 0;
-  useEffect(() => {
-    if (!open) return;
-    return backKey.claim(() => {
-      const top = alertState.get()[alertState.get().length - 1];
-      if (top && top.options.cancelable !== false) closeAlert(top.id);
-      return true;
-    });
-  }, [open]);
   return (
     <>
       {items.map((item) => (

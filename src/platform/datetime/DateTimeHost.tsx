@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backKey } from '../backkey';
+import { useModal } from '../modalFocus';
 import { WheelColumn } from '../picker/WheelColumn';
 import { clampYmd, dateColumns, toYmd, type Ymd } from './calendar';
 import { dateTimeDialogs, dialogStore } from './store';
@@ -32,16 +32,10 @@ export function DateTimeHost() {
     options?.onCancel();
   };
 
-  useEffect(() => {
-    if (!options) return;
-    return backKey.claim(() => {
-      cancel();
-      return true;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation, !!options]);
+  const modal = useModal({ onDismiss: cancel, active: !!options });
 
   if (!options) return null;
+  const title = options.mode === 'date' ? '选择日期' : '选择时间';
   const value = choice?.generation === generation ? choice.value : startChoice(options);
   const min = options.minimumDate && toYmd(options.minimumDate);
   const max = options.maximumDate && toYmd(options.maximumDate);
@@ -83,11 +77,22 @@ export function DateTimeHost() {
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="datetime-dialog">
-      <Pressable style={[StyleSheet.absoluteFill, styles.layer]} onPress={cancel} testID="datetime-layer" />
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="datetime-dialog"
+      role="dialog"
+      aria-label={title}
+      {...modal}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.layer]}
+        onPress={cancel}
+        focusable={false}
+        testID="datetime-layer"
+      />
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.box}>
-          <Text style={styles.title}>{options.mode === 'date' ? '选择日期' : '选择时间'}</Text>
+          <Text style={styles.title}>{title}</Text>
           <View style={styles.wheels}>
             {options.mode === 'date'
               ? [
@@ -131,10 +136,10 @@ export function DateTimeHost() {
                 ]}
           </View>
           <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={cancel}>
+            <Pressable style={styles.button} onPress={cancel} role="button">
               <Text style={styles.cancel}>取消</Text>
             </Pressable>
-            <Pressable style={styles.button} onPress={confirm}>
+            <Pressable style={styles.button} onPress={confirm} role="button">
               <Text style={styles.confirm}>确定</Text>
             </Pressable>
           </View>

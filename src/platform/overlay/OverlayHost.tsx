@@ -1,16 +1,22 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { backKey } from '../backkey';
+import { useModal } from '../modalFocus';
 import { overlayState, type OverlayItem } from './store';
 
 function Layer({ item }: { item: OverlayItem }) {
-  const { backdrop = true, dismissible = true, position = 'center' } = item.options;
+  const { backdrop = true, dismissible = true, position = 'center', label } = item.options;
+  const modal = useModal({ onDismiss: dismissible ? () => item.handle.close() : undefined });
   return (
-    <View style={[styles.layer, position === 'bottom' ? styles.bottom : styles.center]}>
+    <View
+      style={[styles.layer, position === 'bottom' ? styles.bottom : styles.center]}
+      role="dialog"
+      aria-label={label}
+      {...modal}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, backdrop && styles.dim]}
         onPress={() => dismissible && item.handle.close()}
+        focusable={false}
         testID="overlay-backdrop"
       />
       {item.render(item.handle)}
@@ -21,15 +27,6 @@ function Layer({ item }: { item: OverlayItem }) {
 /** Centre layers and bottom sheets, newest on top; the back key closes the top one when it may. */
 export function OverlayHost() {
   const items = overlayState.use();
-  const open = items.length > 0;
-  useEffect(() => {
-    if (!open) return;
-    return backKey.claim(() => {
-      const top = overlayState.get()[overlayState.get().length - 1];
-      if (top && top.options.dismissible !== false) top.handle.close();
-      return true;
-    });
-  }, [open]);
   return (
     <>
       {items.map((item) => (

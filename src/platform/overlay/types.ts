@@ -7,6 +7,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** 'center' (default) or 'bottom' (bottom sheet). */
   position?: 'center' | 'bottom';
+  /** The name screen readers give the layer (it is a modal dialog). */
+  label?: string;
 }
 
 export interface OverlayHandle {

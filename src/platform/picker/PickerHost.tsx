@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { backKey } from '../backkey';
+import { useModal } from '../modalFocus';
 import { cutText, pickerStore, wheelPicker } from './store';
 import type { PickerOptions } from './types';
 import { WheelColumn } from './WheelColumn';
@@ -30,15 +30,7 @@ export function PickerHost() {
     options?.onCancel?.();
   };
 
-  useEffect(() => {
-    if (!shown) return;
-    return backKey.claim(() => {
-      cancel();
-      return true;
-    });
-    // cancel reads the options of this opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, generation]);
+  const modal = useModal({ onDismiss: cancel, active: shown && !!options });
 
   if (!shown || !options) return null;
 
@@ -50,22 +42,29 @@ export function PickerHost() {
   const [r, g, b, a] = options.background;
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="wheel-picker">
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="wheel-picker"
+      role="dialog"
+      aria-label={options.title || undefined}
+      {...modal}
+    >
       <Pressable
         style={styles.layer}
         onPress={cancel}
+        focusable={false}
         testID="wheel-picker-layer"
         accessibilityLabel="关闭"
       />
       <View style={[styles.sheet, { backgroundColor: `rgba(${r}, ${g}, ${b}, ${a})` }]}>
         <View style={styles.header}>
-          <Pressable onPress={cancel} hitSlop={8} style={styles.button}>
+          <Pressable onPress={cancel} hitSlop={8} style={styles.button} role="button">
             <Text style={styles.cancel}>{options.cancelText}</Text>
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
             {options.title}
           </Text>
-          <Pressable onPress={confirm} hitSlop={8} style={styles.button}>
+          <Pressable onPress={confirm} hitSlop={8} style={styles.button} role="button">
             <Text style={styles.confirm}>{options.confirmText}</Text>
           </Pressable>
         </View>

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backKey } from '../backkey';
+import { useModal } from '../modalFocus';
 import { pictureState, pictureViewer } from './store';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -10,17 +9,10 @@ import { ZoomableImage } from './ZoomableImage';
 export function PictureViewerHost() {
   const shown = pictureState.use();
   const { top } = useSafeAreaInsets();
-  const open = shown !== undefined;
-  useEffect(() => {
-    if (!open) return;
-    return backKey.claim(() => {
-      pictureViewer.hide();
-      return true;
-    });
-  }, [open]);
+  const modal = useModal({ onDismiss: pictureViewer.hide, active: shown !== undefined });
   if (!shown) return null;
   return (
-    <View style={styles.layer} testID="picture-viewer">
+    <View style={styles.layer} testID="picture-viewer" role="dialog" aria-label="图片" {...modal}>
       <ZoomableImage key={shown.id} url={shown.url} onTap={pictureViewer.hide} />
       <Pressable
         style={[styles.close, { top: top + 16 }]}

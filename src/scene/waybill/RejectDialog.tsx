@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Images } from '../../common/Images';
 import { Palette } from '../../common/Palette';
-import { backKey } from '../../platform/backkey';
+import { useModal } from '../../platform/modalFocus';
 import type { ReceiptRejectReason } from '../../records/consignment';
 
 export interface RejectDialogProps {
@@ -18,17 +17,10 @@ export interface RejectDialogProps {
 /** The reasons a receipt is sent back with, over a dimmed scene. */
 export function RejectDialog({ reasons, onToggle, onCancel, onConfirm, onDismiss }: RejectDialogProps) {
   const { width } = useWindowDimensions();
-  useEffect(
-    () =>
-      backKey.claim(() => {
-        onDismiss();
-        return true;
-      }),
-    [onDismiss],
-  );
+  const modal = useModal({ onDismiss });
   return (
-    <View style={styles.backdrop}>
-      <View style={[styles.box, { width: width - 80 }]} role="dialog" aria-modal aria-label="请选择打回原因">
+    <View style={styles.backdrop} role="dialog" aria-label="请选择打回原因" {...modal}>
+      <View style={[styles.box, { width: width - 80 }]}>
         <Text style={styles.title} role="heading">
           请选择打回原因
         </Text>
