@@ -12,8 +12,11 @@ import type {
 import type { GoodsSourceRecord } from '../../records/goodsSource';
 
 export interface GoodsSceneProps {
-  /** `sourceList` true when opened from the goods source list; handed on after publishing. */
-  Create: { sourceList?: boolean };
+  /**
+   * `sourceList` true when opened from the goods source list; handed on after publishing, with
+   * `chooseCarrierCB`, the list's reload, so the list shows the new goods source once it is assigned.
+   */
+  Create: { sourceList?: boolean; chooseCarrierCB?: () => void };
   /** `handerBack` receives the new goods name after a successful save. */
   AddGoods: { handerBack: (goodsName: string) => void };
   AddCompany: {

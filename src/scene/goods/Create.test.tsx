@@ -125,8 +125,13 @@ describe('publishing form', () => {
     await waitFor(() => expect(T.currentScene()).toBe('CarrierUnitList'));
   });
 
+  const reloadList = () => undefined;
   it.each([
     [{ sourceList: true }, { orderId: '79', isNew: true, sourceList: true }],
+    [
+      { sourceList: true, chooseCarrierCB: reloadList },
+      { orderId: '79', isNew: true, sourceList: true, chooseCarrierCB: reloadList },
+    ],
     [{}, { orderId: '79', isNew: true }],
   ])(
     'opened with %j, a published goods source goes on to the carrier unit list with %j',

@@ -149,7 +149,7 @@ const numThree = rule(Regular.numThree);
 const INPUT_KEYS = new Set(['loss', 'goodsPrice', 'carLength', 'carZou', 'carLoad', 'remarks']);
 
 /** Publishing a goods source: goods, both units with contact and address, terms and vehicle. */
-export default function Create({ sourceList }: SceneProps<'Create'>) {
+export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Create'>) {
   const run = useApiCall();
   // Each side's relations: an answer to a load that a newer one of that side replaced is dropped.
   const runDeliver = useApiCall({ latestOnly: true });
@@ -417,6 +417,7 @@ export default function Create({ sourceList }: SceneProps<'Create'>) {
           orderId: answer.message,
           isNew: true,
           ...(sourceList !== undefined ? { sourceList } : {}),
+          ...(chooseCarrierCB ? { chooseCarrierCB } : {}),
         });
       });
     });

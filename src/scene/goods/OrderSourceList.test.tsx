@@ -227,11 +227,19 @@ describe('goods source list', () => {
     expect(T.sceneIndex()).toBe(0);
   });
 
-  it('"添加货源" opens the publishing form', async () => {
+  it('"添加货源" opens the publishing form, handing on the reload that shows the goods source once assigned', async () => {
     server.answer('POST', LIST, ok({ Items: page(1, 3) }));
     await open();
     fireEvent.press(screen.getByText('添加货源'));
     await waitFor(() => expect(T.currentScene()).toBe('Create'));
+    const { navigationRef } = require('../../navigation/SceneNavigator');
+    const params = navigationRef.getCurrentRoute()?.params as SceneProps<'Create'>;
     await settle(300);
+    expect(params.sourceList).toBe(true);
+    // the assignment after publishing calls it before it closes onto the list
+    await act(async () => params.chooseCarrierCB?.());
+    await waitFor(() => expect(asks(LIST)).toHaveLength(2));
+    await settle(300);
+    expect(pagesAsked()[1]).toEqual({ PageSize: 10, PageIndex: 1 });
   });
 });

@@ -113,7 +113,12 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
         title={title || '货  源'}
         rightTitle="添加货源"
         onRight={() =>
-          callOnceInInterval(() => SceneNavigator.pushFrom('OrderSourceList', 'Create', { sourceList: true }))
+          callOnceInInterval(() =>
+            SceneNavigator.pushFrom('OrderSourceList', 'Create', {
+              sourceList: true,
+              chooseCarrierCB: reload,
+            }),
+          )
         }
       />
       <View style={styles.body}>
