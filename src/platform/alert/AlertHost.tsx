@@ -17,7 +17,7 @@ function Dialog({ item }: { item: AlertItem }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => cancelable && closeAlert(item.id)}
-        focusable={false}
+        tabIndex={-1}
         testID="alert-backdrop"
       />
       <View style={styles.box}>

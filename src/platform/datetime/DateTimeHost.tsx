@@ -87,7 +87,7 @@ export function DateTimeHost() {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.layer]}
         onPress={cancel}
-        focusable={false}
+        tabIndex={-1}
         testID="datetime-layer"
       />
       <View style={styles.center} pointerEvents="box-none">

@@ -16,7 +16,7 @@ function Layer({ item }: { item: OverlayItem }) {
       <Pressable
         style={[StyleSheet.absoluteFill, backdrop && styles.dim]}
         onPress={() => dismissible && item.handle.close()}
-        focusable={false}
+        tabIndex={-1}
         testID="overlay-backdrop"
       />
       {item.render(item.handle)}

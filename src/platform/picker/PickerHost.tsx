@@ -52,7 +52,7 @@ export function PickerHost() {
       <Pressable
         style={styles.layer}
         onPress={cancel}
-        focusable={false}
+        tabIndex={-1}
         testID="wheel-picker-layer"
         accessibilityLabel="关闭"
       />
