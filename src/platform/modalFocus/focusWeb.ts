@@ -75,6 +75,21 @@ function onKeyDown(event: KeyboardEvent) {
   }
 }
 
+/** A dialog its caller left unnamed is named by its first line of text that is not a button's. */
+function nameByFirstLine(id: number, layer: HTMLElement) {
+  if (layer.hasAttribute('aria-label') || layer.hasAttribute('aria-labelledby')) return;
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT, {
+    acceptNode: (n) =>
+      n.textContent?.trim() && !n.parentElement?.closest('[role="button"]')
+        ? NodeFilter.FILTER_ACCEPT
+        : NodeFilter.FILTER_SKIP,
+  });
+  const line = walker.nextNode()?.parentElement;
+  if (!line) return;
+  if (!line.id) line.id = `modal-name-${id}`;
+  layer.setAttribute('aria-labelledby', line.id);
+}
+
 export function openModal(id: number, layer: HTMLElement) {
   if (!installed) {
     installed = true;
@@ -83,6 +98,7 @@ export function openModal(id: number, layer: HTMLElement) {
   const active = document.activeElement;
   const entry: Entry = { id, layer, opener: active && active !== document.body ? active : null };
   entries.push(entry);
+  nameByFirstLine(id, layer);
   apply();
   if (entries[entries.length - 1] === entry) focusInto(entry);
 }
