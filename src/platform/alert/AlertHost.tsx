@@ -4,19 +4,25 @@ import { useModal } from '../modalFocus';
 import { alertState, closeAlert, type AlertItem } from './store';
 
 function Dialog({ item }: { item: AlertItem }) {
-  const { title, message, buttons, cancelable = true } = item.options;
+  const { title, message, buttons, cancelable = true, onDismiss } = item.options;
   const press = (onPress?: () => void) => {
     closeAlert(item.id);
     onPress?.();
   };
+  const dismiss = () => {
+    closeAlert(item.id);
+    onDismiss?.();
+  };
   // The back key (and Escape) closes it as a tap outside does; a dialog that may not be dismissed
   // keeps it.
-  const modal = useModal({ onDismiss: cancelable ? () => closeAlert(item.id) : undefined });
+  const modal = useModal({ onDismiss: cancelable ? dismiss : undefined });
+  // A dialog of buttons only (the photo choice) is named by them.
+  const name = title || message || buttons.map((b) => b.text).join('/');
   return (
-    <View style={styles.layer} role="alertdialog" aria-label={title || message} {...modal}>
+    <View style={styles.layer} role="alertdialog" aria-label={name} {...modal}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => cancelable && closeAlert(item.id)}
+        onPress={() => cancelable && dismiss()}
         tabIndex={-1}
         testID="alert-backdrop"
       />

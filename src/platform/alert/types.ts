@@ -9,6 +9,8 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** false: neither a tap outside nor the back key closes it. Default true. */
   cancelable?: boolean;
+  /** Runs when a tap outside, the back key or Escape closes it (not when a button does). */
+  onDismiss?: () => void;
 }
 
 /** Alert dialogs drawn by our own host at the root (identical on Android and web). */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AlertHost, alerts, resetAlerts } from '../alert';
@@ -77,6 +77,27 @@ describe('modal dialogs on Android', () => {
     expect(behind).not.toHaveBeenCalled();
     back();
     expect(behind).toHaveBeenCalledTimes(1);
+    release();
+  });
+
+  it('report a close by the back key or a tap outside as a dismissal, a button as itself', () => {
+    const { behind, release } = mount();
+    const onDismiss = jest.fn();
+    const onPress = jest.fn();
+    const show = () =>
+      act(() => alerts.show({ buttons: [{ text: '取消', onPress }, { text: '拍照' }], onDismiss }));
+    show();
+    // Buttons only: the dialog is named by them.
+    expect(layerOf('拍照')).toMatchObject({ 'aria-label': '取消/拍照' });
+    back();
+    show();
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    show();
+    fireEvent.press(screen.getByText('取消'));
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(behind).not.toHaveBeenCalled();
     release();
   });
 
