@@ -1,7 +1,29 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
+
+const run = promisify(execFile);
+
+/** Plays the carriers' side against the journey's platform: a receipt waits for the shipper. */
+async function receiptWaiting(page: Page, baseURL: string, token: string): Promise<string> {
+  const answer = await page.request.post('/carrier/order/list', {
+    headers: { Authorization: `token ${token}` },
+    data: { QueryExecTypeList: [0, 1], PageIndex: 1, PageSize: 50 },
+  });
+  const orders = (await answer.json()) as { Data: { Items: { OrderId: number }[] } };
+  const orderId = String(orders.Data.Items[0]!.OrderId);
+  const { stdout } = await run('node', ['--import', 'tsx', 'server/src/simulate.ts', orderId], {
+    env: { ...process.env, PLATFORM: baseURL, STEP_MS: '0' },
+    timeout: 30_000,
+  });
+  const waybillId = /运单 (\d+) 已派车/.exec(stdout)?.[1];
+  expect(waybillId).toBeDefined();
+  return waybillId!;
+}
 
 const focused = (page: Page) => page.locator(':focus');
 const hasFocus = (target: Locator) => target.evaluate((el) => el === document.activeElement);
@@ -91,4 +113,55 @@ test('with no session the not-signed-in dialog of 我的 ignores Escape', async 
   await expect(dialog).toBeHidden();
   await expect.poll(() => hasFocus(mine)).toBe(true);
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+});
+
+test('the reject dialog and the picture viewer of a waybill progress hold focus; Escape closes only them', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const token = await tokenFor(request, AUTHENTICATED, 'e2e-dialogs-waybill');
+  const waybillId = await receiptWaiting(page, baseURL!, token);
+  await openWithSession(page, token, AUTHENTICATED.phone);
+  await page
+    .getByRole('button')
+    .filter({ hasText: /^未确认(\d+单)?$/ })
+    .click();
+  await page.getByTestId(`waybill-card-${waybillId}`).click();
+  const title = page.getByText('运单进度', { exact: true });
+  await expect(title).toBeVisible();
+
+  const reject = page.getByRole('button', { name: '拒绝' });
+  await reject.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: '请选择打回原因' });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(focused(page)).toHaveAttribute('aria-label', '数据有误');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('checkbox', { name: '数据有误' })).toBeChecked();
+  // Two ticks and two buttons: five presses either way come round inside the dialog.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press(key);
+      expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    }
+  }
+  await expectAccessible(page, 'reject dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(title).toBeVisible();
+  await expect.poll(() => hasFocus(reject)).toBe(true);
+
+  const view = page.getByRole('button', { name: '查看照片' }).first();
+  await view.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.getByRole('dialog', { name: '图片' });
+  await expect(viewer).toBeVisible();
+  await expect(focused(page)).toHaveAttribute('aria-label', '关闭图片');
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveAttribute('aria-label', '关闭图片');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(title).toBeVisible();
+  await expect.poll(() => hasFocus(view)).toBe(true);
 });
