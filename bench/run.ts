@@ -8,10 +8,11 @@
 // `npm run build:web`: `npm run bench`, or `node --import tsx bench/run.ts [dist ...]` to set several
 // builds side by side (for example two navigators). BENCH_RUNS (11) sets the cold starts per build;
 // BENCH_LIGHTHOUSE=0 skips Lighthouse.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { chromiumPath } from '../e2e/chromium';
 import { BLANK_TEXT, blankExport } from './blank';
@@ -36,11 +37,12 @@ function lighthousePath(): string | undefined {
 }
 
 /** Lighthouse's mobile performance run (its default: simulated slow 4G and a slower CPU). */
-function lighthouse(bin: string, url: string) {
+// Asynchronous: the pages are served from this very process, whose event loop must keep running.
+async function lighthouse(bin: string, url: string): Promise<string> {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-'));
   const file = path.join(dir, 'report.json');
   try {
-    execFileSync(
+    await promisify(execFile)(
       bin,
       [
         url,
@@ -50,7 +52,7 @@ function lighthouse(bin: string, url: string) {
         '--quiet',
         '--chrome-flags=--headless=new --no-sandbox',
       ],
-      { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: 'ignore', timeout: 180_000 },
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180_000, maxBuffer: 64 * 1024 * 1024 },
     );
     const report = JSON.parse(readFileSync(file, 'utf8')) as {
       categories: { performance: { score: number } };
@@ -141,7 +143,7 @@ async function main() {
     if (!bin) console.log('lighthouse: not installed (or BENCH_LIGHTHOUSE=0), skipped');
     else {
       for (const [i, name] of [...names, 'blank'].entries()) {
-        console.log(`lighthouse mobile performance ${name}: ${lighthouse(bin, `${served[i]!.base}/`)}`);
+        console.log(`lighthouse mobile performance ${name}: ${await lighthouse(bin, `${served[i]!.base}/`)}`);
       }
     }
   } finally {
