@@ -28,7 +28,7 @@ function Loading() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.page} accessibilityLabel="正在加载">
+    <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel="正在加载">
       {slow ? <ActivityIndicator style={styles.spinner} color="#999" /> : null}
     </View>
   );
