@@ -96,7 +96,7 @@ describe('heartbeat', () => {
     async (code) => {
       await showMain({ Success: false, Code: code, Message: '', Data: null });
       expect(T.currentScene()).toBe('LoginScene');
-      expect(ui!.queryByRole('alert')).toBeNull();
+      expect(ui!.queryByRole('alertdialog')).toBeNull();
       expect(await secureStore.getItem('token')).toBe('tk');
       await advance(240000);
       expect(beats()).toBe(1);

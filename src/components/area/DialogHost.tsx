@@ -95,6 +95,7 @@ export function DialogHost({ popup, options = {} }: DialogHostProps) {
       const handle = overlays.show((h) => <Sheet live={live} handle={h} />, {
         position: 'bottom',
         backdrop: true,
+        label: { ...DEFAULTS, ...options }.title,
         dismissible: { ...DEFAULTS, ...options }.backdropPressToClose,
       });
       open.current = { handle, live };

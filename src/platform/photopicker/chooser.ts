@@ -11,6 +11,8 @@ export function showChooser(
 ) {
   alerts.show({
     title: options.title,
+    // Closing the chooser by the back key, Escape or a tap outside is a cancel too.
+    onDismiss: () => callback({ kind: 'cancelled' }),
     buttons: [
       { text: options.cancelButtonTitle, onPress: () => callback({ kind: 'cancelled' }) },
       { text: options.takePhotoButtonTitle, onPress: () => open('camera') },
