@@ -53,7 +53,7 @@ async function scrollShort(fromEnd: number) {
   const list = screen.getByTestId('goods-source-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
   fireEvent(list, 'contentSizeChange', 400, 2000);
-  await settle(); // the list works out the rows around its viewport after a batching pause
+  await settle(300); // the list works out the rows around its viewport after a 50 ms batching pause
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: 1400 - fromEnd * 600 },
