@@ -1,4 +1,6 @@
 import { checkConsole, installConsoleGuard } from './consoleGuard';
+// The pure entry: importing the main one would register its cleanup hook ahead of the ones below.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 // Official Jest mocks for native modules that have no Node implementation.
 import 'react-native-gesture-handler/jestSetup';
@@ -54,11 +56,18 @@ async function letRequestsAnswer() {
 // These hooks are declared before any test file's, so they run first: the screens are still mounted.
 afterEach(async () => {
   await letRequestsAnswer();
-  // The heartbeat and the toast timers outlive a test's screen; without this Jest would not exit.
-  // Loaded lazily: many test files point the settings at their scripted server before the app
-  // modules load.
+  // Unmount here, before the console check and with no turn of the event loop in between. The
+  // library's own cleanup first waits a setImmediate, and on a busy machine a timer a screen left
+  // pending (a list's 50 ms cell batching after its last update) fires in that gap, outside act,
+  // and its warning lands on the next test.
+  await cleanupAsync();
+  // The heartbeat, the toast timers and the tap guard's one-second lock outlive a test's screen;
+  // left pending after a file's last test they hold its worker past Jest's grace period ("A worker
+  // process has failed to exit gracefully"). Loaded lazily: many test files point the settings at
+  // their scripted server before the app modules load.
   require('../src/common/sessionOps').resetSessionOps();
-  // A toast host may still be mounted here; its redraw belongs inside act.
+  require('../src/common/callOnceInInterval').resetTapGuard();
+  // A store update; any host that still listens redraws inside act.
   act(() => require('../src/platform/toast').resetToasts());
   checkConsole();
 });
