@@ -11,7 +11,7 @@ import { useApiCall } from '../../net/useApiCall';
 import type { ApiResult } from '../../net/types';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import type { AssignResult, CarrierContact, CarrierEntry, PricingUnit } from '../../records/carrierEntry';
-import { contactText, emptyResult, PRICING_UNITS, succeeded } from './assignModel';
+import { contactText, emptyResult, PRICING_UNITS, recordsOf, succeeded } from './assignModel';
 
 /** How the cards of one screen share the loading toast and report a failed contact load. */
 export interface ContactLoads {
@@ -52,7 +52,7 @@ export function CarrierAssignCard({ data, index, opCallback, dataCallBack, loads
     void run(call, (result) => {
       const list: unknown = result.data?.Data;
       if (succeeded(result)) {
-        setContacts(Array.isArray(list) ? (list as CarrierContact[]).slice(0, 100) : []);
+        setContacts(recordsOf<CarrierContact>(list).slice(0, 100));
         return;
       }
       shared.current.failed(result);

@@ -160,7 +160,8 @@ describe('carrier unit list', () => {
   );
 
   it('in add mode "确定" returns the ticked carriers and goes back', async () => {
-    server.answer('POST', UNITS, ok({ Items: OWN }));
+    // entries that are no records are left out
+    server.answer('POST', UNITS, ok({ Items: [null, ...OWN, 7] }));
     const back = jest.fn();
     await open({ add: true, chooseCallBack: back });
     fireEvent.press(box('乙运输'));
@@ -180,7 +181,8 @@ describe('carrier search', () => {
     server.answer(
       'POST',
       SEARCH,
-      ok({ Items: [found(8, '丁物流', { Address: '长风街1号', ContactTel: '13700000008' })] }),
+      // an entry that is no record is left out
+      ok({ Items: [null, found(8, '丁物流', { Address: '长风街1号', ContactTel: '13700000008' })] }),
     );
     await open({});
     fireEvent.press(screen.getByText('搜索'));

@@ -17,7 +17,7 @@ import { carrierList } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierEntry } from '../../records/carrierEntry';
-import { failureText, succeeded } from './assignModel';
+import { failureText, recordsOf, succeeded } from './assignModel';
 import { rowsOf, toggleTick, type UnitRow } from './tickedSet';
 import { leaveAssignment, useAbandonDialog } from './useAbandon';
 
@@ -44,7 +44,7 @@ export default function CarrierUnitList(props: SceneProps<'CarrierUnitList'>) {
         const items = (result.data?.Data as { Items?: unknown } | undefined)?.Items;
         if (succeeded(result)) {
           TToast.hide();
-          const next = rowsOf(Array.isArray(items) ? (items as CarrierEntry[]) : []);
+          const next = rowsOf(recordsOf<CarrierEntry>(items));
           setSel({ rows: next, ticked: [] });
           deliver(next, Number.POSITIVE_INFINITY);
           return;

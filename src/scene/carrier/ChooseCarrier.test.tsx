@@ -35,7 +35,9 @@ const carrier = (id: number, Name: string): CarrierEntry => ({
   Name,
   OrganizationCode: `C${id}`,
 });
+// An entry that is no record is left out of the contacts offered.
 const contactsOf = (id: number) => [
+  null,
   { Id: id * 10 + 1, ContacterName: `联系人${id}`, MobileNo: `1390000000${id}` },
   { Id: id * 10 + 2, ContacterName: `备用${id}`, MobileNo: `1380000000${id}` },
 ];

@@ -14,7 +14,7 @@ import { loadAllCarrier, saveCarrierorg } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierSearchRecord } from '../../records/carrierEntry';
-import { failureText, succeeded } from './assignModel';
+import { failureText, recordsOf, succeeded } from './assignModel';
 import { CarrierSearchCard } from './CarrierSearchCard';
 import { KEYWORD_MAX, markAdded, SEARCH_PAGE_SIZE } from './searchModel';
 
@@ -50,7 +50,7 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
         if (succeeded(result)) {
           TToast.hide();
           const items = (result.data?.Data as { Items?: unknown } | undefined)?.Items;
-          const next = Array.isArray(items) ? (items as CarrierSearchRecord[]) : [];
+          const next = recordsOf<CarrierSearchRecord>(items);
           setResults(next);
           deliver(next, Number.POSITIVE_INFINITY);
           return;

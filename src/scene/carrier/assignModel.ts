@@ -86,5 +86,11 @@ export function failureText(result: ApiResult, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
+/** The entries of a list answer that are records; anything else (no list at all included) is left out. */
+export const recordsOf = <T>(items: unknown): T[] =>
+  Array.isArray(items)
+    ? (items.filter((i) => i !== null && typeof i === 'object' && !Array.isArray(i)) as T[])
+    : [];
+
 /** Whether an answer came back with `Success` true. */
 export const succeeded = (result: ApiResult): boolean => result.data?.Success === true;

@@ -126,6 +126,17 @@ describe('goods source list', () => {
     expect(screen.getAllByText('货品11')).toHaveLength(1);
   });
 
+  it('leaves out entries that are no records, which still count towards a full page', async () => {
+    server.answerOnce('POST', LIST, ok({ Items: [null, 7, ...page(1, 8)] }));
+    server.answerOnce('POST', LIST, ok({ Items: [] }));
+    await open();
+    expect(screen.getByText('货品8')).toBeTruthy();
+    expect(screen.getAllByTestId('goods-source-card')).toHaveLength(8);
+    scrollToEnd();
+    await settle(300);
+    expect(pagesAsked()).toHaveLength(2);
+  });
+
   it.each([
     ['an unsuccessful answer', refused('登录已过期'), '登录已过期'],
     ['an unsuccessful answer without message', refused(''), '服务器错误'],

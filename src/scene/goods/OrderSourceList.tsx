@@ -44,7 +44,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
         if (answer.kind === 'items') {
           TToast.hide();
           setAnswered(true);
-          deliver(answer.items, SOURCE_PAGE_SIZE);
+          deliver(answer.items, SOURCE_PAGE_SIZE, answer.received);
           return;
         }
         abort();

@@ -114,6 +114,14 @@ describe('goods source detail', () => {
     expect(screen.queryByText('暂无相关数据')).toBeNull();
   });
 
+  it('leaves out carrier orders that are no records', async () => {
+    server.answer('POST', ORDERS, ok({ Items: [null, 'x', order(31)] }));
+    await T.renderApp('SourceDetail', { sourceDetail: goods() });
+    expect(await screen.findByText('CY31')).toBeTruthy();
+    await settle(300);
+    expect(screen.getByText('已指派承运单')).toBeTruthy();
+  });
+
   it.each([
     ['an unsuccessful answer', refused('货源不存在'), '货源不存在'],
     ['an unsuccessful answer without message', refused(''), '请求失败'],

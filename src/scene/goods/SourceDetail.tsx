@@ -42,7 +42,7 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
           const answer = readPage<CarrierOrderRecord>(result);
           if (answer.kind === 'items') {
             setLoaded((n) => (page === 1 ? answer.items.length : n + answer.items.length));
-            deliver(answer.items, SOURCE_PAGE_SIZE);
+            deliver(answer.items, SOURCE_PAGE_SIZE, answer.received);
             return;
           }
           abort();

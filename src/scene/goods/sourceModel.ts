@@ -28,12 +28,17 @@ export function cardRecordOf(r: GoodsSourceRecord): GoodsSourceCardRecord {
 export const assignable = (r: GoodsSourceRecord | undefined): boolean =>
   r !== undefined && Number(r.AuditType) === 2;
 
+/** The entries of a list answer that are records; anything else in the list is left out. */
+export const recordsOf = <T>(items: readonly unknown[]): T[] =>
+  items.filter((i) => i !== null && typeof i === 'object' && !Array.isArray(i)) as T[];
+
 /**
- * What a page answer amounts to: its items; a refusal with the server's message (or none); or
+ * What a page answer amounts to: its records, with how many entries it held (entries that are no
+ * records still count towards a full page); a refusal with the server's message (or none); or
  * an answer that cannot be read (no list of items, no answer at all).
  */
 export type PageAnswer<T> =
-  | { kind: 'items'; items: T[] }
+  | { kind: 'items'; items: T[]; received: number }
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'unreadable' }
   | { kind: 'failed' };
@@ -46,7 +51,9 @@ export function readPage<T>(result: ApiResult): PageAnswer<T> {
     return { kind: 'refused', message: typeof m === 'string' && m !== '' ? m : undefined };
   }
   const items = (envelope.Data as { Items?: unknown } | null | undefined)?.Items;
-  return Array.isArray(items) ? { kind: 'items', items: items as T[] } : { kind: 'unreadable' };
+  return Array.isArray(items)
+    ? { kind: 'items', items: recordsOf<T>(items), received: items.length }
+    : { kind: 'unreadable' };
 }
 
 /** The detail record of a detail answer, or why there is none. */
