@@ -12,7 +12,6 @@ import { NetInfoDecorator, type NetInfoProps } from '../../components/NetInfoDec
 import { OverlayRoot } from '../../components/OverlayRoot';
 import { setCurrentCustomerApp } from '../../customer/CustomerProfile';
 import { backKey } from '../../platform/backkey';
-import { useBehindModals } from '../../platform/modalFocus';
 import { launchImage } from '../../platform/splash';
 import { onBackKey } from './backRule';
 import { silenceLogOutsideDev } from './devLog';
@@ -36,21 +35,15 @@ function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & Ne
     // Claimed after the navigator has mounted, so this rule sees the key before the navigator does.
     return backKey.claim(onBackKey);
   }, []);
-  // While a dialog is up TalkBack keeps to it: the scenes behind leave the accessibility tree.
-  // (The browser makes them inert from the dialog itself.)
-  const modalsUp = useBehindModals();
-  const behindModals = Platform.OS === 'web' ? {} : modalsUp;
   // The title bars and strips read the window's insets (Android draws edge to edge) and set the
   // status bar's icons to suit their colour; dark icons until one says otherwise.
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.window}>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        <View style={styles.scenes} {...behindModals}>
-          <StoresContext.Provider value={stores}>
-            <SceneStack initialScene={initialScene} initialProps={initialProps} />
-          </StoresContext.Provider>
-        </View>
+        <StoresContext.Provider value={stores}>
+          <SceneStack initialScene={initialScene} initialProps={initialProps} />
+        </StoresContext.Provider>
         <OverlayRoot />
         <NetworkBanner isConnected={isConnected} />
       </View>
@@ -72,7 +65,6 @@ export default function App(props: AppProps) {
 // In a wide browser window the app stands in a centred column of phone width, the rest of the page
 // grey; the overlays live inside the column. Phones fill the window as before.
 const styles = StyleSheet.create({
-  scenes: { flex: 1 },
   window: Platform.OS === 'web' ? { flex: 1, backgroundColor: '#e6e6e6' } : { flex: 1 },
   root:
     Platform.OS === 'web'
