@@ -1,3 +1,3 @@
 export { dateTimeDialogs, resetDateTimeDialogs } from './store';
-export { DateTimeHost } from './DateTimeHost';
+export { DateTimeHost } from './host';
 export type { DateTimeDialogOptions, DateTimeDialogs, DateTimeMode } from './types';

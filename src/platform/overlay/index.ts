@@ -1,3 +1,3 @@
 export { overlays, resetOverlays } from './store';
-export { OverlayHost } from './OverlayHost';
+export { OverlayHost } from './host';
 export type { OverlayHandle, OverlayOptions, Overlays } from './types';

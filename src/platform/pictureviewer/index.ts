@@ -1,3 +1,3 @@
 export { pictureViewer, resetPictureViewer } from './store';
-export { PictureViewerHost } from './PictureViewerHost';
+export { PictureViewerHost } from './host';
 export type { PictureViewer } from './types';

@@ -1,0 +1,1 @@
+export { DateTimeHost } from './DateTimeHost';

@@ -1,0 +1,1 @@
+export { PictureViewerHost } from './PictureViewerHost';
