@@ -1,6 +1,5 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { kvStore } from '../kvstore';
+import { randomBytes16 } from './randomBytes';
 import type { PushProvider, PushService } from './types';
 
 const REGID_KEY = 'push_registration_id';
@@ -16,7 +15,7 @@ export function installPushProvider(next: PushProvider | undefined): void {
 }
 
 function newId(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(randomBytes16(), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 async function readOrCreateId(): Promise<string> {
