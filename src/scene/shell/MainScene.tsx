@@ -11,9 +11,8 @@ import { Palette } from '../../common/Palette';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { foreground } from '../../platform/foreground';
 import HomeScene from '../home/HomeScene';
-import MessageScene from '../message/MessageScene';
-import MineScene from '../mine/MineScene';
 import { showSignInPrompt } from '../../components/signInPrompt';
+import { MessageScene, MineScene } from './tabScreens';
 
 interface Tab {
   title: string;
