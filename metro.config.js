@@ -31,9 +31,25 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 const colorLite = path.join(__dirname, 'metro', 'color.js');
 const stackElements = path.join(__dirname, 'metro', 'navigationElements.web.js');
 const nativeStack = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+// Also in the browser build only: `Animated`'s own FlatList and SectionList arrive on first use
+// (metro/animatedFlatList.web.js), keeping the virtualized lists off the start-up path.
+const animatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'metro', 'animatedFlatList.web.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'metro', 'animatedSectionList.web.js'),
+};
+const rnwAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorLite };
+  if (platform === 'web' && animatedLists[moduleName] && context.originModulePath.endsWith(rnwAnimated))
+    return { type: 'sourceFile', filePath: animatedLists[moduleName] };
   if (
     platform === 'web' &&
     moduleName === '@react-navigation/elements' &&
