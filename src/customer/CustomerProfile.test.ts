@@ -1,8 +1,14 @@
-import { CustomerApps, CustomerProfile, currentApiVersion, setCurrentCustomerApp } from './CustomerProfile';
+import { CustomerProfile, setCurrentCustomerApp } from './CustomerProfile';
 import { Settings } from './settings';
 
 describe('customer profile', () => {
   it('holds the first row’s bases and empty contacts before any selection', () => {
+    // A copy of the module no other test has selected a row in.
+    let fresh!: typeof import('./CustomerProfile');
+    jest.isolateModules(() => {
+      fresh = require('./CustomerProfile') as typeof import('./CustomerProfile');
+    });
+    const { CustomerApps, CustomerProfile, currentApiVersion } = fresh;
     expect(CustomerApps).toHaveLength(1);
     expect(CustomerProfile).toEqual({
       appApi: 'http://127.0.0.1:8787/',
