@@ -10,7 +10,7 @@ type Load = () => Promise<ComponentType>;
 const prefetches: Load[] = [];
 let prefetchScheduled = false;
 
-/** Once the first scene has painted and the page is idle, fetches every host's code ahead of its first use. */
+/** Once the page has loaded and is idle, fetches every host's code ahead of its first use. */
 function schedulePrefetch(load: Load) {
   prefetches.push(load);
   if (prefetchScheduled || typeof window === 'undefined') return;
@@ -19,7 +19,11 @@ function schedulePrefetch(load: Load) {
     typeof window.requestIdleCallback === 'function'
       ? window.requestIdleCallback(run, { timeout: 3000 })
       : setTimeout(run, 1000);
-  const start = () => idle(() => prefetches.forEach((l) => void l().catch(() => undefined)));
+  // Offline, the fetches wait for the connection to come back rather than fail.
+  const start = () => {
+    if (navigator.onLine === false) window.addEventListener('online', start, { once: true });
+    else idle(() => prefetches.forEach((l) => void l().catch(() => undefined)));
+  };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
