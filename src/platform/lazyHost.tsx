@@ -9,8 +9,9 @@ type Load = () => Promise<ComponentType>;
 
 const prefetches: Load[] = [];
 let prefetchScheduled = false;
+const PREFETCH_DELAY_MS = 2000;
 
-/** Once the page has loaded and is idle, fetches every host's code ahead of its first use. */
+/** A little after the page has loaded, when it is idle, fetches every host's code ahead of its first use. */
 function schedulePrefetch(load: Load) {
   prefetches.push(load);
   if (prefetchScheduled || typeof window === 'undefined') return;
@@ -18,12 +19,14 @@ function schedulePrefetch(load: Load) {
   const idle = (run: () => void) =>
     typeof window.requestIdleCallback === 'function'
       ? window.requestIdleCallback(run, { timeout: 3000 })
-      : setTimeout(run, 1000);
+      : setTimeout(run, 0);
   // Offline, the fetches wait for the connection to come back rather than fail.
-  const start = () => {
+  const run = () => {
     if (navigator.onLine === false) window.addEventListener('online', start, { once: true });
-    else idle(() => prefetches.forEach((l) => void l().catch(() => undefined)));
+    else prefetches.forEach((l) => void l().catch(() => undefined));
   };
+  // A moment after the load, so the fetches never compete with the first scene's own requests.
+  const start = () => setTimeout(() => idle(run), PREFETCH_DELAY_MS);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
@@ -31,7 +34,7 @@ function schedulePrefetch(load: Load) {
 /**
  * Browser build: a host whose code arrives as its own chunk. Nothing is drawn (and no code is
  * needed) until its store first asks for something to be shown; the chunk is also fetched once the
- * page is idle, so a first opening is normally immediate, offline too. A chunk that failed to arrive
+ * page has loaded, so a first opening is normally immediate, offline too. A chunk that failed to arrive
  * is asked for again at the store's next change.
  */
 export function lazyHost<T>(
