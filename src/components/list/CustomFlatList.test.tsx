@@ -161,6 +161,25 @@ describe('CustomFlatList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
+  it('asks for the next page when a scroll lands at the end after the list spent its end report too early', () => {
+    const { calls, last, rows } = mount();
+    const atTheEnd = () =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1400 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      });
+    // The list reports its end once for this length while the first page is still on its way.
+    atTheEnd();
+    act(() => last().deliver(rows(10), 10));
+    atTheEnd();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    atTheEnd();
+    expect(calls).toHaveLength(2);
+  });
+
   it('shows the empty view for a list without rows, only once an answer came', () => {
     const { last } = mount();
     expect(screen.queryByText('暂无相关数据')).toBeNull();

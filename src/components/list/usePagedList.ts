@@ -119,7 +119,12 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
     const threshold = eventsRef.current.endThreshold ?? END_THRESHOLD;
-    if (stalled.current && fromEnd > threshold * layoutMeasurement.height) stalled.current = false;
+    const nearEnd = fromEnd <= threshold * layoutMeasurement.height;
+    if (stalled.current && !nearEnd) stalled.current = false;
+    // The list reports its end once per content length, and that report can come while it is not
+    // due (a load under way, the rows not yet drawn) and then never again while the user stays at
+    // the end: a scroll that lands near the end asks as well (still one request at a time).
+    if (nearEnd) onEndReached();
   };
 
   return { rows, loading, allLoaded, answered, lastRefresh, refresh, refreshing, onEndReached, onScroll };
