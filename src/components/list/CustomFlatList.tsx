@@ -75,7 +75,13 @@ export function CustomFlatList<T>({
 
   const settle = useCallback(
     (to: number) =>
-      Animated.timing(pull, { toValue: to, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(),
+      // Not an interaction: the list itself puts its row rendering off until interactions end.
+      Animated.timing(pull, {
+        toValue: to,
+        duration: 200,
+        useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
+      }).start(),
     [pull],
   );
 
