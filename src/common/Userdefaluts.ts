@@ -14,6 +14,10 @@ function read(key: string): Promise<string | null> {
   return isSecure(key) ? secureStore.getItem(key) : kvStore.getItem(key);
 }
 
+function peek(key: string): string | null | undefined {
+  return isSecure(key) ? secureStore.peekItem(key) : kvStore.peekItem(key);
+}
+
 function remove(key: string): Promise<void> {
   return isSecure(key) ? secureStore.removeItem(key) : kvStore.removeItem(key);
 }
@@ -43,6 +47,15 @@ export const Userdefaluts = {
     );
     for (const [k, v] of secret) found.set(k, v ?? null);
     return keys.map((k) => [k, found.get(k) ?? null]);
+  },
+
+  /**
+   * The raw stored texts read at once, in the order asked, or undefined where the store can only
+   * answer later (Android) or not at all.
+   */
+  peekObjects(keys: readonly string[]): (string | null)[] | undefined {
+    const texts = keys.map(peek);
+    return texts.some((t) => t === undefined) ? undefined : (texts as (string | null)[]);
   },
 
   /** Stores each (key, text) pair as it stands. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { peekItem } from './peek';
 import type { KeyValueStore } from './types';
 
 // AsyncStorage serves both platforms: SQLite on Android, localStorage in the browser.
@@ -13,4 +14,5 @@ export const kvStore = {
   },
   multiSet: (pairs) => AsyncStorage.multiSet(pairs.map(([k, v]) => [k, v] as [string, string])),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+  peekItem,
 } satisfies KeyValueStore;

@@ -6,4 +6,6 @@ export interface KeyValueStore {
   multiGet(keys: readonly string[]): Promise<[string, string | null][]>;
   multiSet(pairs: readonly [string, string][]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** The stored text read at once, or undefined where the store can only answer later. */
+  peekItem(key: string): string | null | undefined;
 }

@@ -6,4 +6,5 @@ export const secureStore = {
   getItem: (key) => kvStore.getItem(key),
   setItem: (key, value) => kvStore.setItem(key, value),
   removeItem: (key) => kvStore.removeItem(key),
+  peekItem: (key) => kvStore.peekItem(key),
 } satisfies SecureStore;

@@ -3,4 +3,6 @@ export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The stored secret read at once, or undefined where the store can only answer later. */
+  peekItem(key: string): string | null | undefined;
 }

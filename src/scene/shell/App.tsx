@@ -17,13 +17,17 @@ import { onBackKey } from './backRule';
 import { silenceLogOutsideDev } from './devLog';
 import type { SceneKey, SceneParamList } from '../../navigation/SceneNavigator';
 import { SceneStack } from './SceneStack';
+import { decideStartNow } from './SplashScene';
 import { NetworkBanner } from './NetworkBanner';
 import { stores, StoresContext } from '../account/stores';
 
 silenceLogOutsideDev();
 
 export interface AppProps {
-  /** Tests start the shell at a given scene; the client itself always starts at the splash. */
+  /**
+   * Tests start the shell at a given scene. The client starts at the splash, which waits for the
+   * store, or where the store answers at once (the browser) straight at the scene it decides.
+   */
   initialScene?: SceneKey;
   initialProps?: SceneParamList[SceneKey];
 }
@@ -55,11 +59,11 @@ const RootView = NetInfoDecorator<AppProps>(RootViewBody);
 
 /** "AppRoot": selects the customer profile, then builds the root view once. */
 export default function App(props: AppProps) {
-  const [ready] = useState(() => {
+  const [initialScene] = useState<SceneKey | undefined>(() => {
     setCurrentCustomerApp(1);
-    return true;
+    return props.initialScene ?? decideStartNow() ?? 'SplashScene';
   });
-  return ready ? <RootView {...props} /> : null;
+  return <RootView {...props} initialScene={initialScene} />;
 }
 
 // In a wide browser window the app stands in a centred column of phone width, the rest of the page

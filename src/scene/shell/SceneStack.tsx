@@ -29,11 +29,13 @@ const options: NativeStackNavigationOptions = {
   contentStyle: { flex: 1, backgroundColor: '#f7f7f7' },
 };
 
-// Scenes get route.params as plain props; nothing below here sees React Navigation.
+// Scenes get route.params as plain props; nothing below here sees React Navigation. A scene's
+// component is looked up when the scene is first drawn, so the browser build evaluates the code of
+// the scenes that start-up needs and no other.
 const screens = Object.fromEntries(
   SCENE_KEYS.map((key) => {
-    const Scene = scenes[key] as React.ComponentType<object>;
     function Screen({ route }: StackScreenProps) {
+      const Scene = scenes[key] as React.ComponentType<object>;
       return (
         <SceneFrame>
           <Scene {...(route.params ?? {})} />

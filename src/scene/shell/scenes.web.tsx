@@ -10,12 +10,22 @@ import type { SceneTable } from './sceneTable';
 
 const statusLists = () => import('../home/statusListScenes');
 
+// The three start-up scenes travel in the start-up code but are evaluated only when first drawn (the
+// getters keep each import's evaluation until the stack asks for it): a client that opens at the
+// sign-in scene never evaluates the main scene's code, and one that opens at the main scene never
+// evaluates the sign-in scene's.
 export const scenes: SceneTable = {
-  SplashScene: SplashScene,
-  LoginScene: LoginScene,
+  get SplashScene() {
+    return SplashScene;
+  },
+  get LoginScene() {
+    return LoginScene;
+  },
   ForgetPassword: lazyScene(() => import('../account/forget/ForgetPassword')),
   RegScreen: lazyScene(() => import('../account/reg/RegScreen')),
-  MainScene: MainScene,
+  get MainScene() {
+    return MainScene;
+  },
   Create: lazyScene(() => import('../goods/Create')),
   dispatched: lazyScene(() => statusLists().then((m) => ({ default: m.DispatchedList }))),
   dispatching: lazyScene(() => statusLists().then((m) => ({ default: m.DispatchingList }))),
