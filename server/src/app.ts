@@ -14,6 +14,7 @@ import { SWEEP_INTERVAL_MS, sweep } from './framework/sweep';
 import { makeRegistrar, type Ctx } from './framework/ctx';
 import { fail } from './framework/envelope';
 import { MAX_UPLOAD_BYTES } from './framework/images';
+import { Precompressed } from './framework/precompressed';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
 
@@ -214,7 +215,24 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
   const indexHtml = staticDir && fs.existsSync(path.join(staticDir, 'index.html')) ? staticDir : undefined;
-  if (indexHtml) {
+  // bundles carry their content hash in the name; the page that names them is always revalidated
+  const cacheControl = (file: string) =>
+    /[\\/]_expo[\\/]static[\\/]/.test(file)
+      ? 'public, max-age=31536000, immutable'
+      : file.endsWith('index.html')
+        ? 'no-cache'
+        : 'public, max-age=3600';
+  // The app's text files are compressed once and kept (the bundles from start-up on, in the
+  // background), not on every request; what is not kept yet or not accepted goes the plain way below.
+  // The hook runs after helmet's, so the kept answers carry the same security headers, and their
+  // content-encoding keeps the on-the-fly compressor off them.
+  const log = quiet ? undefined : (line: string) => console.log(line);
+  const precompressed = indexHtml ? new Precompressed({ root: indexHtml, cacheControl, log }) : undefined;
+  if (indexHtml && precompressed) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.routeOptions.url === '/*' && (await precompressed.serve(req, reply))) return reply;
+    });
+    app.addHook('onClose', () => precompressed.close());
     await app.register(fastifyStatic, {
       root: indexHtml,
       prefix: '/',
@@ -222,12 +240,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
       index: 'index.html',
       cacheControl: false,
       setHeaders: (res, file) => {
-        // bundles carry their content hash in the name; the page that names them is always revalidated
-        if (/[\\/]_expo[\\/]static[\\/]/.test(file)) {
-          res.header('cache-control', 'public, max-age=31536000, immutable');
-        } else {
-          res.header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
-        }
+        res.header('cache-control', cacheControl(file));
       },
     });
   }
@@ -248,9 +261,12 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     },
   });
 
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler(async (req, reply) => {
     const wantsPage = req.method === 'GET' && /text\/html/.test(req.headers.accept ?? '');
-    if (indexHtml && wantsPage) return reply.type('text/html').sendFile('index.html', indexHtml);
+    if (indexHtml && wantsPage) {
+      if (await precompressed?.serve(req, reply, '/index.html')) return reply;
+      return reply.type('text/html').sendFile('index.html', indexHtml);
+    }
     return reply.status(404).send(fail('接口不存在'));
   });
 
@@ -279,5 +295,6 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     db.close();
   });
   await app.ready();
+  void precompressed?.warm();
   return { app, ctx, db };
 }
