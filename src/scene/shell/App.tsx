@@ -2,7 +2,7 @@
 import './desktopWindow';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WEB_COLUMN_WIDTH } from '../../common/webColumn';
@@ -42,7 +42,7 @@ function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & Ne
   // The title bars and strips read the window's insets (Android draws edge to edge) and set the
   // status bar's icons to suit their colour; dark icons until one says otherwise.
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.window}>
+    <SafeAreaProvider initialMetrics={startMetrics} style={styles.window}>
       <View style={styles.root}>
         <StatusBar style="dark" />
         <StoresContext.Provider value={stores}>
@@ -56,6 +56,19 @@ function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & Ne
 }
 
 const RootView = NetInfoDecorator<AppProps>(RootViewBody);
+
+// Android knows the window's insets before the first frame. The browser only measures them after
+// it, and the provider draws nothing until it knows them; a page that does not ask to reach under a
+// notch (no viewport-fit=cover) has none, so the client starts from no insets and is drawn at once
+// (a measurement that differs still updates it).
+const startMetrics =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : null);
 
 /** "AppRoot": selects the customer profile, then builds the root view once. */
 export default function App(props: AppProps) {
