@@ -1,11 +1,32 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 
+/** Until the client draws its first scene the page shows a still, inert picture of the sign-in scene. */
+export const waitForLiveApp = (page: Page) =>
+  page.waitForFunction(() => !document.getElementById('first-frame'));
+
 /**
  * Every journey uses this `test`: it fails on a page error, a console error, or a request to any
- * origin but the app's own.
+ * origin but the app's own. Its page's `goto` and `reload` return once the client itself is on
+ * screen (the page's still picture of the sign-in scene taken down), as a user waits for the scene to
+ * answer; `waitUntil: 'commit'` returns at once, for journeys about the picture itself.
  */
 export const test = base.extend<{ guard: string[] }>({
+  page: async ({ page }, provide) => {
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (url, options) => {
+      const answer = await goto(url, options);
+      if (options?.waitUntil !== 'commit') await waitForLiveApp(page);
+      return answer;
+    };
+    page.reload = async (options) => {
+      const answer = await reload(options);
+      if (options?.waitUntil !== 'commit') await waitForLiveApp(page);
+      return answer;
+    };
+    await provide(page);
+  },
   guard: [
     async ({ page, baseURL }, use) => {
       const problems: string[] = [];

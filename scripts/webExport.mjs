@@ -83,6 +83,16 @@ export function ensureWebExport(dist, env = process.env, { quiet = false } = {})
     const detail = quiet ? `\n${r.stdout ?? ''}${r.stderr ?? ''}` : '';
     throw new Error(`网页版导出失败 (expo export exited with ${r.status})${detail}`);
   }
+  // the still picture of the sign-in scene the page shows until the scripts have drawn it
+  const frame = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts', 'firstFrame.ts'), dist],
+    { cwd: root, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env },
+  );
+  if (frame.status !== 0) {
+    const detail = quiet ? `\n${frame.stdout ?? ''}${frame.stderr ?? ''}` : '';
+    throw new Error(`首屏画面写入失败 (scripts/firstFrame.ts exited with ${frame.status})${detail}`);
+  }
   const record = { settings: buildSettings(env), builtAt: new Date().toISOString() };
   fs.writeFileSync(settingsFile(dist), `${JSON.stringify(record, null, 2)}\n`);
   return true;

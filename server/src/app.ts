@@ -14,6 +14,7 @@ import { SWEEP_INTERVAL_MS, sweep } from './framework/sweep';
 import { makeRegistrar, type Ctx } from './framework/ctx';
 import { fail } from './framework/envelope';
 import { MAX_UPLOAD_BYTES } from './framework/images';
+import { inlineScriptSources } from './framework/pageScripts';
 import { Precompressed } from './framework/precompressed';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
@@ -177,6 +178,11 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
 
   const publicUrl = (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, '');
   const publicOrigin = new URL(publicUrl).origin;
+  // The exported page runs a small inline script before its first paint; the page's own inline
+  // scripts are allowed by their hashes, nothing else inline.
+  const pageScripts = options.staticDir
+    ? inlineScriptSources(path.join(path.resolve(options.staticDir), 'index.html'))
+    : () => [];
   await app.register(helmet, {
     // The web app: its own scripts, react-native-web's inline styles, pictures picked in the browser
     // (blob:) and the platform's pages shown in frames.
@@ -187,6 +193,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
         'connect-src': ["'self'", 'blob:', 'data:', publicOrigin],
         'frame-src': ["'self'", publicOrigin],
         'style-src': ["'self'", "'unsafe-inline'"],
+        'script-src': ["'self'", () => pageScripts().join(' ')],
         // the platform is also reached over plain http inside a network; nothing is to be upgraded
         'upgrade-insecure-requests': null,
       },

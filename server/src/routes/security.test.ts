@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -393,6 +394,25 @@ describe('the web app files', () => {
       assert.equal(page.headers['content-encoding'], 'gzip', url);
       assert.match(zlib.gunzipSync(page.rawPayload).toString(), /货主端/);
     }
+  });
+
+  test("the page's own inline scripts, and no others, are allowed by their hashes, read again when the page changes", async () => {
+    const scriptSrc = async () => {
+      const r = await p.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+      return /script-src ([^;]*)/.exec(String(r.headers['content-security-policy']))?.[1]?.trim();
+    };
+    assert.equal(await scriptSrc(), "'self'");
+    const page = path.join(dir, 'index.html');
+    const before = fs.readFileSync(page, 'utf8');
+    const check = 'if(localStorage.getItem("token"))document.body.remove()';
+    const sha = (s: string) => `'sha256-${crypto.createHash('sha256').update(s).digest('base64')}'`;
+    try {
+      fs.writeFileSync(page, `${before}<script>${check}</script><script src="/a.js" defer></script>`);
+      assert.equal(await scriptSrc(), `'self' ${sha(check)}`);
+    } finally {
+      fs.writeFileSync(page, before);
+    }
+    assert.equal(await scriptSrc(), "'self'");
   });
 });
 

@@ -1,0 +1,63 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, expectAccessible, test, waitForLiveApp } from './fixtures';
+import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
+
+// The exported page shows a still picture of the sign-in scene from its first paint; the client
+// replaces it as it draws its first scene.
+
+/** Counts the animation frames (each before a paint) at which the picture stood in the page. */
+async function countPictureFrames(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pictureFrames: number };
+    w.pictureFrames = 0;
+    const look = () => {
+      if (document.getElementById('first-frame')) w.pictureFrames += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+const pictureFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { pictureFrames: number }).pictureFrames);
+
+test('the sign-in scene is on screen before the scripts arrive, inert, and the client takes its place', async ({
+  page,
+}) => {
+  await countPictureFrames(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    await held;
+    await route.continue();
+  };
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, hold);
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const picture = page.locator('#first-frame');
+  await expect(picture.getByText('欢迎登录')).toBeVisible();
+  await expect(picture.getByPlaceholder('请输入登录手机号')).toBeVisible();
+  await expect(picture).toHaveAttribute('inert', '');
+  // nothing in it is reached by keys or touches
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await picture.getByPlaceholder('请输入登录手机号').click({ force: true });
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+
+  release();
+  await waitForLiveApp(page);
+  expect(await pictureFrames(page)).toBeGreaterThan(0);
+  await expect(page.getByText('欢迎登录')).toHaveCount(1);
+  await page.getByPlaceholder('请输入登录手机号').fill(AUTHENTICATED.phone);
+  await expect(page.getByPlaceholder('请输入登录手机号')).toHaveValue(AUTHENTICATED.phone);
+  await expectAccessible(page, 'sign-in');
+});
+
+test('with a stored session the picture of the sign-in scene is never painted', async ({ page, request }) => {
+  const token = await tokenFor(request, AUTHENTICATED, 'e2e-picture');
+  await countPictureFrames(page);
+  await openWithSession(page, token, AUTHENTICATED.phone);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await pictureFrames(page)).toBe(0);
+  await expect(page.getByText('欢迎登录')).toHaveCount(0);
+});
