@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,27 +39,28 @@ const decode = (g: Got) =>
       ? zlib.gunzipSync(g.body)
       : g.body;
 
-/** Text that compresses like a bundle: repetitive, but not one repeated line. */
-function scriptText(bytes: number, seed = 1): string {
-  const words = [
-    'const',
-    'function',
-    'return',
-    'require',
-    'exports',
-    'props',
-    'style',
-    'value',
-    '=>',
-    '{',
+/** Text that compresses like a bundle (about as well, and brotli at its best as slowly). */
+function scriptText(bytes: number): string {
+  const r = crypto.randomBytes(bytes + 2);
+  const names = Array.from({ length: 4096 }, (_, i) => r.toString('hex', i * 4, i * 4 + 2 + (r[i]! % 4)));
+  const glue = [
+    'const ',
+    'function ',
+    'return ',
+    'if (',
+    ') {',
     '}',
+    ';\n',
+    ' = ',
+    '.',
+    '(',
+    ')',
+    ', ',
+    ' => ',
   ];
   let s = '';
-  let x = seed;
-  while (s.length < bytes) {
-    x = (x * 1103515245 + 12345) % 2147483648;
-    s += `${words[x % words.length]}${x % 97} `;
-    if (x % 13 === 0) s += ';\n';
+  for (let i = 0; s.length < bytes; i = (i + 2) % bytes) {
+    s += names[r.readUInt16LE(i) % names.length]! + glue[r[i]! % glue.length]!;
   }
   return s.slice(0, bytes);
 }
@@ -89,6 +91,10 @@ describe('the web app files, compressed ahead', () => {
     platform = await buildApp({ quiet: true, staticDir: dir });
     await platform.app.listen({ port: 0, host: '127.0.0.1' });
     base = `http://127.0.0.1:${(platform.app.server.address() as AddressInfo).port}`;
+    // a request that takes brotli only waits until the file's brotli bytes are there
+    for (const url of ['/' + BUNDLE, '/' + STYLE, '/', '/metadata.json']) {
+      await request(base, url, { 'accept-encoding': 'br' });
+    }
   });
   after(async () => {
     await platform.app.close();
@@ -220,14 +226,14 @@ describe('compressing ahead', () => {
   before(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'precompressed-warm-'));
     outside = fs.mkdtempSync(path.join(os.tmpdir(), 'precompressed-outside-'));
-    write(outside, 'secret.js', scriptText(5000, 9));
+    write(outside, 'secret.js', scriptText(5000));
     fs.symlinkSync(path.join(outside, 'secret.js'), path.join(root, 'escape.js'));
     write(root, 'index.html', PAGE);
-    write(root, BUNDLE, scriptText(400_000, 7));
-    write(root, '_expo/static/js/web/Scene-1.js', scriptText(20_000, 3));
+    write(root, BUNDLE, scriptText(300_000));
+    write(root, '_expo/static/js/web/Scene-1.js', scriptText(20_000));
     write(root, '_expo/static/js/web/tiny-2.js', 'x();');
     write(root, '_expo/static/media/icon-3.png', Buffer.alloc(4000, 7));
-    write(root, '_expo/static/js/web/.cache-4.js', scriptText(5000, 5));
+    write(root, '_expo/static/js/web/.cache-4.js', scriptText(5000));
     fs.symlinkSync(path.join(outside, 'secret.js'), path.join(root, '_expo/static/js/web/escape-5.js'));
   });
   after(() => {
@@ -244,12 +250,25 @@ describe('compressing ahead', () => {
     app.get('/*', (_req, reply) => reply.code(299).send('plain'));
     try {
       const warming = pre.warm();
-      const asks = [BUNDLE, BUNDLE, '_expo/static/js/web/Scene-1.js', BUNDLE].map((rel) =>
-        app.inject({ url: '/' + rel, headers: { 'accept-encoding': 'br' } }),
-      );
-      const answers = await Promise.all(asks);
+      const ask = (rel: string, accept: string) =>
+        app.inject({ url: '/' + rel, headers: { 'accept-encoding': accept } });
+      const scene = '_expo/static/js/web/Scene-1.js';
+      const [early, ...answers] = await Promise.all([
+        ask(BUNDLE, 'gzip, deflate, br'),
+        ask(BUNDLE, 'br'),
+        ask(BUNDLE, 'br'),
+        ask(scene, 'br'),
+      ]);
       await warming;
       for (const a of answers) assert.equal(a.headers['content-encoding'], 'br');
+      // brotli at its best was not done yet: the gzip bytes, ready long before, went meanwhile
+      assert.equal(early!.headers['content-encoding'], 'gzip');
+      assert.equal(
+        zlib.gunzipSync(early!.rawPayload).toString(),
+        fs.readFileSync(path.join(root, BUNDLE), 'utf8'),
+      );
+      // once it is done, brotli goes to whoever takes it
+      assert.equal((await ask(BUNDLE, 'gzip, deflate, br')).headers['content-encoding'], 'br');
       // the bundle and the scene; not the tiny file, the picture, the dot file or the link out
       assert.equal(pre.compressions, 2);
       await pre.warm();

@@ -36,17 +36,17 @@ export const HASHED_DIR = '_expo/static';
 
 export type Encoding = 'br' | 'gzip';
 
-interface Encoded {
-  br: Buffer;
-  gzip: Buffer;
-  size: number;
-  mtime: Date;
-}
-
+/** One version of a file: its compressed bytes, each undefined when they could not be made. */
 interface Entry {
   size: number;
   mtimeMs: number;
-  ready: Promise<Encoded | undefined>;
+  mtime: Date;
+  br: Promise<Buffer | undefined>;
+  gzip: Promise<Buffer | undefined>;
+  /** The brotli bytes are there (or failed). */
+  brSettled: boolean;
+  /** Both compressions ended; true when both succeeded. */
+  done: Promise<boolean>;
 }
 
 /** q of a coding in an Accept-Encoding value: its own entry, else "*", else undefined (not named). */
@@ -67,11 +67,13 @@ function qualityOf(accept: string, coding: string): number | undefined {
   return star;
 }
 
+const accepts = (accept: string | undefined, coding: Encoding) =>
+  accept !== undefined && (qualityOf(accept, coding) ?? 0) > 0;
+
 /** brotli when the request allows it, else gzip, else none. */
 export function chooseEncoding(accept: string | undefined): Encoding | undefined {
-  if (!accept) return undefined;
-  if ((qualityOf(accept, 'br') ?? 0) > 0) return 'br';
-  if ((qualityOf(accept, 'gzip') ?? 0) > 0) return 'gzip';
+  if (accepts(accept, 'br')) return 'br';
+  if (accepts(accept, 'gzip')) return 'gzip';
   return undefined;
 }
 
@@ -97,7 +99,7 @@ export function fileForPath(root: string, urlPath: string): string | undefined {
 
 const isCompressible = (file: string) => Object.hasOwn(TYPES, path.extname(file).toLowerCase());
 
-const weakEtag = (e: Encoded, encoding: Encoding) =>
+const weakEtag = (e: Entry, encoding: Encoding) =>
   `W/"${e.size.toString(16)}-${e.mtime.getTime().toString(16)}-${encoding}"`;
 
 function notModified(req: FastifyRequest, etag: string, mtime: Date): boolean {
@@ -162,7 +164,7 @@ export class Precompressed {
     found.sort((a, b) => b.stat.size - a.stat.size);
     const next = async (): Promise<void> => {
       for (let item = found.shift(); item && !this.closed; item = found.shift()) {
-        await this.encoded(item.file, item.stat);
+        await this.encoded(item.file, item.stat).done;
       }
     };
     await Promise.all(Array.from({ length: WARM_CONCURRENCY }, next));
@@ -172,19 +174,24 @@ export class Precompressed {
    * Answers a GET or HEAD for a text file of the folder with its kept compressed bytes; false when the
    * request is not one for them (another method, a range, no brotli or gzip accepted, not a text file
    * of the folder, too small, unreadable), leaving it to the plain static path. `urlPath` overrides
-   * the request's own path (the page served for an app address).
+   * the request's own path (the page served for an app address). A request that comes while its file
+   * is being compressed waits for that compression; brotli at its best takes most of a second on the
+   * start-up script, gzip a few milliseconds, so one that also takes gzip gets gzip meanwhile.
    */
   async serve(req: FastifyRequest, reply: FastifyReply, urlPath: string = req.url): Promise<boolean> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     if (req.headers.range !== undefined || req.headers['x-no-compression'] !== undefined) return false;
-    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const accept = req.headers['accept-encoding'];
+    let encoding = chooseEncoding(accept);
     if (!encoding) return false;
     const file = fileForPath(this.root, urlPath);
     if (!file || !isCompressible(file)) return false;
     const stat = await this.statInside(file);
     if (!stat) return false;
-    const kept = await this.encoded(file, stat);
-    if (!kept) return false;
+    const kept = this.encoded(file, stat);
+    if (encoding === 'br' && !kept.brSettled && accepts(accept, 'gzip')) encoding = 'gzip';
+    const body = await kept[encoding];
+    if (!body) return false;
 
     const etag = weakEtag(kept, encoding);
     reply.header('vary', 'accept-encoding');
@@ -195,7 +202,6 @@ export class Precompressed {
       await reply.status(304).send();
       return true;
     }
-    const body = kept[encoding];
     reply.header('content-type', TYPES[path.extname(file).toLowerCase()]!);
     reply.header('content-encoding', encoding);
     reply.header('content-length', body.length);
@@ -216,39 +222,61 @@ export class Precompressed {
     }
   }
 
-  /** The kept bytes of this version of the file, compressing it when no one has yet. */
-  private encoded(file: string, stat: Stats): Promise<Encoded | undefined> {
+  /** This version of the file, compressing it when no one has yet. */
+  private encoded(file: string, stat: Stats): Entry {
     const had = this.entries.get(file);
-    if (had && had.size === stat.size && had.mtimeMs === stat.mtimeMs) return had.ready;
-    const entry: Entry = { size: stat.size, mtimeMs: stat.mtimeMs, ready: this.compress(file, stat) };
+    if (had && had.size === stat.size && had.mtimeMs === stat.mtimeMs) return had;
+    const bytes = this.read(file, stat);
+    const failed = (err: unknown) => {
+      if (!this.closed) this.tell(err);
+      return undefined;
+    };
+    const br = bytes
+      .then((b) =>
+        b
+          ? brotli(b, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: b.length,
+              },
+            })
+          : undefined,
+      )
+      .catch(failed);
+    const gz = bytes
+      .then((b) => (b ? gzip(b, { level: zlib.constants.Z_BEST_COMPRESSION }) : undefined))
+      .catch(failed);
+    const entry: Entry = {
+      size: stat.size,
+      mtimeMs: stat.mtimeMs,
+      mtime: stat.mtime,
+      br,
+      gzip: gz,
+      brSettled: false,
+      done: Promise.all([br, gz]).then(([b, g]) => {
+        if (b && g) {
+          this.compressions++;
+          return true;
+        }
+        // a failed or torn read is tried again by the next request
+        if (this.entries.get(file) === entry) this.entries.delete(file);
+        return false;
+      }),
+    };
+    void br.then(() => (entry.brSettled = true));
     this.entries.set(file, entry);
-    void entry.ready.then((got) => {
-      // a failed or torn read is tried again by the next request
-      if (!got && this.entries.get(file) === entry) this.entries.delete(file);
-    });
-    return entry.ready;
+    return entry;
   }
 
-  private async compress(file: string, stat: Stats): Promise<Encoded | undefined> {
+  /** The file's bytes when they are still the version `stat` describes. */
+  private async read(file: string, stat: Stats): Promise<Buffer | undefined> {
     try {
       const bytes = await fsp.readFile(file);
       const after = await fsp.stat(file);
       // written while it was read: this version is not kept
-      if (bytes.length !== stat.size || after.size !== stat.size || after.mtimeMs !== stat.mtimeMs) {
-        return undefined;
-      }
-      const [br, gz] = await Promise.all([
-        brotli(bytes, {
-          params: {
-            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-          },
-        }),
-        gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }),
-      ]);
-      this.compressions++;
-      return { br, gzip: gz, size: stat.size, mtime: stat.mtime };
+      const same = after.size === stat.size && after.mtimeMs === stat.mtimeMs;
+      return same && bytes.length === stat.size ? bytes : undefined;
     } catch (err) {
       if (!this.closed) this.tell(err);
       return undefined;
