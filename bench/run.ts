@@ -104,6 +104,7 @@ async function main() {
     const b = runs.get('blank')!;
     const bFcp = median(b.map((r) => r.fcp));
     const bText = median(b.map((r) => r.text));
+    const bLive = median(b.map((r) => r.live));
     console.log(
       `blank app (${RUNS} cold starts): first contentful paint ${ms(bFcp)} (${list(b.map((r) => r.fcp))}), ` +
         `first text ${ms(bText)} (${list(b.map((r) => r.text))}), ` +
@@ -113,10 +114,15 @@ async function main() {
       const r = runs.get(name)!;
       const fcp = median(r.map((x) => x.fcp));
       const text = median(r.map((x) => x.text));
+      const live = median(r.map((x) => x.live));
       console.log(
         `${name} (${RUNS} cold starts): first contentful paint ${ms(fcp)} (${list(r.map((x) => x.fcp))}) = ${ratio(fcp, bFcp)} blank; ` +
           `"${FIRST_SCENE_TEXT}" ${ms(text)} (${list(r.map((x) => x.text))}) = ${ratio(text, bText)} blank (target ≤ 1.50×); ` +
           `long tasks before it median ${median(r.map((x) => x.longTasks))} (longest median ${ms(median(r.map((x) => x.longest)))})`,
+      );
+      console.log(
+        `${name}: the client's own first scene (answering; the page's picture of it taken down) ${ms(live)} ` +
+          `(${list(r.map((x) => x.live))}) = ${ratio(live, bLive)} the blank app's first text`,
       );
     }
 

@@ -1,5 +1,7 @@
 // Start-up as the user sees it, in a fresh browser context each run (nothing cached): first
-// contentful paint, the first scene's text in the page, and the long tasks before it.
+// contentful paint, the first scene's text in the page, the first scene drawn by the client itself
+// (the page's still picture of it, when it has one, taken down: from then on it answers), and the
+// long tasks before the text.
 import type { Browser } from '@playwright/test';
 
 import { PHONE } from './web';
@@ -7,6 +9,8 @@ import { PHONE } from './web';
 export interface StartupRun {
   fcp: number;
   text: number;
+  /** The client's own first scene on screen (the same as `text` for a page without a picture). */
+  live: number;
   longTasks: number;
   longest: number;
 }
@@ -28,7 +32,9 @@ export async function startOnce(browser: Browser, target: Target): Promise<Start
   });
   const page = await context.newPage();
   await page.addInitScript((text: string) => {
-    const w = window as unknown as { __bench: { fcp?: number; text?: number; tasks: PerformanceEntry[] } };
+    const w = window as unknown as {
+      __bench: { fcp?: number; text?: number; live?: number; tasks: PerformanceEntry[] };
+    };
     w.__bench = { tasks: [] };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
@@ -38,24 +44,28 @@ export async function startOnce(browser: Browser, target: Target): Promise<Start
       buffered: true,
     });
     new MutationObserver((_m, observer) => {
-      if ((document.body?.innerText ?? '').includes(text)) {
-        w.__bench.text = performance.now();
+      if (!(document.body?.innerText ?? '').includes(text)) return;
+      w.__bench.text ??= performance.now();
+      if (!document.getElementById('first-frame')) {
+        w.__bench.live = performance.now();
         observer.disconnect();
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }, target.text);
   await page.goto(`${target.base}/`);
   await page.waitForFunction(() => {
-    const b = (window as unknown as { __bench: { fcp?: number; text?: number } }).__bench;
-    return b.text !== undefined && b.fcp !== undefined;
+    const b = (window as unknown as { __bench: { fcp?: number; live?: number } }).__bench;
+    return b.live !== undefined && b.fcp !== undefined;
   });
   const run = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { fcp: number; text: number; tasks: PerformanceEntry[] } })
-      .__bench;
+    const b = (
+      window as unknown as { __bench: { fcp: number; text: number; live: number; tasks: PerformanceEntry[] } }
+    ).__bench;
     const before = b.tasks.filter((t) => t.startTime < b.text);
     return {
       fcp: b.fcp,
       text: b.text,
+      live: b.live,
       longTasks: before.length,
       longest: before.reduce((m, t) => Math.max(m, t.duration), 0),
     };
