@@ -61,3 +61,33 @@ test('with a stored session the picture of the sign-in scene is never painted', 
   expect(await pictureFrames(page)).toBe(0);
   await expect(page.getByText('欢迎登录')).toHaveCount(0);
 });
+
+test('where the page may not read its store the picture is never painted: the client stays on its empty splash', async ({
+  page,
+}) => {
+  await countPictureFrames(page);
+  // as in a browser that blocks site data: any use of localStorage throws
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The page may not use its storage.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('main')).toHaveCount(1);
+  expect(await pictureFrames(page)).toBe(0);
+  await expect(page.getByText('欢迎登录')).toHaveCount(0);
+});
+
+test.describe('without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page says scripts are needed instead of showing a sign-in scene that never answers', async ({
+    page,
+  }) => {
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('body noscript')).toBeVisible();
+    await expect(page.locator('#first-frame')).toBeHidden();
+  });
+});

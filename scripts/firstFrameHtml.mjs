@@ -3,14 +3,22 @@
 // from the page's first paint, before the scripts have arrived. The picture is inert (nothing in it
 // takes focus, touches or a screen reader's attention); the client takes it down as it draws its
 // first scene. A page with a stored session takes it down itself before anything is painted, since
-// the client then opens at its main scene.
+// the client then opens at its main scene; so does a page that may not read its store (site data
+// blocked), where the client stays on its empty splash. Without scripts it is not shown at all: the
+// page's note that scripts are needed stands instead of a scene that never answers.
 
 export const BEGIN = '<!-- first-frame -->';
 export const END = '<!-- /first-frame -->';
 
-/** Runs before the first paint: a stored token (the key the client's start-up decision reads). */
+/**
+ * Runs before the first paint: the picture stays only when the client will open at the sign-in
+ * scene, i.e. the store is readable and holds no token (the key the client's start-up decision reads).
+ */
 export const SIGNED_IN_CHECK =
-  'try{if(localStorage.getItem("token"))document.getElementById("first-frame").remove()}catch(e){}';
+  '(function(){try{if(!localStorage.getItem("token"))return}catch(e){}document.getElementById("first-frame").remove()})()';
+
+// Without scripts nothing would ever take the picture down.
+const NO_SCRIPT_RULE = '<noscript><style>#first-frame{display:none}</style></noscript>';
 
 // The picture stands where the client's root element stands: the whole window, a flex container.
 const FRAME_RULE =
@@ -36,7 +44,7 @@ export function withFirstFrame(html, { markup, css }) {
   const root = page.indexOf('<div id="root">');
   const head = page.indexOf('</head>');
   if (root < 0 || head < 0 || head > root) throw new Error('index.html has no head or no root element');
-  const style = `${BEGIN}<style id="first-frame-style">${FRAME_RULE}\n${css}</style>${END}`;
+  const style = `${BEGIN}<style id="first-frame-style">${FRAME_RULE}\n${css}</style>${NO_SCRIPT_RULE}${END}`;
   const frame =
     `${BEGIN}<div id="first-frame" inert aria-hidden="true">${markup}</div>` +
     `<script>${SIGNED_IN_CHECK}</script>${END}`;

@@ -19,6 +19,9 @@ describe('the first frame in index.html', () => {
     assert.ok(html.indexOf('<div id="root"></div>') > html.indexOf(SIGNED_IN_CHECK));
     const style = html.indexOf('.r-1{color:red}</style>');
     assert.ok(style > 0 && style < html.indexOf('</head>'));
+    // without scripts nothing would take it down: it is not shown then
+    const hidden = html.indexOf('<noscript><style>#first-frame{display:none}</style></noscript>');
+    assert.ok(hidden > style && hidden < html.indexOf('</head>'));
   });
 
   test('is written once however often the export is given one, and can be taken out again', () => {
