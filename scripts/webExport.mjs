@@ -17,6 +17,9 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'plugins',
+  // the page's still picture of the sign-in scene is written by these
+  'scripts/firstFrame.ts',
+  'scripts/firstFrameHtml.mjs',
 ];
 
 /** The EXPO_PUBLIC_* values of an environment, sorted by name: what Metro inlines into the bundle. */
