@@ -213,3 +213,9 @@ export function pointSettingsAt(server: Pick<ScriptedServer, 'url'>): void {
   process.env.EXPO_PUBLIC_APP_UPDATE_API = server.url + 'update/';
   process.env.EXPO_PUBLIC_RELEASE_DOWNLOAD_URL = server.url + 'download';
 }
+
+/** The platform's envelope of a successful answer. */
+export const ok = (Data: unknown = null, Message = '') => ({ Success: true, Code: 0, Message, Data });
+
+/** The platform's envelope of a refused request. */
+export const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@je
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+import { ok, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
 import type { AuditInfo, AuthRecord } from '../../records/auth';
 
 // The picker's native module as jest-expo mocks it; each test scripts what the library hands back.
@@ -35,7 +35,6 @@ beforeEach(async () => {
 const UPLOAD = 'driver/consignment/upload';
 const SUBMIT = 'driver/account/register/shipperauthentication';
 const AREAS = 'common/areas';
-const ok = (Data: unknown, Message = '') => ({ Success: true, Code: 0, Message, Data });
 const form = (r: RecordedRequest) => Object.fromEntries(new URLSearchParams(r.text));
 const submits = () => server.requests.filter((r) => r.path.endsWith(SUBMIT));
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@je
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+import { ok, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
 import type { LocationResult } from '../../records/auth';
 
 let server: ScriptedServer;
@@ -23,7 +23,6 @@ beforeEach(async () => {
 });
 
 const AREAS = 'common/areas';
-const ok = (Data: unknown) => ({ Success: true, Code: 0, Message: '', Data });
 const TREE: Record<string, { address: string; code: string; id: string }[]> = {
   province: [
     { address: '北京市', code: '110000', id: 'p11' },

@@ -5,7 +5,7 @@ import { DeviceEventEmitter, Image } from 'react-native';
 import type { CarrierEntry } from '../../records/carrierEntry';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { ok, refused, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -22,14 +22,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshStart(server, T);
-  require('../../common/callOnceInInterval').resetTapGuard();
 });
 
 const UNITS = 'carrier/contract/carrierslist';
 const SEARCH = 'carrier/contract/platallcarrier';
 const ADD = 'carrier/contract/savecarrierorg';
-const ok = (Data: unknown) => ({ Success: true, Code: 0, Message: '', Data });
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const carrier = (id: number, Name: string): CarrierEntry => ({
   OrganizationId: id,
   Name,

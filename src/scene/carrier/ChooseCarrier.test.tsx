@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { CarrierEntry } from '../../records/carrierEntry';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+import { ok, refused, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -22,14 +22,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshStart(server, T);
-  require('../../common/callOnceInInterval').resetTapGuard();
 });
 afterEach(() => act(() => picker.hide()));
 
 const CONTACTS = 'BaseInfo/carrierconsigneelist';
 const SPLIT = 'orders/SaveOrderSplit';
-const ok = (Data: unknown, Message = '') => ({ Success: true, Code: 0, Message, Data });
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const carrier = (id: number, Name: string): CarrierEntry => ({
   OrganizationId: id,
   Name,

@@ -17,7 +17,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshStart(server, T);
-  require('../../common/callOnceInInterval').resetTapGuard();
   await require('../../common/Userdefaluts').Userdefaluts.setObject('all_areas', { Data: areaFixture() });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/glo
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { ok, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -15,7 +15,6 @@ beforeEach(async () => {
   await freshStart(server, T);
 });
 
-const ok = (Data: unknown = null) => ({ Success: true, Code: 0, Message: '', Data });
 async function tap(text: string) {
   require('../../common/callOnceInInterval').resetTapGuard();
   fireEvent.press(screen.getByText(text));

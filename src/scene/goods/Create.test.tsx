@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/glo
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+import { ok, refused, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -18,8 +18,6 @@ beforeEach(async () => {
   resetTapGuard();
 });
 
-const ok = (Data: unknown, Message = '') => ({ Success: true, Code: 0, Message, Data });
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const contact = (Id: number, ContacterName: string, MobileNo: string) => ({
   Id,
   DataType: 1,

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { ok, refused, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -19,13 +19,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshStart(server, T);
-  require('../../common/callOnceInInterval').resetTapGuard();
 });
 
 const LIST = 'orders/list';
 const DETAIL = 'orders/listDetail';
-const ok = (Data: unknown) => ({ Success: true, Code: 0, Message: '', Data });
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const source = (id: number, extra: Record<string, unknown> = {}) => ({
   Id: id,
   OrderId: id,

@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import type { GoodsSourceRecord } from '../../records/goodsSource';
 import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { ok, refused, type ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let T: typeof import('../../../test/render');
@@ -16,12 +16,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await freshStart(server, T);
-  require('../../common/callOnceInInterval').resetTapGuard();
 });
 
 const ORDERS = 'carrier/order/list';
-const ok = (Data: unknown) => ({ Success: true, Code: 0, Message: '', Data });
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const goods = (extra: Partial<GoodsSourceRecord> = {}): GoodsSourceRecord => ({
   Id: 6,
   OrderId: 6,

@@ -18,7 +18,6 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await freshStart(server, T);
-  require('../../common/callOnceInInterval').resetTapGuard();
 });
 
 const LIST = 'carrier/order/list';

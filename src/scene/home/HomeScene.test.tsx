@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { settle } from '../../../test/scriptedApp';
-import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../test/scriptedServer';
+import { ok, pointSettingsAt, startScripted, type ScriptedServer } from '../../../test/scriptedServer';
 
 // Loaded after the settings point at the scripted server.
 let server: ScriptedServer;
@@ -23,7 +23,6 @@ afterAll(() => server.close());
 const HOME = 'shipper/home/data';
 const ACCOUNT = 'account/accountinfo';
 const UPDATE = 'update/api/Apk/GetVersion';
-const ok = (Data: unknown) => ({ Success: true, Code: 0, Message: '', Data });
 const NO_UPDATE = { code: 1, forceUpdate: false, isCanUpdate: false };
 const account = (AccountType: number, AuditStatus: number) =>
   ok({

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../../../test/scriptedApp';
 import {
+  ok,
   pointSettingsAt,
   startScripted,
   type Reply,
@@ -13,7 +14,6 @@ let app: typeof import('../../../test/render');
 let store: typeof import('../../common/Userdefaluts');
 let session: typeof import('../../common/session');
 
-const ok = (Data: unknown = null) => ({ Success: true, Code: 0, Message: '', Data });
 const ACCOUNT = 'account/accountinfo';
 const AUTH = 'driver/account/register/shipperauditstatu';
 const count = (path: string) => server.requests.filter((r) => r.path.endsWith(path)).length;

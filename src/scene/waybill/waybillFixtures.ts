@@ -1,4 +1,5 @@
 // Answers of the platform for the waybill screen tests.
+import { ok, refused } from '../../../test/scriptedServer';
 import type { ConsignmentModel } from '../../records/consignment';
 
 export const LIST = 'consignment/ConsignmentList';
@@ -7,8 +8,7 @@ export const TRACING = 'consignment/tracing';
 export const CONFIRM = 'carrier/receipt/confirm';
 export const RETURN = 'carrier/receipt/SaveToReturn';
 
-export const ok = (Data: unknown, Message = '') => ({ Success: true, Code: 0, Message, Data });
-export const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
+export { ok, refused };
 
 export const waybill = (ConsignmentId: number, extra: ConsignmentModel = {}): ConsignmentModel => ({
   ConsignmentId,

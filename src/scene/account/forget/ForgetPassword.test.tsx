@@ -2,7 +2,7 @@ import { fireEvent, type RenderResult, waitFor } from '@testing-library/react-na
 
 import type * as Harness from '../../../../test/render';
 import { freshStart, screenDriver, settle, startScriptedApp } from '../../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../../test/scriptedServer';
+import { refused, type ScriptedServer } from '../../../../test/scriptedServer';
 import { session } from '../../../common/session';
 
 // The app reads its base address when it loads, so it is loaded once the scripted server listens.
@@ -19,7 +19,6 @@ afterAll(() => server.close());
 beforeEach(() => freshStart(server, app, { Success: true, Code: 0, Message: '', Data: null }));
 
 const PHONE = '13800000000';
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const resets = () => server.requests.filter((r) => r.path === '/account/forgetpassword');
 const { type, tap } = screenDriver(() => ui);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/rea
 
 import type * as Harness from '../../../../test/render';
 import { freshStart, screenDriver, settle, startScriptedApp } from '../../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../../test/scriptedServer';
+import { refused, type ScriptedServer } from '../../../../test/scriptedServer';
 import { session } from '../../../common/session';
 
 // The app reads its base address when it loads, so it is loaded once the scripted server listens.
@@ -20,7 +20,6 @@ beforeEach(() => freshStart(server, app, { Success: true, Code: 0, Message: '', 
 
 const PHONE = '13800000000';
 const OK = (Message = '') => ({ Success: true, Code: 0, Message, Data: null });
-const refused = (Message: string) => ({ Success: false, Code: 0, Message, Data: null });
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const formOf = (text: string) => Object.fromEntries(new URLSearchParams(text));
 const { type, tap } = screenDriver(() => ui);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { networkQuiet, settle } from '../../../../test/scriptedApp';
-import { pointSettingsAt, startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
+import { ok, pointSettingsAt, startScripted, type ScriptedServer } from '../../../../test/scriptedServer';
 
 let server: ScriptedServer;
 let app: typeof import('../../../../test/render');
@@ -10,7 +10,6 @@ let push: typeof import('../../../platform/push');
 let tapGuard: typeof import('../../../common/callOnceInInterval');
 let session: typeof import('../../../common/session');
 
-const ok = (Data: unknown = null, Message = '') => ({ Success: true, Code: 0, Message, Data });
 const KEYS = ['token', 'phone', 'company_name', 'user_name', 'auth_status'];
 
 beforeAll(async () => {
