@@ -179,7 +179,8 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const publicUrl = (options.publicUrl ?? DEFAULT_PUBLIC_URL).replace(/\/+$/, '');
   const publicOrigin = new URL(publicUrl).origin;
   // The exported page runs a small inline script before its first paint; the page's own inline
-  // scripts are allowed by their hashes, nothing else inline.
+  // scripts are allowed by their hashes, nothing else inline. Only pages run scripts: API answers and
+  // files skip the look at the page.
   const pageScripts = options.staticDir
     ? inlineScriptSources(path.join(path.resolve(options.staticDir), 'index.html'))
     : () => [];
@@ -193,7 +194,10 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
         'connect-src': ["'self'", 'blob:', 'data:', publicOrigin],
         'frame-src': ["'self'", publicOrigin],
         'style-src': ["'self'", "'unsafe-inline'"],
-        'script-src': ["'self'", () => pageScripts().join(' ')],
+        'script-src': [
+          "'self'",
+          (req) => (/text\/html/.test(req.headers.accept ?? '') ? pageScripts().join(' ') : ''),
+        ],
         // the platform is also reached over plain http inside a network; nothing is to be upgraded
         'upgrade-insecure-requests': null,
       },

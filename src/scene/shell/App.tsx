@@ -72,7 +72,7 @@ const startMetrics =
 
 /** "AppRoot": selects the customer profile, then builds the root view once. */
 export default function App(props: AppProps) {
-  const [initialScene] = useState<SceneKey | undefined>(() => {
+  const [initialScene] = useState<SceneKey>(() => {
     setCurrentCustomerApp(1);
     return props.initialScene ?? decideStartNow() ?? 'SplashScene';
   });
