@@ -1,6 +1,6 @@
 // The Android project `expo prebuild` generates from app.json and plugins/: phone and web links
-// can be resolved on Android 11 and later, the main activity runs "AppRoot", the window is drawn
-// edge to edge and the JavaScript engine is Hermes V1.
+// can be resolved on Android 11 and later, the app asks for no permission it does not use, the main
+// activity runs "AppRoot", the window is drawn edge to edge and the JavaScript engine is Hermes V1.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,6 +18,29 @@ const QUERIES = [
   ['android.intent.action.VIEW', 'http'],
   ['android.intent.action.VIEW', 'https'],
 ];
+
+// What the app uses: the camera for photos, the network, and installing a downloaded update; the
+// photo picker reads shared storage only up to Android 12 (Android 13's system picker needs none).
+const USED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+  'android.permission.READ_EXTERNAL_STORAGE maxSdk 32',
+  'android.permission.WRITE_EXTERNAL_STORAGE maxSdk 32',
+];
+
+/** The permissions a manifest's text asks for (those it removes left out), as "name" or "name maxSdk N". */
+function askedPermissions(xml) {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)]
+    .map(([, attrs]) => attrs)
+    .filter((attrs) => !/tools:node="remove"/.test(attrs))
+    .map((attrs) => {
+      const name = attrs.match(/android:name="([^"]+)"/)?.[1];
+      const max = attrs.match(/android:maxSdkVersion="(\d+)"/)?.[1];
+      return max ? `${name} maxSdk ${max}` : String(name);
+    });
+}
 
 /** The <queries> intents of a manifest's text that no category narrows, as "action scheme". */
 function openIntents(xml) {
@@ -95,6 +118,19 @@ describe('the prebuilt Android project', { timeout: 300_000 }, () => {
     const intents = openIntents(read('app', 'src', 'main', 'AndroidManifest.xml'));
     for (const [action, scheme] of QUERIES)
       assert.ok(intents.includes(`${action} ${scheme}`), `${action} ${scheme}`);
+  });
+
+  test('the manifest asks for no permission beyond the ones the app uses, and removes the rest', () => {
+    // (the debug variant's own manifest keeps the template's overlay permission for the developer
+    // menu; no release build carries it)
+    const main = read('app', 'src', 'main', 'AndroidManifest.xml');
+    assert.deepEqual(
+      askedPermissions(main).filter((p) => !USED_PERMISSIONS.includes(p)),
+      [],
+    );
+    // libraries' own manifests are merged at build time: what is blocked is removed from them too
+    for (const blocked of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_MEDIA_IMAGES'])
+      assert.match(main, new RegExp(`android\\.permission\\.${blocked}" tools:node="remove"`), blocked);
   });
 
   test('the main activity runs "AppRoot"', () => {
