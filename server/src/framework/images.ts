@@ -21,3 +21,28 @@ export function imageType(head: Buffer): { ext: string; mime: string } | undefin
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** Pictures larger than this many pixels are refused before they are decoded (a small file can unpack huge). */
+export const MAX_PICTURE_PIXELS = 100_000_000;
+
+/**
+ * The picture re-encoded without its metadata: EXIF (a phone photo's position, device and time),
+ * XMP, IPTC and comments are dropped, the EXIF orientation is applied to the pixels first so the
+ * picture stands as it was taken, and the colour profile is kept. GIFs are kept as they are. A
+ * picture that cannot be decoded is undefined.
+ */
+export async function withoutMetadata(data: Buffer, ext: string): Promise<Buffer | undefined> {
+  if (ext === 'gif') return data;
+  // Loaded on first use: the platform starts without the image library's native code.
+  const { default: sharp } = await import('sharp');
+  try {
+    const image = sharp(data, { animated: ext === 'webp', limitInputPixels: MAX_PICTURE_PIXELS })
+      .autoOrient()
+      .keepIccProfile();
+    if (ext === 'jpg') return await image.jpeg({ quality: 90 }).toBuffer();
+    if (ext === 'png') return await image.png().toBuffer();
+    return await image.webp({ quality: 90 }).toBuffer();
+  } catch {
+    return undefined;
+  }
+}

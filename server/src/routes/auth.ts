@@ -5,7 +5,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { BadInput, badInput, ok } from '../framework/envelope';
-import { imageType, MAX_UPLOAD_BYTES } from '../framework/images';
+import { imageType, MAX_UPLOAD_BYTES, withoutMetadata } from '../framework/images';
 import { readAuthRequest, type AuthInfo } from './authForm';
 import { ownUrl } from './common';
 
@@ -106,11 +106,14 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (data.length === 0) badInput('图片不能为空');
     const type = imageType(data);
     if (!type) badInput('只能上传图片');
+    // stored without the photo's metadata (its position among them): whoever may view it sees the picture only
+    const clean = await withoutMetadata(data, type.ext);
+    if (!clean) badInput('图片无法读取，请重新选择');
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
-    fs.writeFileSync(path.join(ctx.uploadsDir, name), data);
+    fs.writeFileSync(path.join(ctx.uploadsDir, name), clean);
     db.prepare(
       'INSERT INTO uploads (org_id, account_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(user.orgId, user.accountId, name, type.mime, data.length, Date.now());
+    ).run(user.orgId, user.accountId, name, type.mime, clean.length, Date.now());
     return ok(null, ownUrl(ctx, `/uploads/${name}`));
   });
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { multipart, NEWCOMER, PNG_1x1, startPlatform, type Platform } from '../testing/harness';
 
 interface Tile {
@@ -238,7 +239,8 @@ describe('messages, account, authentication and uploads', () => {
     assert.match(url.pathname, /^\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await p.app.inject({ method: 'GET', url: url.pathname });
     assert.equal(served.statusCode, 200);
-    assert.deepEqual(served.rawPayload, PNG_1x1);
+    const meta = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 1, 1]);
 
     const refusals: [string, Buffer, string][] = [
       ['image', Buffer.from('<html>not a picture</html>'), '只能上传图片'],
@@ -253,6 +255,48 @@ describe('messages, account, authentication and uploads', () => {
     }
     const notMultipart = await p.form('/driver/consignment/upload', 'file=x', newcomer);
     assert.equal(notMultipart.body.Message, '请上传图片');
+  });
+
+  test('uploaded pictures are stored without their metadata, turned as they were taken', async () => {
+    const exif = {
+      IFD0: { Make: 'PhoneMaker', Model: 'Phone 12', DateTime: '2026:12:01 08:30:00' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '31/1 14/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '121/1 28/1 0/1' },
+    };
+    // 4 wide, 2 high, EXIF orientation 6: the photo was taken upright, 2 wide and 4 high
+    const pixels = sharp({ create: { width: 4, height: 2, channels: 3, background: '#fa8c16' } });
+    const cases: [string, Buffer][] = [
+      ['jpeg', await pixels.clone().jpeg().withExif(exif).withMetadata({ orientation: 6 }).toBuffer()],
+      ['png', await pixels.clone().png().withExif(exif).withMetadata({ orientation: 6 }).toBuffer()],
+      ['webp', await pixels.clone().webp().withExif(exif).withMetadata({ orientation: 6 }).toBuffer()],
+    ];
+    for (const [format, data] of cases) {
+      assert.match(data.toString('latin1'), /PhoneMaker/, `${format} fixture carries EXIF`);
+      const m = multipart('image', `photo.${format}`, `image/${format}`, data);
+      const r = await p.send({
+        method: 'POST',
+        url: '/driver/consignment/upload',
+        payload: m.payload,
+        headers: { 'content-type': m.contentType, authorization: `token ${newcomer}` },
+      });
+      assert.equal(r.body.Success, true, format);
+      const stored = (await p.app.inject({ method: 'GET', url: new URL(r.body.Message).pathname })).rawPayload;
+      const meta = await sharp(stored).metadata();
+      assert.deepEqual(
+        [meta.format, meta.width, meta.height, meta.exif, meta.xmp, meta.orientation],
+        [format, 2, 4, undefined, undefined, undefined],
+        format,
+      );
+      assert.doesNotMatch(stored.toString('latin1'), /PhoneMaker|Phone 12|2026:12:01/, format);
+    }
+    // the magic bytes of a picture over data that is none is no picture
+    const broken = multipart('image', 'x.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0, 1, 2, 3]));
+    const refused = await p.send({
+      method: 'POST',
+      url: '/driver/consignment/upload',
+      payload: broken.payload,
+      headers: { 'content-type': broken.contentType, authorization: `token ${newcomer}` },
+    });
+    assert.deepEqual([refused.body.Success, refused.body.Message], [false, '图片无法读取，请重新选择']);
   });
 
   test('authentication: submitted requests wait for review, then show their status and values', async () => {
