@@ -260,7 +260,12 @@ describe('messages, account, authentication and uploads', () => {
   test('uploaded pictures are stored without their metadata, turned as they were taken', async () => {
     const exif = {
       IFD0: { Make: 'PhoneMaker', Model: 'Phone 12', DateTime: '2026:12:01 08:30:00' },
-      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '31/1 14/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '121/1 28/1 0/1' },
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '31/1 14/1 0/1',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '121/1 28/1 0/1',
+      },
     };
     // 4 wide, 2 high, EXIF orientation 6: the photo was taken upright, 2 wide and 4 high
     const pixels = sharp({ create: { width: 4, height: 2, channels: 3, background: '#fa8c16' } });
@@ -279,7 +284,8 @@ describe('messages, account, authentication and uploads', () => {
         headers: { 'content-type': m.contentType, authorization: `token ${newcomer}` },
       });
       assert.equal(r.body.Success, true, format);
-      const stored = (await p.app.inject({ method: 'GET', url: new URL(r.body.Message).pathname })).rawPayload;
+      const stored = (await p.app.inject({ method: 'GET', url: new URL(r.body.Message).pathname }))
+        .rawPayload;
       const meta = await sharp(stored).metadata();
       assert.deepEqual(
         [meta.format, meta.width, meta.height, meta.exif, meta.xmp, meta.orientation],
