@@ -27,8 +27,15 @@ export async function tokenFor(
   return envelope.Message;
 }
 
-/** Opens the app with a stored session, as after an earlier sign-in (stored once per tab). */
+/**
+ * Opens the app with a stored session, as after an earlier sign-in (stored once per tab), with the
+ * session cookie the platform set for its pages at that sign-in.
+ */
 export async function openWithSession(page: Page, token: string, phone: string): Promise<void> {
+  const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
+  await page.context().addCookies([
+    { name: 'web_session', value: token, url: `${origin}/web/`, httpOnly: true, sameSite: 'Strict' },
+  ]);
   await page.addInitScript(
     ([t, p]) => {
       if (sessionStorage.getItem('seeded')) return;

@@ -32,5 +32,5 @@ export async function freightApp() {
     const r = await app.inject({ method, url, headers, payload });
     return { ...(JSON.parse(r.body) as Answer), status: r.statusCode };
   };
-  return { app, db, call };
+  return { app, db, call, tokens };
 }

@@ -5,6 +5,7 @@ import { hashPassword, startSession, UNKNOWN_ACCOUNT_HASH, verifyPassword } from
 import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
 import { optText, text, type Params } from '../framework/fields';
+import { clearSessionCookie, setSessionCookie } from '../framework/sessionCookie';
 import { PASSWORD, PASSWORD_MESSAGE, PHONE, PHONE_MESSAGE, SMS_CODE } from '../framework/rules';
 import { consumeSmsCode, SmsModule } from '../framework/sms';
 
@@ -32,7 +33,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   // Each phone and each address has a few failures per window; an unknown phone costs a password
   // check all the same.
   const oneAtATime = serialiser();
-  ctx.open('POST', 'account/login', async ({ params, req }) => {
+  ctx.open('POST', 'account/login', async ({ params, req, reply }) => {
     const phone = phoneOf(params, 'Mobile');
     const loginType = text(params, 'LoginType', { label: '登录方式', max: 1 });
     const terminalType = optText(params, 'terminalType', { label: '终端类型', max: 10 }) || '6';
@@ -52,7 +53,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
       }
       attempt.succeeded();
       if (account.disabled) badInput('账号已被禁用');
-      return ok(null, startSession(db, account.id, terminalType));
+      const token = startSession(db, account.id, terminalType);
+      setSessionCookie(reply, ctx.publicUrl, token);
+      return ok(null, token);
     });
   });
 
@@ -152,8 +155,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '修改成功');
   });
 
-  ctx.guarded('GET', 'account/loginout', ({ user }) => {
+  ctx.guarded('GET', 'account/loginout', ({ user, reply }) => {
     db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE id = ?').run(Date.now(), user.sessionId);
+    clearSessionCookie(reply, ctx.publicUrl);
     return ok(null, '已退出登录');
   });
 

@@ -89,7 +89,11 @@ describe('waybills', () => {
       (await call('shipper', 'POST', `/driver/consignment/load?id=${id}`)).Message,
       '运单当前状态不能进行该操作',
     );
-    const track = await kit.app.inject({ method: 'GET', url: `/web/CarTrack/index?id=${id}` });
+    const track = await kit.app.inject({
+      method: 'GET',
+      url: `/web/CarTrack/index?id=${id}`,
+      headers: { authorization: `token ${kit.tokens.shipper}` },
+    });
     assert.match(track.body, /<polyline/);
     assert.doesNotMatch(track.body, /测试司机|13500009999/);
   });

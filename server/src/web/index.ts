@@ -1,11 +1,14 @@
 // Pages of the platform's web system (under /web/) and the pictures kept with the server.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { sessionState, tokenOf } from '../framework/auth';
 import type { Ctx } from '../framework/ctx';
+import { ok } from '../framework/envelope';
 import { rawText } from '../framework/fields';
 import { approximatePosition, resolveLocation } from '../freight/area';
-import { PAGE_HEADERS } from './html';
+import { cookieToken } from '../framework/sessionCookie';
+import type { Page } from './html';
 import { agreementPage, legalPage } from './legal';
 import { mapPage } from './mapPage';
 import { trackPage } from './track';
@@ -22,20 +25,34 @@ function queryText(q: Record<string, unknown>, name: string): string | undefined
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  const html = (body: string) => ({ headers: PAGE_HEADERS, body });
-  const send = (url: string, make: (q: Record<string, unknown>) => string) =>
+  // development aid: markup put into every page, to show that the pages' policy runs none of it
+  let injected = '';
+  const send = (url: string, make: (q: Record<string, unknown>, req: FastifyRequest) => Page) =>
     app.get(url, (req, reply) => {
-      const r = html(make((req.query ?? {}) as Record<string, unknown>));
-      return reply.headers(r.headers).send(r.body);
+      const r = make((req.query ?? {}) as Record<string, unknown>, req);
+      const html = injected ? r.html.replace('<body>', `<body>${injected}`) : r.html;
+      return reply.headers(r.headers).send(html);
     });
 
-  send('/web/CarTrack/index', (q) => {
+  send('/web/CarTrack/index', (q, req) => {
     const raw = queryText(q, 'id');
-    return trackPage(ctx.db, raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null);
+    const s = sessionState(ctx.db, tokenOf(req.headers.authorization) || cookieToken(req.headers.cookie));
+    return trackPage(
+      ctx.db,
+      s.state === 'live' ? s.user.orgId : undefined,
+      raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null,
+    );
   });
   send('/web/Html/baiduMap', () => mapPage());
   send('/web/agreement', () => agreementPage());
   send('/web/legal', () => legalPage());
+
+  if (ctx.mode === 'development') {
+    ctx.open('POST', 'dev/pageMarkup', ({ params }) => {
+      injected = typeof params.markup === 'string' ? params.markup : '';
+      return ok();
+    });
+  }
 
   app.get('/web/Html/resolve', (req) => {
     const text = queryText((req.query ?? {}) as Record<string, unknown>, 'text');

@@ -1,7 +1,7 @@
 // The user agreement and the legal statement pages the help-centre answer points to.
-import { page } from './html';
+import { page, type Page } from './html';
 
-export function agreementPage(): string {
+export function agreementPage(): Page {
   return page(
     '用户协议',
     `<main><h1>用户协议</h1>
@@ -14,7 +14,7 @@ export function agreementPage(): string {
   );
 }
 
-export function legalPage(): string {
+export function legalPage(): Page {
   return page(
     '法律声明',
     `<main><h1>法律声明</h1>

@@ -1,7 +1,7 @@
 // The address map page. The company entry screen posts it a location text (province, city,
 // district and address run together); the page asks this server to resolve it against the
 // national area tree and posts back the JSON the screen expects, or {"error": ...}.
-import { page } from './html';
+import { page, type Page } from './html';
 
 const SCRIPT = `
 (function () {
@@ -32,7 +32,7 @@ const SCRIPT = `
   document.addEventListener('message', onMessage);
 })();`;
 
-export function mapPage(): string {
+export function mapPage(): Page {
   return page(
     '地址定位',
     `<svg viewBox="0 0 360 120" aria-hidden="true"><line x1="180" y1="20" x2="180" y2="100" stroke="#bbb"/><line x1="120" y1="60" x2="240" y2="60" stroke="#bbb"/><circle cx="180" cy="60" r="8" fill="#fa8c16"/></svg>

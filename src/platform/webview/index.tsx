@@ -8,7 +8,16 @@ import type { WebPageProps } from './types';
 export type { WebPageHandle, WebPageProps } from './types';
 
 /** The web view on Android: react-native-webview. */
-export function WebPage({ url, onMessage, onLoadStart, onLoadEnd, style, testID, ref }: WebPageProps) {
+export function WebPage({
+  url,
+  headers,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+  ref,
+}: WebPageProps) {
   const view = useRef<WebView>(null);
   const [loading, setLoading] = useState(true);
   useImperativeHandle(ref, () => ({ postMessage: (text: string) => view.current?.postMessage(text) }), []);
@@ -18,7 +27,7 @@ export function WebPage({ url, onMessage, onLoadStart, onLoadEnd, style, testID,
       <WebView
         ref={view}
         testID={testID}
-        source={{ uri: url, method: 'GET' }}
+        source={{ uri: url, method: 'GET', headers }}
         javaScriptEnabled
         domStorageEnabled
         originWhitelist={['http://*', 'https://*']}

@@ -12,6 +12,11 @@ export interface WebPageHandle {
  */
 export interface WebPageProps {
   url: string;
+  /**
+   * Request headers of the page's own load (the session's Authorization on the phone). The browser's
+   * frame cannot send headers: there the page's origin relies on its own cookies.
+   */
+  headers?: Record<string, string>;
   onMessage?(text: string): void;
   onLoadStart?(): void;
   onLoadEnd?(): void;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/glo
 import { act, screen } from '@testing-library/react-native';
 
 import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import { session } from '../../common/session';
 import type { ScriptedServer } from '../../../test/scriptedServer';
 
 let server: ScriptedServer;
@@ -14,10 +15,16 @@ afterAll(() => server.close());
 beforeEach(() => freshStart(server, T));
 
 describe('waybill track', () => {
-  it('loads the track page of the waybill, with the loading toast while a page loads', async () => {
+  it('loads the track page of the waybill with the session, with the loading toast while a page loads', async () => {
+    session.userInfo = { token: 'a1'.repeat(32), phone: '13800000001' };
     await T.renderApp('WaybillTrack', { title: '运单轨迹', consignmentId: 123 });
     const page = screen.getByTestId('waybill-track');
-    expect(page.props.source).toEqual({ uri: `${server.url}web/CarTrack/index?id=123`, method: 'GET' });
+    // the session goes as a header, never in the address
+    expect(page.props.source).toEqual({
+      uri: `${server.url}web/CarTrack/index?id=123`,
+      method: 'GET',
+      headers: { Authorization: `token ${'a1'.repeat(32)}` },
+    });
     expect(page.props.javaScriptEnabled).toBe(true);
     expect(page.props.domStorageEnabled).toBe(true);
     act(() => page.props.onLoadStart());
