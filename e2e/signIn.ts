@@ -33,9 +33,11 @@ export async function tokenFor(
  */
 export async function openWithSession(page: Page, token: string, phone: string): Promise<void> {
   const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
-  await page.context().addCookies([
-    { name: 'web_session', value: token, url: `${origin}/web/`, httpOnly: true, sameSite: 'Strict' },
-  ]);
+  await page
+    .context()
+    .addCookies([
+      { name: 'web_session', value: token, url: `${origin}/web/`, httpOnly: true, sameSite: 'Strict' },
+    ]);
   await page.addInitScript(
     ([t, p]) => {
       if (sessionStorage.getItem('seeded')) return;
