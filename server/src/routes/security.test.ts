@@ -311,6 +311,22 @@ describe('uploads, addresses and headers', () => {
     await q.close();
   });
 
+  test('pictures show in an app served from another origin than the public address', async () => {
+    // the app page's policy names the public address's origin for pictures
+    const page = await p.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+    const imgSrc = /img-src ([^;]*)/.exec(String(page.headers['content-security-policy']))?.[1]?.split(' ');
+    assert.ok(imgSrc?.includes('https://platform.example.com'), String(imgSrc));
+    // and the pictures themselves may be shown by a page of any origin (their names are known only
+    // to those who were given them, or are the platform's own illustrations)
+    const { payload, contentType } = multipart('image', 'a.png', 'image/png', PNG_1x1);
+    const uploaded = new URL((await upload(payload, contentType)).body.Message).pathname;
+    for (const url of [uploaded, '/assets/freight/cargo.png']) {
+      const r = await p.app.inject({ method: 'GET', url });
+      assert.equal(r.statusCode, 200, url);
+      assert.equal(r.headers['cross-origin-resource-policy'], 'cross-origin', url);
+    }
+  });
+
   test('uploads are served as the checked picture type, not sniffed and never run', async () => {
     // a GIF that is also a page with a script
     const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.from('<html><script>alert(1)</script></html>')]);

@@ -68,9 +68,11 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     if (!/^[a-z0-9_-]{1,40}\.png$/.test(name)) return reply.status(404).send({ error: 'not found' });
     const file = path.join(ASSETS, name);
     if (!fs.existsSync(file)) return reply.status(404).send({ error: 'not found' });
+    // shown by the app wherever it is served from, like the uploads (another origin than PUBLIC_URL's)
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=86400')
+      .header('cross-origin-resource-policy', 'cross-origin')
       .send(fs.readFileSync(file));
   });
 }
