@@ -9,6 +9,7 @@ import { Images } from '../../common/Images';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { CommonButton } from '../../components/CommonButton';
 import { DateRow, InputRow, PickerRow } from '../../components/form';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { postBrokerAuthInfo, upload } from '../../net/api';
@@ -156,6 +157,8 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
         SceneNavigator.pop();
       } else if (answer.data) {
         TToast.fail(displayText(answer.data.Message) || '服务器错误');
+      } else {
+        showNoAnswer(answer);
       }
     });
   });

@@ -6,6 +6,7 @@ import { CommonButton } from '../../components/CommonButton';
 import { EmptyView } from '../../components/EmptyView';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { saveOrderSplit } from '../../net/api';
@@ -98,6 +99,7 @@ export default function ChooseCarrier(props: SceneProps<'ChooseCarrier'>) {
     }
     TToast.loading('加载中···');
     await run(saveOrderSplit(check.splits as unknown as Params), (result) => {
+      if (showNoAnswer(result)) return;
       if (!succeeded(result)) {
         TToast.fail(failureText(result, '服务器错误'));
         return;

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { Images } from '../../common/Images';
 import { Palette } from '../../common/Palette';
 import { NavigationBar } from '../../components/NavigationBar';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import {
   CustomFlatList,
@@ -80,6 +81,7 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
       }),
       (result) => {
         TToast.hide();
+        if (showNoAnswer(result)) return;
         if (succeeded(result)) {
           added.current = true;
           setResults((old) => markAdded(old, carrier.OrganizationId));

@@ -11,6 +11,7 @@ import { CommonButton } from '../../components/CommonButton';
 import { CommonRow, type RowDescriptor, type ValueChangedHandler } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { KUrlMap, saveCompanyInfo, saveCompanyInfoAddress, saveCompanyInfoContacts } from '../../net/api';
 import type { Params } from '../../net/types';
@@ -166,6 +167,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
             ? saveCompanyInfoAddress(record.Address as unknown as Params)
             : saveCompanyInfo(record as unknown as Params);
       void run(call, (result) => {
+        if (showNoAnswer(result)) return;
         const answer = readAnswer(result, '服务器错误');
         if (!answer.ok) {
           TToast.info(answer.toast);

@@ -8,6 +8,7 @@ import { CommonButton } from '../../components/CommonButton';
 import { InputRow, PickerRow } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { addgoods, loadgoodscategory } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
@@ -44,6 +45,7 @@ export default function AddGoods({ handerBack }: SceneProps<'AddGoods'>) {
       }
       TToast.loading('加载中···');
       void run(addgoods({ GoodsName: goodsName, CategoryId: categoryId }), (result) => {
+        if (showNoAnswer(result)) return;
         const answer = readAnswer(result, SERVER_ERROR);
         if (!answer.ok) {
           TToast.info(answer.toast);

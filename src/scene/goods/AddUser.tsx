@@ -8,6 +8,7 @@ import { CommonButton } from '../../components/CommonButton';
 import { InputRow } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { saveconsignee } from '../../net/api';
 import type { Params } from '../../net/types';
@@ -39,6 +40,7 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
       };
       TToast.loading('加载中···');
       void run(saveconsignee(contact as unknown as Params), (result) => {
+        if (showNoAnswer(result)) return;
         const answer = readAnswer(result, '服务器错误');
         if (!answer.ok) {
           TToast.info(answer.toast);

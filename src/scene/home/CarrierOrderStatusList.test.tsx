@@ -94,12 +94,17 @@ describe('carrier order lists', () => {
       '查询失败',
     ],
     ['a server failure', { status: 502, body: 'bad gateway' }, '请稍后重试'],
-  ])('after %s the first load keeps the placeholder and says so', async (_case, reply, text) => {
-    server.answer('POST', LIST, () => reply);
+  ])('after %s the first load says so and a pull asks again', async (_case, reply, text) => {
+    server.answerOnce('POST', LIST, () => reply);
+    server.answer('POST', LIST, ok([order(1)]));
     await T.renderApp('dispatching', { title: '承运单' });
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(placeholderShown()).toBe(true);
     expect(screen.queryByText('加载中···')).toBeNull();
+    // not stuck on the placeholder: the (empty) list stands with its pull
+    expect(placeholderShown()).toBe(false);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('承运商1')).toBeTruthy();
+    expect(asks()).toHaveLength(2);
   });
 
   it('shows EmptyView for an empty answer', async () => {

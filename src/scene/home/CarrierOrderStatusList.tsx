@@ -47,6 +47,8 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
           return;
         }
         TToast.fail(envelope?.Message || '请稍后重试');
+        // The list (empty until it loads) stands in for the placeholder, so that a pull asks again.
+        setRows((old) => old ?? []);
       },
     );
   }, [code, loadingText, run]);

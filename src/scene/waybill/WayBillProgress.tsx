@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { ToastUtils } from '../../components/ToastUtils';
+import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { Palette } from '../../common/Palette';
@@ -52,7 +53,10 @@ export default function WayBillProgress({
     TToast.loading('加载中...');
     await run(dealWaybillRecieveConfirm({ consignmentId }).finally(hideToast), (result) => {
       const envelope = result.data;
-      if (!envelope) return;
+      if (!envelope) {
+        showNoAnswer(result);
+        return;
+      }
       if (envelope.Success) {
         ToastUtils.show(messageText(envelope.Message) || '确认成功');
         finish();
@@ -75,7 +79,10 @@ export default function WayBillProgress({
       (result) => {
         const envelope = result.data;
         // No answer, or a refusal: the scene stays with the reasons still ticked.
-        if (!envelope) return;
+        if (!envelope) {
+          showNoAnswer(result);
+          return;
+        }
         if (envelope.Success) {
           const message = messageText(envelope.Message);
           if (message) ToastUtils.show(message);

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { usePagedList } from '../../components/list/usePagedList';
+import { showNoAnswer } from '../../components/noAnswer';
 import { getWaybillList } from '../../net/api';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ApiResult } from '../../net/types';
@@ -10,8 +11,10 @@ import { cardPages, PAGE_SIZE } from './cardPages';
 import { waybillListCard } from './waybillCardModel';
 import { WaybillListView } from './WaybillListView';
 
-// A failed request or an ended session leaves the list as it was, without a message of its own.
+// A failed request or an ended session leaves the list as it was (a pull asks again); a request
+// that got no answer says so.
 const itemsOf = (result: ApiResult): unknown[] | undefined => {
+  if (showNoAnswer(result)) return undefined;
   const items: unknown = result.data?.Success ? result.data.Data?.Items : undefined;
   return Array.isArray(items) ? items : undefined;
 };

@@ -5,6 +5,7 @@ import { callOnceInInterval } from '../../../common/callOnceInInterval';
 import { CommonButton } from '../../../components/CommonButton';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { NavigationBar } from '../../../components/NavigationBar';
+import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { feedback } from '../../../net/api';
@@ -31,8 +32,8 @@ export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
       SceneNavigator.pop();
     } else if (result.data) {
       TToast.info(result.data.Message || '服务器错误');
-    } else if (result.error) {
-      TToast.info('请求失败，请稍后再试');
+    } else {
+      showNoAnswer(result);
     }
   });
 

@@ -5,6 +5,7 @@ import { CommonButton } from '../../../components/CommonButton';
 import { InputRow } from '../../../components/form';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { NavigationBar } from '../../../components/NavigationBar';
+import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { modifyPwd } from '../../../net/api';
@@ -38,8 +39,8 @@ export default function PasswordScene({ title }: SceneProps<'PasswordScene'>) {
       SceneNavigator.reset('LoginScene');
     } else if (result.data) {
       TToast.info(result.data.Message || '服务器错误');
-    } else if (result.error) {
-      TToast.info('请求失败，请稍后再试');
+    } else {
+      showNoAnswer(result);
     }
   });
 

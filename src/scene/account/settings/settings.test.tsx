@@ -89,17 +89,21 @@ describe('sign-out', () => {
     expect(await push.push.currentAlias()).toBeNull();
   });
 
-  it('a failed request still signs out here, removing the token only', async () => {
-    server.answer('GET', 'account/loginout', () => ({ status: 502, body: 'down' }));
-    const removeOne = jest.spyOn(store.Userdefaluts, 'clearCachedObject');
+  it('a request that got no answer says so and keeps the user signed in; the next one signs out', async () => {
+    // the platform keeps the session (and its pages' cookie) until it is asked
+    server.answerOnce('GET', 'account/loginout', () => ({ status: 502, body: 'down' }));
     const removeAll = jest.spyOn(store.Userdefaluts, 'clearCacheAllKey');
     await signOut();
-    await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
-    expect(removeOne.mock.calls).toEqual([['token']]);
+    expect(await screen.findByText('请求失败，请稍后再试')).toBeTruthy();
+    expect(app.currentScene()).toBe('setScreenss');
     expect(removeAll).not.toHaveBeenCalled();
-    const left = await stored();
-    expect(left.phone).toBe('13800000000');
-    expect(left.user_name).toBe('"甲公司"');
+    expect((await stored()).token).toBeDefined();
+    server.answer('GET', 'account/loginout', { Success: true, Code: 0, Message: '', Data: null });
+    tapGuard.resetTapGuard();
+    fireEvent.press(screen.getByText('退出登录'));
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
+    expect(removeAll).toHaveBeenCalledTimes(1);
   });
 
   it.each([

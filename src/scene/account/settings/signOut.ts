@@ -1,6 +1,7 @@
 import { AppConstants } from '../../../common/AppConstants';
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
 import { Userdefaluts } from '../../../common/Userdefaluts';
+import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
 import { loginout } from '../../../net/api';
 import { alerts } from '../../../platform/alert';
@@ -40,14 +41,10 @@ async function signOutOnce() {
   TToast.loading('等待中···');
   const result = await loginout();
   try {
-    if (result.error) {
-      // The server could not be asked: end the session here all the same.
-      TToast.hide();
-      await Userdefaluts.clearCachedObject(AppConstants.TOKEN_KEY);
-      SceneNavigator.replace('LoginScene');
-      return;
-    }
     TToast.hide();
+    // The platform could not be asked: its session (and the pages' session cookie, which only it can
+    // end) would outlive a sign-out done here alone. The user is told and stays, to sign out again.
+    if (showNoAnswer(result)) return;
     // No answer to read: the session had already ended and its dialog is up.
     if (!result.data) return;
     if (result.data.Success) {
