@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
-import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
+import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
 const NO_ANSWER = '请求失败，请稍后再试';
 type Envelope<T = unknown> = { Success: boolean; Message: string; Data: T };
@@ -79,6 +79,22 @@ async function signedIn(page: Page, request: APIRequestContext, who = AUTHENTICA
   return token;
 }
 
+/** A newly registered company (not authenticated), so that no other journey's account is changed. */
+async function freshAccount(request: APIRequestContext) {
+  const phone = `137${String(Date.now()).slice(-8)}`;
+  const password = 'Unanswered1';
+  const asked = (await (await request.get(`/common/gaincode?mobileNo=${phone}&module=1`)).json()) as Envelope;
+  expect(asked.Success, asked.Message).toBe(true);
+  const code = ((await (await request.get(`/dev/sms?phone=${phone}`)).json()) as Envelope).Message;
+  const made = (await (
+    await request.post('/driver/account/register/register', {
+      form: { Account: phone, Code: code, Password: password, PhoneKey: 'e2e-unanswered' },
+    })
+  ).json()) as Envelope;
+  expect(made.Success, made.Message).toBe(true);
+  return { phone, password };
+}
+
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
   await visible(page, '设置').click();
@@ -107,11 +123,12 @@ test.describe('settings', () => {
 
   test('password change', async ({ page, request, guard }) => {
     const next = 'Unanswered2026';
-    await signedIn(page, request, NEW_COMPANY);
+    const who = await freshAccount(request);
+    await signedIn(page, request, who);
     await openSettings(page);
     await visible(page, '修改密码').click();
     const fields = [
-      [page.getByPlaceholder('请输入您的密码'), NEW_COMPANY.password],
+      [page.getByPlaceholder('请输入您的密码'), who.password],
       [page.getByPlaceholder('请输入您的新密码'), next],
       [page.getByPlaceholder('请再次确认您的新密码'), next],
     ] as const;
@@ -120,13 +137,7 @@ test.describe('settings', () => {
     await unanswered(page, '**/account/changepassword', () => submit.click({ timeout: 1000 }));
     for (const [field, value] of fields) await expect(field).toHaveValue(value);
     await tapUntil(submit, visible(page, '欢迎登录'));
-    // the account's password as it was, for the journeys after this one
-    const token = await tokenFor(request, { phone: NEW_COMPANY.phone, password: next }, 'e2e-unanswered');
-    const back = await request.post('/account/changepassword', {
-      headers: { Authorization: `token ${token}` },
-      form: { OldPassword: next, NewPassword: NEW_COMPANY.password },
-    });
-    expect(((await back.json()) as Envelope).Success).toBe(true);
+    await tokenFor(request, { phone: who.phone, password: next }, 'e2e-unanswered');
     forgiveFailedLoads(guard);
   });
 
@@ -303,7 +314,8 @@ test('receipt reject and confirm', async ({ page, request, baseURL, guard }) => 
 
 test('the authentication request', async ({ page, request, guard }) => {
   // A refused request stands as the company's last one: the form opens with its values to send again.
-  const token = await tokenFor(request, NEW_COMPANY, 'e2e-unanswered');
+  const who = await freshAccount(request);
+  const token = await tokenFor(request, who, 'e2e-unanswered');
   const auth = { Authorization: `token ${token}` };
   const picture = async (name: string) => {
     const answer = await request.post('/driver/consignment/upload', {
@@ -318,42 +330,37 @@ test('the authentication request', async ({ page, request, guard }) => {
     });
     return ((await answer.json()) as Envelope).Message;
   };
-  const review = async () =>
-    request.post('/dev/review', { form: { phone: NEW_COMPANY.phone, approve: '0', reason: '请重新提交' } });
-  const status = (await (
-    await request.get('/driver/account/register/shipperauditstatu', { headers: auth })
-  ).json()) as Envelope<{ AuditStatus: number }>;
-  if (status.Data.AuditStatus === 3) await review();
-  if (status.Data.AuditStatus !== 4 && status.Data.AuditStatus !== 3) {
-    const sent = await request.post('/driver/account/register/shipperauthentication', {
-      headers: auth,
-      form: {
-        LegalFacadeCarNo: await picture('cargo.png'),
-        LegalCorporateCarNo: await picture('road.png'),
-        BusinessLicense: await picture('receipt.png'),
-        companyName: '新星贸易有限公司',
-        LegalName: '王五',
-        LegalCarNo: '11010519491231002X',
-        LegalPersonTel: '13800000002',
-        SocialCreditCode: '91310000MA1FL0Q12X',
-        RegDate: '2020-5-1',
-        ProvinceName: '上海市',
-        ProvinceID: '310000',
-        CityName: '市辖区',
-        CityID: '310100',
-        DistrictName: '黄浦区',
-        DistrictID: '310101',
-        CompanyAddress: '中山东一路1号',
-        FromPlat: '3',
-        RequestType: '0',
-      },
-    });
-    const answer = (await sent.json()) as Envelope;
-    expect(answer.Success, answer.Message).toBe(true);
-    await review();
-  }
+  const sent = await request.post('/driver/account/register/shipperauthentication', {
+    headers: auth,
+    form: {
+      LegalFacadeCarNo: await picture('cargo.png'),
+      LegalCorporateCarNo: await picture('road.png'),
+      BusinessLicense: await picture('receipt.png'),
+      companyName: '新星贸易有限公司',
+      LegalName: '王五',
+      LegalCarNo: '11010519491231002X',
+      LegalPersonTel: who.phone,
+      SocialCreditCode: '91310000MA1FL0Q12X',
+      RegDate: '2020-5-1',
+      ProvinceName: '上海市',
+      ProvinceID: '310000',
+      CityName: '市辖区',
+      CityID: '310100',
+      DistrictName: '黄浦区',
+      DistrictID: '310101',
+      CompanyAddress: '中山东一路1号',
+      FromPlat: '3',
+      RequestType: '0',
+    },
+  });
+  const answer = (await sent.json()) as Envelope;
+  expect(answer.Success, answer.Message).toBe(true);
+  const review = await request.post('/dev/review', {
+    form: { phone: who.phone, approve: '0', reason: '请重新提交' },
+  });
+  expect(((await review.json()) as Envelope).Success).toBe(true);
 
-  await openWithSession(page, token, NEW_COMPANY.phone);
+  await openWithSession(page, token, who.phone);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(async () => {
     await visible(page, '资料认证').click();
@@ -368,8 +375,6 @@ test('the authentication request', async ({ page, request, guard }) => {
   await expect(company).toHaveValue('新星贸易发展有限公司');
   await expectAccessible(page, 'Auth, unanswered');
   await tapUntil(send, visible(page, '提交成功'));
-  // refused again, as the journeys before left the company
-  expect(((await (await review()).json()) as Envelope).Success).toBe(true);
   forgiveFailedLoads(guard);
 });
 
