@@ -194,15 +194,29 @@ describe('receipt review', () => {
     expect(asks(LIST)).toHaveLength(1);
   });
 
-  it('a confirm that gets no answer stays silent and keeps the scene', async () => {
+  it('a confirm that gets no answer says so and keeps the scene', async () => {
     await openFromList();
     server.answer('GET', CONFIRM, () => ({ destroy: true }));
     fireEvent.press(screen.getByText('确认'));
-    await waitFor(() => expect(asks(CONFIRM)).toHaveLength(1));
+    expect(await screen.findByText('请求失败，请稍后再试')).toBeTruthy();
+    expect(asks(CONFIRM)).toHaveLength(1);
     await settle();
     expect(T.currentScene()).toBe('WayBillProgress');
     expect(screen.queryByText('加载中...')).toBeNull();
-    expect(screen.queryByText('服务器错误')).toBeNull();
+  });
+
+  it('a send-back that gets no answer says so; the scene stays with the reason still ticked', async () => {
+    await openFromList();
+    server.answer('POST', RETURN, () => ({ destroy: true }));
+    fireEvent.press(screen.getByText('拒绝'));
+    fireEvent.press(checkbox('数据有误'));
+    fireEvent.press(screen.getByText('确定'));
+    expect(await screen.findByText('请求失败，请稍后再试')).toBeTruthy();
+    await settle();
+    expect(T.currentScene()).toBe('WayBillProgress');
+    fireEvent.press(screen.getByText('拒绝'));
+    expect(ticked('数据有误')).toBe(true);
+    expect(asks(LIST)).toHaveLength(1);
   });
 
   it('sends the receipt back with both reasons, reloads the list and closes', async () => {
