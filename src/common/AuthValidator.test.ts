@@ -73,7 +73,7 @@ const legal = {
   LegalName: '张·三',
   LegalCarNo: '11010519491231002X',
   LegalPersonTel: '13800000002',
-  SocialCreditCode: '91310000MA1FL0Q12X',
+  SocialCreditCode: '91310000MA1FL0Q126',
 };
 const agent = {
   ...legal,

@@ -279,7 +279,7 @@ describe('messages, account, authentication and uploads', () => {
       LegalName: '王小明',
       LegalCarNo: '11010519491231002X',
       LegalPersonTel: '13912345678',
-      SocialCreditCode: '91370100MA3C12345X',
+      SocialCreditCode: '91370100MA3C123459',
       RegDate: '2020-5-1',
       ProvinceName: '山东省',
       ProvinceID: '370000',

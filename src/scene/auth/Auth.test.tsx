@@ -114,7 +114,7 @@ const LEGAL_TEXTS = {
   请输入法人姓名: '张•三',
   请输入法人身份证号码: '11010519491231002X',
   请输入法人联系电话: '13800000002',
-  请输入统一社会信用代码: '91310000MA1FL0Q12X',
+  请输入统一社会信用代码: '91310000MA1FL0Q126',
   请输入公司详细地址: '中山东一路1号',
 };
 
@@ -131,7 +131,7 @@ const refused = (extra: Partial<AuditInfo> = {}): AuthRecord => ({
     LegalRepresentative: '张三',
     LegalCarNo: '11010519491231002X',
     LegalPersonTel: '13800000002',
-    SocialCreditCode: '91310000MA1FL0Q12X',
+    SocialCreditCode: '91310000MA1FL0Q126',
     RegDate: '2019-05-03 00:00:00',
     ProvinceName: '上海市',
     ProvinceID: '310000',
@@ -203,7 +203,7 @@ describe('a first request', () => {
       LegalName: '张·三',
       LegalCarNo: '11010519491231002X',
       LegalPersonTel: '13800000002',
-      SocialCreditCode: '91310000MA1FL0Q12X',
+      SocialCreditCode: '91310000MA1FL0Q126',
       RegDate: '2019-5-3',
       ProvinceName: '上海市',
       ProvinceID: '310000',

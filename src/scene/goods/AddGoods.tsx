@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasControl, isVisible, RULE_TEXTS } from '../../../rules';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { displayText } from '../../common/displayText';
 import { Palette } from '../../common/Palette';
@@ -38,8 +39,12 @@ export default function AddGoods({ handerBack }: SceneProps<'AddGoods'>) {
 
   const add = () =>
     callOnceInInterval(() => {
-      if (!goodsName || !categoryId) {
+      if (!isVisible(goodsName) || !categoryId) {
         TToast.info('请完整填写信息');
+        return;
+      }
+      if (hasControl(goodsName)) {
+        TToast.info(RULE_TEXTS.controlCharacter('货品名称'));
         return;
       }
       TToast.loading('加载中···');

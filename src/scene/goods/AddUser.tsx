@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasControl, isVisible, RULE_TEXTS } from '../../../rules';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Palette } from '../../common/Palette';
 import { RegularUtil } from '../../common/RegularUtil';
@@ -24,8 +25,12 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
 
   const add = () =>
     callOnceInInterval(() => {
-      if (!name || !phone) {
+      if (!isVisible(name) || !phone) {
         TToast.info('请完善信息');
+        return;
+      }
+      if (hasControl(name)) {
+        TToast.info(RULE_TEXTS.controlCharacter('联系人姓名'));
         return;
       }
       if (!RegularUtil.checkPhoneRegular(phone)) {
