@@ -10,7 +10,7 @@ import {
   PHONE,
   RULE_TEXTS,
 } from '../../../rules';
-import { BadInput, badInput } from './envelope';
+import { BadInput } from './envelope';
 
 /** The merged request parameters (query string, then body) of one call, or one nested record. */
 export type Params = Record<string, unknown>;

@@ -31,7 +31,10 @@ export interface ContactInput {
 
 export function readContact(raw: unknown): ContactInput {
   const f = asRecord(raw, '联系人');
-  return { name: text(f, 'ContacterName', { label: '联系人姓名', max: 15, name: true }), mobile: phone(f, 'MobileNo', '联系人电话') };
+  return {
+    name: text(f, 'ContacterName', { label: '联系人姓名', max: 15, name: true }),
+    mobile: phone(f, 'MobileNo', '联系人电话'),
+  };
 }
 
 export interface AreaInput {
