@@ -30,6 +30,7 @@ import {
 } from './companyModel';
 
 const MAP_UPDATE_MS = 1000;
+const NO_BLANKS = '不能输入空格';
 
 const FIELDS: Record<string, keyof CompanyValues> = {
   companyName: 'unitName',
@@ -188,6 +189,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       initValue: values.unitName,
       editable: newUnit,
       regular: inputs.companyName.regular,
+      refusedHint: NO_BLANKS,
     },
     {
       rowType: 'input',
@@ -198,6 +200,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       initValue: values.contactName,
       editable: itemType !== 2,
       regular: inputs.companyConect.regular,
+      refusedHint: NO_BLANKS,
     },
     {
       rowType: 'input',
@@ -209,6 +212,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       initValue: values.contactPhone,
       editable: itemType !== 2,
       regular: inputs.companyPhone.regular,
+      refusedHint: NO_BLANKS,
     },
     {
       rowType: 'picker',
@@ -229,6 +233,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
     initValue: values.address,
     editable: itemType !== 1,
     regular: inputs.address.regular,
+    refusedHint: NO_BLANKS,
     onFocusText: () => {
       editingAddress.current = true;
     },

@@ -327,4 +327,27 @@ describe('publishing form', () => {
     // The address chosen before stays.
     expect(savedBody().get('GoodsModelList[0][GoodsLinkInfoModel][AdreessId]')).toBe('31');
   });
+
+  it('says at once when a keystroke or a paste is refused, instead of dropping it silently', async () => {
+    platform();
+    await openForm();
+    const loss = screen.getByPlaceholderText('请输入允许损耗');
+    fireEvent.changeText(loss, '2');
+    expect(screen.queryByText('只能输入整数')).toBeNull();
+    // "2." would become 25 ‰ once the 5 came: the dot is refused, and the row says why.
+    fireEvent.changeText(loss, '2.');
+    expect(screen.getByText('只能输入整数')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入允许损耗').props.value).toBe('2');
+    fireEvent.changeText(loss, '25');
+    expect(screen.queryByText('只能输入整数')).toBeNull();
+    // A pasted text the rule would change is refused whole, never turned into another number.
+    fireEvent.changeText(loss, '2.5');
+    expect(screen.getByPlaceholderText('请输入允许损耗').props.value).toBe('25');
+    expect(screen.getByText('只能输入整数')).toBeTruthy();
+
+    const price = screen.getByPlaceholderText('请输入价值');
+    fireEvent.changeText(price, '12.345');
+    expect(screen.getByText('只能输入数字，最多两位小数')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入价值').props.value).toBe('');
+  });
 });

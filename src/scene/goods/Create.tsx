@@ -146,6 +146,8 @@ const checkInt = rule(Regular.checkInt);
 const numTwo = rule(Regular.numTwo);
 const numThree = rule(Regular.numThree);
 
+const WHOLE_HINT = '只能输入整数';
+
 const INPUT_KEYS = new Set(['loss', 'goodsPrice', 'carLength', 'carZou', 'carLoad', 'remarks']);
 
 /** Publishing a goods source: goods, both units with contact and address, terms and vehicle. */
@@ -516,6 +518,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       maxLength: 3,
       keyboardType: 'numeric',
       regular: checkInt,
+      refusedHint: WHOLE_HINT,
       unit: '‰',
     },
     header('货品价值'),
@@ -527,6 +530,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       maxLength: 10,
       keyboardType: 'numeric',
       regular: numTwo,
+      refusedHint: '只能输入数字，最多两位小数',
       unit: '元/吨',
     },
     header('车要求'),
@@ -546,6 +550,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       maxLength: 6,
       keyboardType: 'numeric',
       regular: numThree,
+      refusedHint: '只能输入数字，最多三位小数',
       unit: '米',
     },
     {
@@ -556,6 +561,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       maxLength: 2,
       keyboardType: 'numeric',
       regular: checkInt,
+      refusedHint: WHOLE_HINT,
     },
     {
       rowType: 'input',
@@ -565,6 +571,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       maxLength: 6,
       keyboardType: 'numeric',
       regular: numThree,
+      refusedHint: '只能输入数字，最多三位小数',
       unit: '吨',
     },
     header('备注'),
