@@ -29,9 +29,10 @@ const LAYERS = {
 // from src/, without its extension), and why the design needs it. Keep this list short.
 const LAYER_EXCEPTIONS = [
   {
-    files: ['src/net/Request.ts', 'src/net/sessionExpiry.ts'],
+    files: ['src/net/Request.ts', 'src/net/sessionExpiry.ts', 'src/net/answer.ts'],
     allow: ['components/TToast'],
-    reason: 'a failed request and the session-expiry dialog speak through the one toast service',
+    reason:
+      'a failed request, the answer reader and the session-expiry dialog speak through the one toast service',
   },
   {
     files: ['src/common/AuthValidator.ts'],
@@ -40,7 +41,7 @@ const LAYER_EXCEPTIONS = [
   },
   {
     files: ['src/common/sessionOps.ts'],
-    allow: ['net/api', 'net/sessionExpiry'],
+    allow: ['net/api', 'net/answer', 'net/sessionExpiry'],
     reason: 'the session operations (heartbeat, configuration, area data) call the API catalogue',
   },
   {

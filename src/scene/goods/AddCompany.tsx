@@ -12,13 +12,12 @@ import { CommonRow, type RowDescriptor, type ValueChangedHandler } from '../../c
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
+import { failureText, readAnswer } from '../../net/answer';
 import { KUrlMap, saveCompanyInfo, saveCompanyInfoAddress, saveCompanyInfoContacts } from '../../net/api';
-import type { Params } from '../../net/types';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { wheelPicker } from '../../platform/picker';
 import { WebPage, type WebPageHandle } from '../../platform/webview';
-import { readAnswer } from './answers';
 import {
   companyRecord,
   companyRefusal,
@@ -162,14 +161,14 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       TToast.loading('加载中···');
       const call =
         itemType === 1
-          ? saveCompanyInfoContacts(record.Contacts as unknown as Params)
+          ? saveCompanyInfoContacts(record.Contacts)
           : itemType === 2
-            ? saveCompanyInfoAddress(record.Address as unknown as Params)
-            : saveCompanyInfo(record as unknown as Params);
+            ? saveCompanyInfoAddress(record.Address)
+            : saveCompanyInfo(record);
       void run(call, (result) => {
-        const answer = readAnswer(result, '服务器错误');
+        const answer = readAnswer(result);
         if (!answer.ok) {
-          TToast.info(answer.toast);
+          TToast.info(failureText(answer, '服务器错误'));
           return;
         }
         TToast.hide();

@@ -10,12 +10,12 @@ import { InputRow, PickerRow } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
+import { failureText, listAnswer, readAnswer } from '../../net/answer';
 import { addgoods, loadgoodscategory } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { wheelPicker } from '../../platform/picker';
 import type { GoodsCategory } from '../../records/goodsBase';
-import { listOf, readAnswer } from './answers';
 
 const SERVER_ERROR = '服务器错误';
 
@@ -28,10 +28,8 @@ export default function AddGoods({ handerBack }: SceneProps<'AddGoods'>) {
 
   useEffect(() => {
     void run(loadgoodscategory(), (result) => {
-      const answer = readAnswer(result, SERVER_ERROR);
-      const list = answer.ok ? listOf<GoodsCategory>(answer.data) : undefined;
+      const list = listAnswer<GoodsCategory>(result, SERVER_ERROR);
       if (list) setCategories(list);
-      else TToast.info(answer.ok ? SERVER_ERROR : answer.toast);
     });
   }, [run]);
 
@@ -49,9 +47,9 @@ export default function AddGoods({ handerBack }: SceneProps<'AddGoods'>) {
       }
       TToast.loading('加载中···');
       void run(addgoods({ GoodsName: goodsName, CategoryId: categoryId }), (result) => {
-        const answer = readAnswer(result, SERVER_ERROR);
+        const answer = readAnswer(result);
         if (!answer.ok) {
-          TToast.info(answer.toast);
+          TToast.info(failureText(answer, SERVER_ERROR));
           return;
         }
         TToast.hide();

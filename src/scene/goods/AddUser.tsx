@@ -10,12 +10,11 @@ import { InputRow } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
+import { failureText, readAnswer } from '../../net/answer';
 import { saveconsignee } from '../../net/api';
-import type { Params } from '../../net/types';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { NewCarrierContact } from '../../records/goodsBase';
-import { readAnswer } from './answers';
 
 /** Adds a contact person to a carrier company; the assignment card then reloads its contacts. */
 export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<'AddUser'>) {
@@ -43,10 +42,10 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
         CompanyId: carrierInfo.OrganizationId,
       };
       TToast.loading('加载中···');
-      void run(saveconsignee(contact as unknown as Params), (result) => {
-        const answer = readAnswer(result, '服务器错误');
+      void run(saveconsignee(contact), (result) => {
+        const answer = readAnswer(result);
         if (!answer.ok) {
-          TToast.info(answer.toast);
+          TToast.info(failureText(answer, '服务器错误'));
           return;
         }
         TToast.hide();

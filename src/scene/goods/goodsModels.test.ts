@@ -9,13 +9,7 @@ import {
   stripBlanks,
 } from './companyModel';
 import { addedGoods, addedUnit, relationOutcome, splitRelations } from './createModel';
-import {
-  asParams,
-  buildSubmission,
-  submitRefusal,
-  type CreateChoices,
-  type CreateValues,
-} from './submission';
+import { buildSubmission, submitRefusal, type CreateChoices, type CreateValues } from './submission';
 
 const values = (extra: Partial<CreateValues> = {}): CreateValues => ({
   goodsName: '动力煤',
@@ -122,13 +116,7 @@ describe('goods source submission', () => {
 
   it('leaves a side without a chosen contact or address out of the request', () => {
     const body = formEncode(
-      asParams(
-        buildSubmission(
-          'N',
-          values(),
-          chosen({ deliverContact: {}, deliverAddress: {}, receiveAddress: {} }),
-        ),
-      ),
+      buildSubmission('N', values(), chosen({ deliverContact: {}, deliverAddress: {}, receiveAddress: {} })),
     );
     expect(body).not.toMatch(/MemberId|ProvideerName|ProvideerTel|AdreessId|Adreess%5D|ReceivingAddress/);
     expect(body).toContain('ReceivingModel%5BReceivingName%5D=%E9%BB%84%E6%B5%B7');

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { usePagedList } from '../../components/list/usePagedList';
+import { pageItems, readAnswer } from '../../net/answer';
 import { getWaybillList } from '../../net/api';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ApiResult } from '../../net/types';
@@ -12,8 +13,8 @@ import { WaybillListView } from './WaybillListView';
 
 // A failed request or an ended session leaves the list as it was, without a message of its own.
 const itemsOf = (result: ApiResult): unknown[] | undefined => {
-  const items: unknown = result.data?.Success ? result.data.Data?.Items : undefined;
-  return Array.isArray(items) ? items : undefined;
+  const answer = readAnswer(result);
+  return answer.ok ? pageItems(answer.data) : undefined;
 };
 
 /** The waybills of one transport state, ten a page. */

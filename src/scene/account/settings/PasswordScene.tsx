@@ -7,6 +7,7 @@ import { KeyboardPage } from '../../../components/KeyboardPage';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
+import { failureText, readAnswer } from '../../../net/answer';
 import { modifyPwd } from '../../../net/api';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { passwordComplaint } from './passwordCheck';
@@ -33,12 +34,13 @@ export default function PasswordScene({ title }: SceneProps<'PasswordScene'>) {
       return;
     }
     const result = await modifyPwd({ OldPassword: old, NewPassword: next });
-    if (result.data?.Success) {
+    const answer = readAnswer(result);
+    if (answer.ok) {
       TToast.success('修改成功', 1);
       SceneNavigator.reset('LoginScene');
-    } else if (result.data) {
-      TToast.info(result.data.Message || '服务器错误');
-    } else if (result.error) {
+    } else if (answer.failure === 'refused') {
+      TToast.info(failureText(answer, '服务器错误'));
+    } else if (answer.failure === 'network') {
       TToast.info('请求失败，请稍后再试');
     }
   });

@@ -2,6 +2,7 @@ import { AppConstants } from '../../../common/AppConstants';
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
 import { Userdefaluts } from '../../../common/Userdefaluts';
 import { TToast } from '../../../components/TToast';
+import { failureText, readAnswer } from '../../../net/answer';
 import { loginout } from '../../../net/api';
 import { alerts } from '../../../platform/alert';
 import { push } from '../../../platform/push';
@@ -40,7 +41,8 @@ async function signOutOnce() {
   TToast.loading('等待中···');
   const result = await loginout();
   try {
-    if (result.error) {
+    const answer = readAnswer(result);
+    if (!answer.ok && answer.failure === 'network') {
       // The server could not be asked: end the session here all the same.
       TToast.hide();
       await Userdefaluts.clearCachedObject(AppConstants.TOKEN_KEY);
@@ -49,12 +51,12 @@ async function signOutOnce() {
     }
     TToast.hide();
     // No answer to read: the session had already ended and its dialog is up.
-    if (!result.data) return;
-    if (result.data.Success) {
+    if (!answer.ok && answer.failure === 'ended') return;
+    if (answer.ok) {
       await Userdefaluts.clearCacheAllKey(SIGN_OUT_KEYS);
       SceneNavigator.replace('LoginScene');
     } else {
-      TToast.fail(result.data.Message || '服务器错误');
+      TToast.fail(failureText(answer, '服务器错误'));
     }
   } catch {
     TToast.fail('服务器错误');
