@@ -100,36 +100,6 @@ export function readDetail<T>(result: ApiResult): DetailAnswer<T> {
   return record ? { kind: 'detail', record } : { kind: 'unreadable' };
 }
 
-/** Which toast a failed answer shows: the toast's style and, for no answer at all, its own text. */
-export interface FailureToast {
-  /** Shown when the answer carries no `Message` text. */
-  fallback: string;
-  /** `fail` or `info` (the default). */
-  style?: 'info' | 'fail';
-  /** Shown when no answer came; `fallback` when not given, nothing when null. */
-  network?: string | null;
-  /** Whether an ended session is answered with `fallback` too (the session dialog is up anyway). */
-  ended?: boolean;
-}
-
-/** The text of the failure toast a failed answer shows under `policy`, or undefined for none. */
-export function failureToastText(a: Answer<unknown>, policy: FailureToast): string | undefined {
-  if (a.ok) return undefined;
-  if (a.failure === 'network')
-    return policy.network === undefined ? policy.fallback : (policy.network ?? undefined);
-  if (a.failure === 'ended') return policy.ended ? policy.fallback : undefined;
-  return a.message !== '' ? a.message : policy.fallback;
-}
-
-/** Shows the failure toast of a failed answer (see `failureToastText`); gives whether one was shown. */
-export function showFailure(a: Answer<unknown>, policy: FailureToast): boolean {
-  const text = failureToastText(a, policy);
-  if (text === undefined) return false;
-  if (policy.style === 'fail') TToast.fail(text);
-  else TToast.info(text);
-  return true;
-}
-
 /**
  * `Data` of a successful answer that carries some (not null, false, 0 or ""); otherwise undefined,
  * after the failure toast: "网络链接错误" when no answer came, the answer's `Message` (or "数据错误")

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, type RecordedRequest } from '../../../test/scriptedServer';
 import type { AuditInfo, AuthRecord } from '../../records/auth';
 
 // The picker's native module as jest-expo mocks it; each test scripts what the library hands back.
@@ -10,26 +10,24 @@ const nativePicker = (
   require('expo-image-picker/src/ExponentImagePicker') as { default: Record<string, jest.Mock> }
 ).default;
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let tapGuard: typeof import('../../common/callOnceInInterval');
 let navigator: typeof import('../../navigation/SceneNavigator').SceneNavigator;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  navigator = (require('../../navigation/SceneNavigator') as typeof import('../../navigation/SceneNavigator'))
-    .SceneNavigator;
-  tapGuard = require('../../common/callOnceInInterval') as typeof tapGuard;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  nativePicker.requestMediaLibraryPermissionsAsync!.mockImplementation(async () => ({
-    granted: true,
-    status: 'granted',
-    canAskAgain: true,
-    expires: 'never',
-  }));
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    navigator = (
+      require('../../navigation/SceneNavigator') as typeof import('../../navigation/SceneNavigator')
+    ).SceneNavigator;
+    tapGuard = require('../../common/callOnceInInterval') as typeof tapGuard;
+  },
+  each: async () => {
+    nativePicker.requestMediaLibraryPermissionsAsync!.mockImplementation(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    }));
+  },
 });
 
 const UPLOAD = 'driver/consignment/upload';

@@ -1,21 +1,18 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, refused, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, refused, type RecordedRequest } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let resetTapGuard: () => void;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  resetTapGuard = require('../../common/callOnceInInterval').resetTapGuard;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  resetTapGuard();
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    resetTapGuard = require('../../common/callOnceInInterval').resetTapGuard;
+  },
+  each: async () => {
+    resetTapGuard();
+  },
 });
 
 const contact = (Id: number, ContacterName: string, MobileNo: string) => ({
