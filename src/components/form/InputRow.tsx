@@ -16,8 +16,9 @@ export interface InputRowProps extends RowDescriptor {
 
 /**
  * An input row: label, text field, unit. A keystroke or a paste that breaks `regular` is refused
- * whole (the field keeps its text) and the row says so under itself at once (`refusedHint`), until
- * the next accepted change.
+ * whole (the field keeps its text) and the row says so under itself at once (`refusedHint`); the
+ * hint stays while the field has the focus (the keys typed after it do not hide what was dropped)
+ * and goes when the field is left or emptied.
  */
 export function InputRow(props: InputRowProps) {
   const { name, label, isStar, placeholder, initValue, maxLength, keyboardType, unit, regular, password } =
@@ -38,7 +39,8 @@ export function InputRow(props: InputRowProps) {
     const refuses = refusesKeystroke(next, regular);
     const kept = refuses ? text : next;
     if (kept === text) redraw();
-    setRefused(refuses);
+    if (refuses) setRefused(true);
+    else if (kept === '') setRefused(false);
     setText(kept);
     props.onChangeText?.(name ?? '', kept);
   };
@@ -63,7 +65,10 @@ export function InputRow(props: InputRowProps) {
           wheelPicker.hide();
           props.onFocusText?.();
         }}
-        onBlur={() => props.onBlurText?.()}
+        onBlur={() => {
+          setRefused(false);
+          props.onBlurText?.();
+        }}
       />
       {unit ? <Text style={rowStyles.unit}>{unit}</Text> : null}
     </View>

@@ -335,7 +335,10 @@ describe('publishing form', () => {
     fireEvent.changeText(loss, '2.');
     expect(screen.getByText('只能输入整数')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入允许损耗').props.value).toBe('2');
+    // The keys typed after it do not hide what was dropped; leaving the field does.
     fireEvent.changeText(loss, '25');
+    expect(screen.getByText('只能输入整数')).toBeTruthy();
+    fireEvent(loss, 'blur');
     expect(screen.queryByText('只能输入整数')).toBeNull();
     // A pasted text the rule would change is refused whole, never turned into another number.
     fireEvent.changeText(loss, '2.5');
