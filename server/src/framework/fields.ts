@@ -116,11 +116,12 @@ const optsOf = (spec: TextSpec | undefined, max: number | undefined): TextOpts =
 function checkedText(raw: string, label: string, opts: TextOpts): string {
   const t = raw.trim();
   if (!isVisible(t)) refuse(RULE_TEXTS.required(label));
+  // A field with a rule answers with the rule's text, as the client does for the same input.
+  const fits = (opts.pattern ? opts.pattern.test(t) : true) && (opts.rule ? opts.rule(t) : true);
+  if (!fits) refuse(opts.patternMessage ?? `${label}格式不正确`);
   if (opts.name ? hasControl(t) : hasControlInText(t)) refuse(RULE_TEXTS.controlCharacter(label));
   const max = opts.max ?? 200;
   if (lengthOf(t) > max) refuse(RULE_TEXTS.tooLong(label, max));
-  const fits = (opts.pattern ? opts.pattern.test(t) : true) && (opts.rule ? opts.rule(t) : true);
-  if (!fits) refuse(opts.patternMessage ?? `${label}格式不正确`);
   return t;
 }
 
