@@ -12,8 +12,10 @@ const prettier = require('eslint-plugin-prettier/recommended');
 //   net/                        Request and the API catalogue
 //   common/                     constants, store wrapper, session record, rules, formatting
 //   navigation/                 SceneNavigator, scene keys, the typed scene property map
-//   platform/  customer/  records/   the bottom: facilities, deployment settings, pure record types
-// Each entry names the folders a layer may NOT import (as reached by a relative path).
+//   platform/  customer/  records/   facilities, deployment settings, pure record types
+//   rules/ (at the repo root)   the input rules the client and server/ share; imports nothing
+// Each entry names the folders a layer may NOT import. The rule resolves every import to the file it
+// reaches (import/no-restricted-paths), so a round-about relative path fails like a direct one.
 const LAYERS = {
   components: ['scene'],
   net: ['scene', 'components'],
@@ -23,17 +25,23 @@ const LAYERS = {
   customer: ['scene', 'components', 'net', 'common', 'navigation', 'platform', 'records'],
 };
 
-// The only imports that cross the layers upward: file (from the repo root), target (as written
-// in the import, after the "../"s), and why the design needs it. Keep this list short.
+// The only imports that cross the layers upward: file (from the repo root), target (the file reached,
+// from src/, without its extension), and why the design needs it. Keep this list short.
 const LAYER_EXCEPTIONS = [
   {
-    files: ['src/net/Request.ts', 'src/net/sessionExpiry.ts'],
+    files: ['src/net/Request.ts', 'src/net/sessionExpiry.ts', 'src/net/answer.ts'],
     allow: ['components/TToast'],
-    reason: 'a failed request and the session-expiry dialog speak through the one toast service',
+    reason:
+      'a failed request, the answer reader and the session-expiry dialog speak through the one toast service',
+  },
+  {
+    files: ['src/common/AuthValidator.ts'],
+    allow: ['components/TToast'],
+    reason: 'the authentication checks report their first failure through the toast service by default',
   },
   {
     files: ['src/common/sessionOps.ts'],
-    allow: ['net/api', 'net/sessionExpiry'],
+    allow: ['net/api', 'net/answer', 'net/sessionExpiry'],
     reason: 'the session operations (heartbeat, configuration, area data) call the API catalogue',
   },
   {
@@ -54,17 +62,31 @@ const REACT_NAVIGATION = {
     'Navigate through SceneNavigator (src/navigation/); only it and the stack import React Navigation.',
 };
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** One pattern refusing `../…/<folder>/…`, except the targets in `allow`. */
-function upward(folders, allow = [], message) {
-  const except = allow.length ? `(?!(\\.\\./)+(${allow.map(escape).join('|')})$)` : '';
-  return { regex: `^${except}(\\.\\./)+(${folders.join('|')})(/|$)`, message };
-}
-
 function restricted(patterns, { reactNavigation = true } = {}) {
   return ['error', { patterns: [...(reactNavigation ? [REACT_NAVIGATION] : []), ...patterns] }];
 }
+
+/** The file an exception names ("components/TToast"), relative to its folder, with its extension. */
+function exceptionFile(target) {
+  const [folder, ...rest] = target.split('/');
+  const name = rest.join('/');
+  const ext = ['.ts', '.tsx', '/index.ts', '/index.tsx'].find((e) =>
+    fs.existsSync(path.join(__dirname, 'src', folder, name + e)),
+  );
+  if (!ext) throw new Error(`eslint.config.js: the layer exception ${target} names no file`);
+  return { folder, file: `./${name}${ext}` };
+}
+
+/** Zones of import/no-restricted-paths: files under `target` may not reach files under `from`. */
+function zones(target, banned, allow, message) {
+  const excepted = allow.map(exceptionFile);
+  return banned.map((folder) => {
+    const except = excepted.filter((e) => e.folder === folder).map((e) => e.file);
+    return { target, from: `./src/${folder}`, ...(except.length ? { except } : {}), message };
+  });
+}
+
+const pathRule = (zoneList) => ['error', { basePath: __dirname, zones: zoneList }];
 
 function layerBlocks() {
   const blocks = [];
@@ -73,16 +95,17 @@ function layerBlocks() {
     const rn = folder !== 'navigation';
     blocks.push({
       files: [`src/${folder}/**`],
-      rules: { 'no-restricted-imports': restricted([upward(banned, [], message)], { reactNavigation: rn }) },
+      rules: {
+        'import/no-restricted-paths': pathRule(zones(`./src/${folder}`, banned, [], message)),
+        ...(rn ? {} : { 'no-restricted-imports': restricted([], { reactNavigation: false }) }),
+      },
     });
     for (const { files, allow } of LAYER_EXCEPTIONS) {
       const mine = files.filter((f) => f.startsWith(`src/${folder}/`));
       if (mine.length === 0) continue;
       blocks.push({
         files: mine,
-        rules: {
-          'no-restricted-imports': restricted([upward(banned, allow, message)], { reactNavigation: rn }),
-        },
+        rules: { 'import/no-restricted-paths': pathRule(zones(`./src/${folder}`, banned, allow, message)) },
       });
     }
   }
@@ -91,7 +114,21 @@ function layerBlocks() {
     files: ['src/records/**'],
     rules: {
       'no-restricted-imports': restricted([
-        { regex: '^\\.\\./', message: 'src/records/ holds pure types that import nothing.' },
+        { regex: '^(?!\\./)', message: 'src/records/ holds pure types that import nothing.' },
+      ]),
+    },
+  });
+  // The shared input rules sit below everything, client and server alike: pure TypeScript that
+  // imports nothing but its own files (no React Native, no Node).
+  blocks.push({
+    files: ['rules/**'],
+    ignores: ['rules/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restricted([
+        {
+          regex: '^(?!\\./)',
+          message: 'rules/ is shared by the client and the platform: it imports nothing.',
+        },
       ]),
     },
   });
@@ -104,20 +141,27 @@ function layerBlocks() {
     .map((d) => d.name);
   const subsystems = [...new Set([...planned, ...present])];
   for (const name of subsystems.filter((s) => s !== 'shell')) {
+    const message = `src/scene/${name}/ does not import another subsystem: share through src/components/ or src/records/.`;
     const others = subsystems.filter((s) => s !== name);
     blocks.push({
       files: [`src/scene/${name}/**`],
       rules: {
-        'no-restricted-imports': restricted([
-          upward(
-            others,
-            [],
-            `src/scene/${name}/ does not import another subsystem: share through src/components/ or src/records/.`,
-          ),
-        ]),
+        'import/no-restricted-paths': pathRule(
+          others.map((o) => ({ target: `./src/scene/${name}`, from: `./src/scene/${o}`, message })),
+        ),
       },
     });
   }
+  // Nothing of the client or the platform is reached from below: rules/ is the bottom of both.
+  blocks.push({
+    files: ['rules/**'],
+    rules: {
+      'import/no-restricted-paths': pathRule([
+        { target: './rules', from: './src', message: 'rules/ sits below the client.' },
+        { target: './rules', from: './server', message: 'rules/ sits below the platform.' },
+      ]),
+    },
+  });
   return blocks;
 }
 
@@ -154,5 +198,10 @@ module.exports = defineConfig([
     // The stack itself, and the test helpers that mount the whole app.
     files: ['src/scene/shell/SceneStack.tsx', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests stand outside the layers: a test of a lower layer may load what drives it from above.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

@@ -61,7 +61,7 @@ test('a new company applies as a legal entity, waits for review, and is refused 
   await page.getByPlaceholder('请输入法人姓名').fill('王•五');
   await page.getByPlaceholder('请输入法人身份证号码').fill('11010519491231002X');
   await page.getByPlaceholder('请输入法人联系电话').fill('13800000002');
-  await page.getByPlaceholder('请输入统一社会信用代码').fill('91310000MA1FL0Q12X');
+  await page.getByPlaceholder('请输入统一社会信用代码').fill('91310000MA1FL0Q126');
   await page.getByPlaceholder('请输入公司详细地址').fill('中山东一路1号');
 
   // The date row's wheels start on today.

@@ -65,3 +65,57 @@ export const settle = (ms = 50) =>
 
 /** Until every request under way has been answered and the answers have been applied. */
 export const networkQuiet = () => settle(0);
+
+export interface ScreenFixtureOptions {
+  /** Runs before the platform and the app start: set further EXPO_PUBLIC_* values here. */
+  before?: () => void;
+  /** The answer to every request a test did not script (none: unscripted requests get 404). */
+  fallback?: unknown;
+  /** Runs once the app has loaded: require here the modules that must load after the settings. */
+  loaded?: () => void;
+  /** Runs before each test, after the fresh start. */
+  each?: () => unknown;
+}
+
+/** A stand-in that forwards every use to the object `current()` gives (available once started). */
+function forwarder<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const target = current();
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    has: (_target, key) => Reflect.has(current(), key),
+  });
+}
+
+/**
+ * The one set-up of a screen test file: a scripted platform and the app shell started before the
+ * file's tests, closed after them, and a fresh start (`freshStart`) before each test. The handles
+ * returned may be read at once; they reach the server and the harness once these have started.
+ *
+ *   const { server, app: T } = scriptedScreens({ fallback: ok(null) });
+ *   it('...', async () => { server.answer(...); await T.renderApp('Key', {}); });
+ */
+export function scriptedScreens(options: ScreenFixtureOptions = {}): {
+  server: ScriptedServer;
+  app: typeof Harness;
+} {
+  let started: { server: ScriptedServer; app: typeof Harness } | undefined;
+  const current = () => {
+    if (!started)
+      throw new Error('scriptedScreens: the platform starts in beforeAll; use it inside a test or hook');
+    return started;
+  };
+  beforeAll(async () => {
+    options.before?.();
+    started = await startScriptedApp();
+    options.loaded?.();
+  });
+  afterAll(() => started?.server.close());
+  beforeEach(async () => {
+    await freshStart(current().server, current().app, options.fallback);
+    await options.each?.();
+  });
+  return { server: forwarder(() => current().server), app: forwarder(() => current().app) };
+}

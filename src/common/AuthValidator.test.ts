@@ -1,5 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
+import { TToast } from '../components/TToast';
 import { agentAuth, handleRegDate, isNotCardID, legalEntrty, UserAuthStatus } from './AuthValidator';
 
 // The check character as the standard's table gives it, to build numbers for the cases below.
@@ -73,7 +74,7 @@ const legal = {
   LegalName: '张·三',
   LegalCarNo: '11010519491231002X',
   LegalPersonTel: '13800000002',
-  SocialCreditCode: '91310000MA1FL0Q12X',
+  SocialCreditCode: '91310000MA1FL0Q126',
 };
 const agent = {
   ...legal,
@@ -111,6 +112,29 @@ describe('legalEntrty and agentAuth', () => {
     const ok = agentAuth({ ...agent, AppAgentModel: { ...agent.AppAgentModel, ...change } }, report);
     expect(ok).toBe(text === undefined);
     expect(report.mock.calls).toEqual(text === undefined ? [] : [[text]]);
+  });
+
+  it.each([
+    [{ companyName: '上海某某物流（集团）有限公司' }, undefined],
+    [{ companyName: '䶮䶮科技(上海)有限公司' }, undefined],
+    [{ LegalName: '刘䶮' }, undefined],
+    [{ SocialCreditCode: '91350100M000100Y43' }, undefined],
+    [{ SocialCreditCode: '123456789012345' }, undefined],
+    [{ SocialCreditCode: '91310000MA1FL0Q12X' }, '信用代码格式不正确'],
+    [{ LegalName: '张\u0000三' }, '法人姓名只能是中文'],
+  ])('real inputs: %p', (change, text) => {
+    const report = jest.fn();
+    expect(legalEntrty({ ...legal, ...change }, report)).toBe(text === undefined);
+    expect(report.mock.calls).toEqual(text === undefined ? [] : [[text]]);
+  });
+
+  it('called with the record alone, each reports through the failure toast and never throws', () => {
+    const fail = jest.spyOn(TToast, 'fail').mockImplementation(() => {});
+    expect(legalEntrty({ ...legal, LegalPersonTel: '1' })).toBe(false);
+    expect(agentAuth({ ...agent, AppAgentModel: { ...agent.AppAgentModel, AgentName: 'Li' } })).toBe(false);
+    expect(agentAuth(agent)).toBe(true);
+    expect(fail.mock.calls).toEqual([['手机号不正确'], ['代理人姓名只能是中文']]);
+    fail.mockRestore();
   });
 
   it('a valid record passes without a report', () => {

@@ -1,5 +1,7 @@
-// The phone rule: built in at start, replaceable once by the server's `PhoneValidationRule`.
-const BUILT_IN_PHONE_RULE = /^1[3456789]\d{9}$/;
+// The phone rule: built in at start (the platform's own), replaceable by the server's `PhoneValidationRule`.
+import { PHONE } from '../../rules';
+
+const BUILT_IN_PHONE_RULE = PHONE;
 const VALID_FLAGS = /^[dgimsuvy]*$/;
 
 let phoneRule: RegExp = BUILT_IN_PHONE_RULE;

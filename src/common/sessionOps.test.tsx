@@ -186,7 +186,7 @@ describe('system configuration and data after sign-in', () => {
       Data: null,
     });
     await ops.getLoadOrganizationNameByCode();
-    expect(server.requests[0]!.path).toBe('//common/LoadOrganizationNameByCode');
+    expect(server.requests[0]!.path).toBe('/common/LoadOrganizationNameByCode');
     expect(session.organizationName).toBe('某物流公司');
     expect(await kvStore.getItem('organizationName')).toBe('"某物流公司"');
 

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 
 import { currentApiVersion } from '../customer/CustomerProfile';
 import { Settings } from '../customer/settings';
+import { readAnswer } from '../net/answer';
 import * as api from '../net/api';
 import { resetSessionDialog } from '../net/sessionExpiry';
 import { linker } from '../platform/linking';
@@ -77,10 +78,10 @@ export function hotStart(flag: number | boolean): void {
 /** One heartbeat exchange. `Code` 1 and failed requests end here: the HTTP client has dealt with them. */
 export async function hotDeal(_owner: unknown, params: HeartbeatParams): Promise<void> {
   try {
-    const envelope = (await api.hotDeal(params)).data;
-    if (!envelope || envelope.Success) return;
+    const answer = readAnswer(await api.hotDeal(params));
+    if (answer.ok || answer.failure !== 'refused') return;
     stopHeartbeat();
-    const code = Number(envelope.Code);
+    const code = Number(answer.code);
     if (code === 4 || code === 9) SceneNavigator.reset('LoginScene');
     else if (code === 11) showDefault(false, true, VERSION_MISMATCH_TEXT);
   } catch {
@@ -122,9 +123,9 @@ export function resetSessionOps(): void {
 /** After sign-in: the organisation name, whatever `Success` says. A failed request changes nothing. */
 export async function getLoadOrganizationNameByCode(): Promise<void> {
   try {
-    const envelope = (await api.getLoadOrganizationNameByCode()).data;
-    if (!envelope) return;
-    const name = typeof envelope.Message === 'string' ? envelope.Message : '';
+    const answer = readAnswer(await api.getLoadOrganizationNameByCode());
+    if (!answer.ok && answer.failure !== 'refused') return;
+    const name = answer.message;
     session.organizationName = name;
     await Userdefaluts.setObject(AppConstants.ORGANIZATIONNAME_KEY, name);
   } catch {
@@ -135,8 +136,8 @@ export async function getLoadOrganizationNameByCode(): Promise<void> {
 /** After sign-in: the area tree, stored as {Data} under "all_areas" when the answer succeeds. */
 export async function download_city(): Promise<void> {
   try {
-    const envelope = (await api.download_city()).data;
-    if (envelope?.Success) await Userdefaluts.setObject(ALL_AREAS_KEY, { Data: envelope.Data });
+    const answer = readAnswer(await api.download_city());
+    if (answer.ok) await Userdefaluts.setObject(ALL_AREAS_KEY, { Data: answer.data });
   } catch {
     // Nothing happens and nothing is shown.
   }

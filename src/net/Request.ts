@@ -1,5 +1,6 @@
 import { currentToken } from '../common/session';
 import { TToast } from '../components/TToast';
+import { payloadOf } from './answer';
 import { formEncode } from './formEncode';
 import { pictureForm } from './pictureForm';
 import { RequestError, TIMEOUT_TEXT } from './RequestError';
@@ -141,6 +142,9 @@ async function timed(url: Address, init: Init, limitMs: number): Promise<ApiResu
 
 const withQuery = (url: string, params: Params | undefined) => () => url + '?' + formEncode(params);
 
+/** Unwraps a result for callers that want only the payload; says what went wrong otherwise. */
+export const getServerData = payloadOf;
+
 export const Request = {
   apiGet: (url: string, params: Params = {}) =>
     plain(
@@ -242,23 +246,3 @@ export const Request = {
   showLogin,
   getServerData,
 };
-
-/** Unwraps a result for screens that want only the payload; says what went wrong otherwise. */
-export function getServerData<T = unknown>(result: ApiResult<T>): T | undefined {
-  if (result.error) {
-    TToast.fail('网络链接错误', 2);
-    return undefined;
-  }
-  const envelope = result.data;
-  if (!envelope) return undefined;
-  if (envelope.Success) {
-    const payload: unknown = envelope.Data;
-    if (payload === undefined || payload === null || payload === false || payload === 0 || payload === '')
-      return undefined;
-    return envelope.Data;
-  }
-  // Only a text can be shown: any other Message (a record, say) would break the toast.
-  const message: unknown = envelope.Message;
-  TToast.fail(typeof message === 'string' && message !== '' ? message : '数据错误', 1);
-  return undefined;
-}

@@ -47,8 +47,8 @@ const CATALOGUE: [string, string, string][] = [
   ['feedback', 'apiPost', 'driver/consignment/savefeedback?Contents=%E5%A5%BD%20%26'],
   ['getSysConfigInfo', 'apiGet', 'common/GetSysConfigInfo'],
   ['hotDeal', 'apiGet', 'common/GetVersion'],
-  ['getLoadOrganizationNameByCode', 'apiGet', '/common/LoadOrganizationNameByCode'],
-  ['download_city', 'apiGet', '/common/fullareas'],
+  ['getLoadOrganizationNameByCode', 'apiGet', 'common/LoadOrganizationNameByCode'],
+  ['download_city', 'apiGet', 'common/fullareas'],
   ['searchArea', 'apiGet', 'common/areas'],
   ['getHomeData', 'apiGet', 'shipper/home/data'],
   ['getAccountInfo', 'apiGet', 'account/accountinfo'],
@@ -60,14 +60,14 @@ const CATALOGUE: [string, string, string][] = [
   ['getOrderList', 'apiPost', 'carrier/order/list'],
   ['carrierOrderList', 'apiPost', 'carrier/order/list'],
   ['getCarrierDetail', 'apiPost', 'carrier/order/listDetail'],
-  ['newOrderPreInfo', 'apiGet', '/orders/newOrder'],
-  ['saveOrder', 'apiPost', '/orders/save'],
+  ['newOrderPreInfo', 'apiGet', 'orders/newOrder'],
+  ['saveOrder', 'apiPost', 'orders/save'],
   ['downloadCar', 'apiGet', 'common/GetDictionary'],
   ['getGoodslist', 'apiGet', 'BaseInfo/getgoodslist'],
   ['getCompanyList', 'apiGet', 'BaseInfo/getProviderList'],
   ['getReceiving', 'apiGet', 'BaseInfo/providerrelationinfo'],
   ['getProvider', 'apiGet', 'BaseInfo/receivingrelationinfo'],
-  ['newOrderList', 'apiPostBody', '/orders/list'],
+  ['newOrderList', 'apiPostBody', 'orders/list'],
   ['sourceDetail', 'apiGet', 'orders/listDetail'],
   ['addgoods', 'apiPost', 'BaseInfo/savegood'],
   ['loadgoodscategory', 'apiGet', 'BaseInfo/loadgoodscategory'],
@@ -76,10 +76,10 @@ const CATALOGUE: [string, string, string][] = [
   ['saveCompanyInfoAddress', 'apiPostBody', 'BaseInfo/savecompanyinfoaddress'],
   ['saveconsignee', 'apiPost', 'BaseInfo/saveconsignee'],
   ['carrierconsigneeCist', 'apiPost', 'BaseInfo/carrierconsigneelist'],
-  ['saveOrderSplit', 'apiPostBody', '/orders/SaveOrderSplit'],
+  ['saveOrderSplit', 'apiPostBody', 'orders/SaveOrderSplit'],
   ['loadAllCarrier', 'apiPost', 'carrier/contract/platallcarrier'],
   ['saveCarrierorg', 'apiPost', 'carrier/contract/savecarrierorg'],
-  ['carrierList', 'apiPost', '/carrier/contract/carrierslist'],
+  ['carrierList', 'apiPost', 'carrier/contract/carrierslist'],
   ['getWaybillList', 'apiPost', 'consignment/ConsignmentList'],
   ['getReturnOrderList', 'apiPost', 'consignment/ConsignmentList'],
   ['getWaybillDetail', 'apiGet', 'consignment/ConsignmentInfo'],
@@ -111,25 +111,25 @@ const CATALOGUE: [string, string, string][] = [
   ['carrerlist', 'apiGet', 'driver/consignment/carrierList'],
   ['messageUpdate', 'apiPost', 'Message/GetMessages?id=a%26b'],
   ['reportLocation', 'apiPost', 'driver/consignment/reportLocation'],
-  ['getConsigneeList', 'apiGet', '/orders/GetConsigneeList'],
-  ['getConsigneeAddressList', 'apiGet', '/orders/getaddresslist'],
-  ['getMemberListByOrgcode', 'apiGet', '/common/getMemberListByOrgcode'],
-  ['getDefaultPrice', 'apiGet', '/common/DefaultPrice'],
-  ['getGoodsModel', 'apiGet', '/goods/getModel'],
-  ['carrierInfo', 'apiGet', '/common/order/ConsignOrderList'],
+  ['getConsigneeList', 'apiGet', 'orders/GetConsigneeList'],
+  ['getConsigneeAddressList', 'apiGet', 'orders/getaddresslist'],
+  ['getMemberListByOrgcode', 'apiGet', 'common/getMemberListByOrgcode'],
+  ['getDefaultPrice', 'apiGet', 'common/DefaultPrice'],
+  ['getGoodsModel', 'apiGet', 'goods/getModel'],
+  ['carrierInfo', 'apiGet', 'common/order/ConsignOrderList'],
   ['carrierListModel', 'apiPost', 'carrier/contract/carrierscontractslist?receivingCompanyId=r%2F1'],
-  ['manuFacturer', 'apiGet', '/providerinfo/provideraddress'],
-  ['manuFacturerContacts', 'apiGet', '/providerinfo/provideruserlist'],
-  ['getDistributionOrderNumber', 'apiPost', '/orders/GetOrderNumber'],
-  ['getOrderSplitInfo', 'POST', '/orders/OrderSplit?id=a%26b'],
-  ['saveAddVolume', 'apiPost', '/orders/SaveAddVolume'],
-  ['getOrderSendVehicleData', 'apiPost', '/transportorder/GetOrderSendVehicleData'],
-  ['getOrgList', 'apiPost', '/common/getOrgList'],
-  ['getOrganizationtypelist', 'apiPost', '/driver/account/register/organizationtypelist'],
-  ['saveAuthentication', 'apiPost', '/driver/account/register/shipperauthentication'],
-  ['getbrokerAuthentication', 'apiGet', '/driver/account/register/shipperauditstatu'],
-  ['getTransportCarrierList', 'apiGet', '/orders/signlist'],
-  ['providerlist', 'apiGet', '/providerinfo/providerlist'],
+  ['manuFacturer', 'apiGet', 'providerinfo/provideraddress'],
+  ['manuFacturerContacts', 'apiGet', 'providerinfo/provideruserlist'],
+  ['getDistributionOrderNumber', 'apiPost', 'orders/GetOrderNumber'],
+  ['getOrderSplitInfo', 'POST', 'orders/OrderSplit?id=a%26b'],
+  ['saveAddVolume', 'apiPost', 'orders/SaveAddVolume'],
+  ['getOrderSendVehicleData', 'apiPost', 'transportorder/GetOrderSendVehicleData'],
+  ['getOrgList', 'apiPost', 'common/getOrgList'],
+  ['getOrganizationtypelist', 'apiPost', 'driver/account/register/organizationtypelist'],
+  ['saveAuthentication', 'apiPost', 'driver/account/register/shipperauthentication'],
+  ['getbrokerAuthentication', 'apiGet', 'driver/account/register/shipperauditstatu'],
+  ['getTransportCarrierList', 'apiGet', 'orders/signlist'],
+  ['providerlist', 'apiGet', 'providerinfo/providerlist'],
   ['projects', 'apiGet', 'OrderPlan/ProjectList'],
   ['project', 'apiGet', 'OrderPlan/GetProjectById'],
   ['loadupAddrsses', 'apiPost', 'BaseInfo/LoadAllAddressByPage'],
@@ -149,7 +149,7 @@ describe('the catalogue', () => {
     await call!(P);
     const [req] = server.requests;
     expect(styleOf(req!)).toBe(style);
-    // Paths are appended to the base as they stand: a leading "/" gives two slashes after the host.
+    // Every path is joined to the base with exactly one "/".
     const expected = '/' + address + (style === 'apiGet' ? '?' + Q : '');
     expect(req!.url).toBe(expected);
     const body = {
@@ -187,10 +187,10 @@ describe('the catalogue', () => {
     await api.download_city!();
     expect(sent.mock.calls.map(([address]) => address)).toEqual([
       server.url + 'shipper/home/data?',
-      server.url + '/common/fullareas?',
+      server.url + 'common/fullareas?',
     ]);
     sent.mockRestore();
-    expect(server.requests.map((r) => r.url)).toEqual(['/shipper/home/data', '//common/fullareas']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/shipper/home/data', '/common/fullareas']);
   });
 
   it('upload posts the picture as apiPostPic', async () => {

@@ -1,4 +1,4 @@
-import type { ParamValue, Params } from './types';
+import type { Params } from './types';
 
 /**
  * The text with every unpaired surrogate (which has no UTF-8 form) replaced by U+FFFD, as browsers
@@ -36,7 +36,7 @@ export function percentEncode(text: string): string {
   return encoded.replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-function pairs(name: string, value: ParamValue, out: string[]): void {
+function pairs(name: string, value: unknown, out: string[]): void {
   if (value === undefined) return;
   if (value === null) {
     out.push(percentEncode(name) + '=');

@@ -47,3 +47,19 @@ export interface CarrierSearchRecord {
   status?: boolean;
   [extra: string]: unknown;
 }
+
+/** One element of the split request. */
+export interface SplitRecord {
+  OrderParentId: number | string | undefined;
+  Weight: string;
+  CompanyName: string | undefined;
+  OrganizationCode: string | undefined;
+  MemberId: number | string | undefined;
+  ContacterName: string | undefined;
+  MobileNo: string | undefined;
+  UnitPrice: string;
+  /** 0: priced per tonne; 1: per vehicle. */
+  WeightType: 0 | 1;
+  /** Always the same as `WeightType`. */
+  PriceType: 0 | 1;
+}

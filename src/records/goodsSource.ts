@@ -51,3 +51,54 @@ export type GoodsSourceCardRecord = Pick<
   | 'ShipperName'
   | 'GoodsName'
 >;
+
+// The goods source the publishing form sends with `saveOrder`.
+type SubmissionId = number | string | undefined;
+
+export interface GoodsLinkInfoModel {
+  AdreessId: SubmissionId;
+  Adreess: string | undefined;
+  MemberId: SubmissionId;
+  MemberName: string | undefined;
+  MenberTel: string | undefined;
+}
+
+export interface GoodsEntry {
+  GoodsName: string | undefined;
+  Id: SubmissionId;
+  TransportGoodsId: SubmissionId;
+  UnitPrice: string | number;
+  LossRate: string | number;
+  GoodsLinkInfoModel: GoodsLinkInfoModel;
+}
+
+/** What `saveOrder` sends; absent fields are left out by the form encoding. */
+export interface GoodsSourceSubmission {
+  OrderNumber: string;
+  GoodsModelList: [GoodsEntry];
+  ProvideerModel: {
+    CompanyId: SubmissionId;
+    CompanyName: string | undefined;
+    MemberId: SubmissionId;
+    ProvideerName: string | undefined;
+    ProvideerTel: string | undefined;
+  };
+  ReceivingModel: {
+    CompanyName: string | undefined;
+    CompanyId: SubmissionId;
+    ReceivingName: string | undefined;
+    ReceivingId: SubmissionId;
+    ReceivingTel: string | undefined;
+    ReceivingAddress: string | undefined;
+  };
+  PaymentMethod: string;
+  VehicleType: string | number;
+  CommanderAsked: string;
+  TonnageDWT: string | number;
+  AxesCount: string | number;
+  OrderRemark: string;
+  AuditType: 2;
+  TakeTerm?: string;
+  ArrivalTime?: string;
+  SaveType: 0;
+}

@@ -1,6 +1,6 @@
 // Carrier companies of the platform and the list each shipper keeps of them.
 import type { Db } from '../db/db';
-import { Refusal } from './fields';
+import { Refusal } from '../framework/fields';
 
 export interface CarrierRow {
   id: number;

@@ -3,7 +3,7 @@
 // Used by the driver endpoints, the simulation command and the demo data.
 import crypto from 'node:crypto';
 import type { Db } from '../db/db';
-import { Refusal } from './fields';
+import { Refusal } from '../framework/fields';
 import { RECEIPT, TRANSPORT } from './waybills';
 
 /** Pictures kept with the server, served under /assets/freight/. */

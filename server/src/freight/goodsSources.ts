@@ -3,7 +3,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/db';
 import { createCarrierOrder } from '../db/carrierOrders';
-import { timeText } from '../framework/fields';
 import { inShipperList } from './carriers';
 import {
   amount,
@@ -16,8 +15,9 @@ import {
   optText,
   Refusal,
   text,
+  timeText,
   type Fields,
-} from './fields';
+} from '../framework/fields';
 import { ownUnit, SIDE_PICKUP, SIDE_RECEIVING } from './units';
 
 const two = (n: number) => String(n).padStart(2, '0');

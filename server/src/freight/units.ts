@@ -1,7 +1,7 @@
 // Pick-up and receiving units of a shipper with their contacts and addresses.
 import type { Db } from '../db/db';
 import { areaCodesAgree, areaNamesAgree } from './area';
-import { asRecord, optText, phone, Refusal, text, type Fields } from './fields';
+import { asRecord, coordinate, optText, phone, Refusal, text, type Fields } from '../framework/fields';
 
 export const SIDE_RECEIVING = 1;
 export const SIDE_PICKUP = 2;
@@ -31,7 +31,10 @@ export interface ContactInput {
 
 export function readContact(raw: unknown): ContactInput {
   const f = asRecord(raw, '联系人');
-  return { name: text(f, 'ContacterName', '联系人姓名', 15), mobile: phone(f, 'MobileNo', '联系人电话') };
+  return {
+    name: text(f, 'ContacterName', { label: '联系人姓名', max: 15, name: true }),
+    mobile: phone(f, 'MobileNo', '联系人电话'),
+  };
 }
 
 export interface AreaInput {
@@ -45,13 +48,6 @@ export interface AreaInput {
   longitude: string;
 }
 
-function coordinate(f: Fields, key: string, label: string, limit: number): string {
-  const v = optText(f, key, label, 20);
-  if (v && !(Number.isFinite(Number(v)) && Math.abs(Number(v)) <= limit))
-    throw new Refusal(`${label}格式不正确`);
-  return v;
-}
-
 export function readArea(f: Fields): AreaInput {
   const a: AreaInput = {
     province_id: optText(f, 'ProvinceId', '省份编码', 12),
@@ -60,8 +56,8 @@ export function readArea(f: Fields): AreaInput {
     province_name: optText(f, 'ProvinceName', '省份', 20),
     city_name: optText(f, 'CityName', '城市', 20),
     district_name: optText(f, 'DistrictName', '地区', 20),
-    latitude: coordinate(f, 'latitude', '纬度', 90),
-    longitude: coordinate(f, 'longitude', '经度', 180),
+    latitude: coordinate(f, 'latitude', '纬度', 'latitude'),
+    longitude: coordinate(f, 'longitude', '经度', 'longitude'),
   };
   if (!a.district_name) throw new Refusal('请选择地区');
   if (!areaCodesAgree(a.province_id, a.city_id, a.district_id)) throw new Refusal('地区编码不正确');

@@ -1,8 +1,7 @@
 // Waybills as the shipper sees them: lists by transport state, by carrier order and by
 // receipt state, the detail with its latest step, the steps with their pictures, and counts.
 import type { Db } from '../db/db';
-import { timeText } from '../framework/fields';
-import { Refusal } from './fields';
+import { Refusal, timeText } from '../framework/fields';
 
 export const TRANSPORT = {
   toLoading: 1,

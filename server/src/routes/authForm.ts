@@ -2,12 +2,11 @@ import { areaChildren } from '../framework/areas';
 import type { Db } from '../db/db';
 import { badInput } from '../framework/envelope';
 import { optText, text, type Params } from '../framework/fields';
+import { isCompanyName, isCreditCode, isIdentityNumber, isPersonName, RULE_TEXTS } from '../../../rules';
 import { PHONE } from '../framework/rules';
 
-const CHINESE = /^[\u4e00-\u9fa5]+$/;
-const NAME = /^[\u4E00-\u9FA5\uf900-\ufa2d\xb7\u2022s]{2,20}$/;
+/** The format of an identity number; the agent's is checked for its format only, as the client does. */
 const ID_NO = /^\d{17}[\dXx]$/;
-const CREDIT_CODE = /^[A-Za-z0-9]{15,20}$/;
 
 /** The fields of an authentication request as stored and handed back (the names the forms read). */
 export interface AuthInfo {
@@ -109,32 +108,32 @@ export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
     OrganizationName: text(p, 'companyName', {
       label: '公司名称',
       max: 50,
-      pattern: CHINESE,
-      patternMessage: '公司名字只能是中文',
+      rule: isCompanyName,
+      patternMessage: RULE_TEXTS.companyName,
     }),
     LegalRepresentative: text(p, 'LegalName', {
       label: '法人姓名',
       max: 20,
-      pattern: NAME,
+      rule: isPersonName,
       patternMessage: '法人姓名只能是中文',
     }),
     LegalCarNo: text(p, 'LegalCarNo', {
       label: '身份证号码',
       max: 18,
-      pattern: ID_NO,
+      rule: isIdentityNumber,
       patternMessage: '身份证号码不正确',
     }),
     LegalPersonTel: text(p, 'LegalPersonTel', {
       label: '法人电话',
       max: 11,
       pattern: PHONE,
-      patternMessage: '手机号不正确',
+      patternMessage: RULE_TEXTS.phone,
     }),
     SocialCreditCode: text(p, 'SocialCreditCode', {
       label: '信用代码',
       max: 20,
-      pattern: CREDIT_CODE,
-      patternMessage: '信用代码格式不正确',
+      rule: isCreditCode,
+      patternMessage: RULE_TEXTS.creditCode,
     }),
     RegDate: regDate(p),
     ...area(p),
@@ -148,7 +147,7 @@ export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
     info.AgentName = text(a, 'AgentName', {
       label: '代理人姓名',
       max: 20,
-      pattern: NAME,
+      rule: isPersonName,
       patternMessage: '代理人姓名只能是中文',
     });
     info.AgentIdentityNo = text(a, 'AgentIdentityNo', {

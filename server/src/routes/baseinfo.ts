@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { ok } from '../framework/envelope';
-import { asList, asRecord, id, oneOf, paging, phone, Refusal, text } from '../freight/fields';
+import { asList, asRecord, id, oneOf, paging, phone, Refusal, text } from '../framework/fields';
 import { ownCarrier } from '../freight/carriers';
 import {
   insertAddress,
@@ -43,7 +43,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   );
 
   ctx.guarded('POST', 'BaseInfo/savegood', ({ user, params }) => {
-    const name = text(params, 'GoodsName', '货品名称', 20);
+    const name = text(params, 'GoodsName', { label: '货品名称', max: 20, name: true });
     const categoryId = id(params, 'CategoryId', '货品类目');
     if (!db.prepare('SELECT 1 FROM goods_categories WHERE id = ?').get(categoryId))
       throw new Refusal('货品类目不存在');
@@ -75,7 +75,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   ctx.guarded('POST', 'BaseInfo/savecompanyinfo', ({ user, params }) => {
     const side = oneOf(params, 'CompanyType', '单位类型', [1, 2]);
     const company = asRecord(params.Company, '单位信息');
-    const name = text(company, 'Name', '单位名称', 40);
+    const name = text(company, 'Name', { label: '单位名称', max: 40, name: true });
     const area = readArea(company);
     const contact = readContact(asList(params.Contacts, '联系人', 1)[0]);
     const address = readAddress(asList(params.Address, '地址', 1)[0]);
@@ -110,7 +110,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   // A contact person of a carrier, kept by this shipper.
   ctx.guarded('POST', 'BaseInfo/saveconsignee', ({ user, params }) => {
-    const name = text(params, 'ContacterName', '联系人姓名', 15);
+    const name = text(params, 'ContacterName', { label: '联系人姓名', max: 15, name: true });
     const mobile = phone(params, 'MobileNo', '手机号');
     const carrier = ownCarrier(db, id(params, 'CompanyId', '承运方'));
     const r = db
@@ -121,7 +121,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   ctx.guarded('POST', 'BaseInfo/carrierconsigneelist', ({ user, params }) => {
     const carrier = ownCarrier(db, id(params, 'ReceivingCompanyId', '承运方'));
-    const { limit, offset } = paging(params, 'PageIndex', 'PageSize', 100);
+    const { limit, offset } = paging(params, { max: 100, plainRefusal: true });
     return ok(
       db
         .prepare(

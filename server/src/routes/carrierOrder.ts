@@ -124,7 +124,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   ctx.guarded('POST', 'carrier/order/list', ({ params, user }) => {
     const statuses = intList(params, 'QueryExecTypeList', { label: '承运单状态', min: 0, max: 5 });
     const sourceId = optInt(params, ['orderId', 'OrderId'], -1, { label: '货源编号', min: 1 });
-    const page = paging(params, 10);
+    const page = paging(params);
     if (sourceId !== -1) {
       const own = db
         .prepare('SELECT 1 FROM goods_sources WHERE id = ? AND org_id = ?')

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { ok } from '../framework/envelope';
 import { CARRIER_COLUMNS, ownCarrier } from '../freight/carriers';
-import { id, optText, paging, Refusal, text } from '../freight/fields';
+import { id, optText, paging, Refusal, text } from '../framework/fields';
 
 /** Escapes LIKE wildcards so a keyword matches literally. */
 function likePattern(keyword: string): string {
@@ -15,7 +15,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   ctx.guarded('POST', 'carrier/contract/platallcarrier', ({ user, params }) => {
     const keys = optText(params, 'Keys', '企业名称', 22);
-    const { limit, offset } = paging(params, 'PageIndex', 'PageSize', 100);
+    const { limit, offset } = paging(params, { max: 100, plainRefusal: true });
     const where = "WHERE c.name LIKE ? ESCAPE '\\'";
     const pattern = likePattern(keys);
     const rows = db

@@ -329,7 +329,7 @@ describe('messages, account, authentication and uploads', () => {
       LegalName: '王小明',
       LegalCarNo: '11010519491231002X',
       LegalPersonTel: '13912345678',
-      SocialCreditCode: '91370100MA3C12345X',
+      SocialCreditCode: '91370100MA3C123459',
       RegDate: '2020-5-1',
       ProvinceName: '山东省',
       ProvinceID: '370000',
@@ -371,6 +371,12 @@ describe('messages, account, authentication and uploads', () => {
       [{ ...legal, BusinessLicense: 'http://elsewhere.example/x.png' }, agent, '请重新上传营业执照'],
       [{ ...legal, companyName: 'ABC公司' }, agent, '公司名字只能是中文'],
       [{ ...legal, LegalCarNo: '1234' }, agent, '身份证号码不正确'],
+      // The same rules as the client's: the check digit of the identity number, the check character
+      // of an 18-character credit code, no control character in a name.
+      [{ ...legal, LegalCarNo: '110105194912310021' }, agent, '身份证号码不正确'],
+      [{ ...legal, SocialCreditCode: '91370100MA3C12345X' }, agent, '信用代码格式不正确'],
+      [{ ...legal, LegalName: '王\u0000明' }, agent, '法人姓名只能是中文'],
+      [{ ...legal, companyName: '\u200b\u200b' }, agent, '请填写公司名称'],
       [{ ...legal, CityID: '370200' }, agent, '所属地区不正确'],
       [{ ...legal, RegDate: '2020-2-30' }, agent, '企业注册时间不正确'],
       [legal, undefined, '请输入代理人信息'],
@@ -395,7 +401,15 @@ describe('messages, account, authentication and uploads', () => {
     const ownPath = new URL(legal.BusinessLicense).pathname;
     const sent = await p.form(
       '/driver/account/register/shipperauthentication',
-      encode({ ...legal, BusinessLicense: `http://elsewhere.example${ownPath}` }, agent),
+      encode(
+        {
+          ...legal,
+          BusinessLicense: `http://elsewhere.example${ownPath}`,
+          // Real names: full-width brackets, an ideograph of extension A.
+          companyName: '上海䶮星物流（集团）有限公司',
+        },
+        agent,
+      ),
       newcomer,
     );
     assert.equal(sent.body.Success, true, sent.body.Message);
@@ -413,6 +427,7 @@ describe('messages, account, authentication and uploads', () => {
     assert.equal(status.AuditInfo.AgentAuthorPhoto, agent.AgencyAuthorization);
     assert.equal(status.AuditInfo.BusinesslicensePhoto, legal.BusinessLicense);
     assert.equal(status.AuditInfo.LegalRepresentative, '王小明');
+    assert.equal(status.AuditInfo.OrganizationName, '上海䶮星物流（集团）有限公司');
     assert.equal(status.AuditInfo.RegDate, '2020-05-01');
     assert.equal(
       ((await p.get('/account/accountinfo?', newcomer)).body.Data as { AuditStatus: number }).AuditStatus,

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { ok } from '../framework/envelope';
-import { asList, id, paging } from '../freight/fields';
+import { asList, id, paging } from '../framework/fields';
 import {
   goodsSourceDetail,
   goodsSourceList,
@@ -24,7 +24,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   ctx.guarded('POST', '/orders/list', ({ user, params }) => {
-    const { limit, offset } = paging(params, 'PageIndex', 'PageSize', 100);
+    const { limit, offset } = paging(params, { max: 100, plainRefusal: true });
     return ok(goodsSourceList(db, user.orgId, limit, offset));
   });
 

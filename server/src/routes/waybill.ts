@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { ok } from '../framework/envelope';
-import { paging } from '../framework/fields';
-import { amount, id, optText, phone, Refusal, text, type Fields } from '../freight/fields';
+import { amount, id, optText, paging, phone, Refusal, text, type Fields } from '../framework/fields';
 import {
   advanceWaybill,
   confirmReceipt,
@@ -50,7 +49,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   ctx.guarded('POST', 'consignment/ConsignmentList', ({ user, params }) => {
     const filter = listFilter(params);
     // a carrier order's waybills come in one answer, without paging
-    const page = filter.kind === 'order' ? { size: 1000, offset: 0 } : paging(params, 10);
+    const page = filter.kind === 'order' ? { size: 1000, offset: 0 } : paging(params);
     return ok(waybillList(db, user.orgId, filter, page.size, page.offset));
   });
 
@@ -98,7 +97,7 @@ function registerDriver(ctx: Ctx): void {
       db,
       id(params, 'id', '承运单'),
       {
-        driverName: text(params, 'DriverName', '司机姓名', 15),
+        driverName: text(params, 'DriverName', { label: '司机姓名', max: 15, name: true }),
         driverTel: phone(params, 'DriverTel', '司机电话'),
         plateNumber: text(params, 'PlateNumber', '车牌号', 10),
         weight: weight > 0 ? weight : undefined,

@@ -1,10 +1,17 @@
 // The decisions the form rows take, kept apart from drawing.
 
+/** Input rows: whether `regular` refuses the text a keystroke or a paste would make. */
+export function refusesKeystroke(next: string, regular?: (text: string) => boolean): boolean {
+  return !!regular && next !== '' && !regular(next);
+}
+
 /** Input rows: the text the row keeps after a keystroke; a refused keystroke keeps the previous text. */
 export function acceptKeystroke(previous: string, next: string, regular?: (text: string) => boolean): string {
-  if (!regular || next === '') return next;
-  return regular(next) ? next : previous;
+  return refusesKeystroke(next, regular) ? previous : next;
 }
+
+/** What an input row says when a rule refuses a keystroke and the screen named nothing better. */
+export const DEFAULT_REFUSED_HINT = '输入的字符不符合要求';
 
 /** Selector rows: position of the first entry equal to the chosen text, 0 when none is. */
 export function positionOf(items: readonly string[], chosen: string): number {

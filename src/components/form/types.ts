@@ -15,6 +15,8 @@ export interface RowDescriptor {
   keyboardType?: KeyboardTypeOptions;
   unit?: string;
   regular?: (text: string) => boolean;
+  /** Said under an input row at once when `regular` refuses what was typed or pasted. */
+  refusedHint?: string;
   password?: boolean;
   editable?: boolean;
   autoFocus?: boolean;

@@ -5,6 +5,7 @@ import { session } from '../../common/session';
 import { download_city, getLoadOrganizationNameByCode } from '../../common/sessionOps';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { TToast } from '../../components/TToast';
+import { failureText, readAnswer } from '../../net/answer';
 import { login } from '../../net/api';
 import { push } from '../../platform/push';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
@@ -55,15 +56,15 @@ export class LoginStore {
     TToast.loading('正在登录···');
     const result = await login(params);
     TToast.hide();
-    const envelope = result.data;
-    if (!envelope) return;
-    if (!envelope.Success) {
-      TToast.fail(envelope.Message || '服务器错误');
+    const answer = readAnswer(result);
+    if (!answer.ok && answer.failure !== 'refused') return;
+    if (!answer.ok) {
+      TToast.fail(failureText(answer, '服务器错误'));
       return;
     }
-    const token: unknown = envelope.Message;
+    const token = answer.message;
     // A success without a session token cannot start a session.
-    if (typeof token !== 'string' || token === '') {
+    if (token === '') {
       TToast.fail('服务器错误');
       return;
     }

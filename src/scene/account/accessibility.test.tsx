@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
 
 // What TalkBack hears and what the keyboard does on the account forms.
-let server: ScriptedServer;
-let app: Awaited<ReturnType<typeof startScriptedApp>>['app'];
-beforeAll(async () => {
-  ({ server, app } = await startScriptedApp());
+const { server, app } = scriptedScreens({
+  fallback: { Success: true, Code: 0, Message: '', Data: null },
 });
-afterAll(() => server.close());
-beforeEach(() => freshStart(server, app, { Success: true, Code: 0, Message: '', Data: null }));
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 /** Every button on screen carries a name: its own text or a label. */

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, type RecordedRequest } from '../../../test/scriptedServer';
 import type { AuditInfo, AuthRecord } from '../../records/auth';
 
 // The picker's native module as jest-expo mocks it; each test scripts what the library hands back.
@@ -10,26 +10,24 @@ const nativePicker = (
   require('expo-image-picker/src/ExponentImagePicker') as { default: Record<string, jest.Mock> }
 ).default;
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let tapGuard: typeof import('../../common/callOnceInInterval');
 let navigator: typeof import('../../navigation/SceneNavigator').SceneNavigator;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  navigator = (require('../../navigation/SceneNavigator') as typeof import('../../navigation/SceneNavigator'))
-    .SceneNavigator;
-  tapGuard = require('../../common/callOnceInInterval') as typeof tapGuard;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  nativePicker.requestMediaLibraryPermissionsAsync!.mockImplementation(async () => ({
-    granted: true,
-    status: 'granted',
-    canAskAgain: true,
-    expires: 'never',
-  }));
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    navigator = (
+      require('../../navigation/SceneNavigator') as typeof import('../../navigation/SceneNavigator')
+    ).SceneNavigator;
+    tapGuard = require('../../common/callOnceInInterval') as typeof tapGuard;
+  },
+  each: async () => {
+    nativePicker.requestMediaLibraryPermissionsAsync!.mockImplementation(async () => ({
+      granted: true,
+      status: 'granted',
+      canAskAgain: true,
+      expires: 'never',
+    }));
+  },
 });
 
 const UPLOAD = 'driver/consignment/upload';
@@ -114,7 +112,7 @@ const LEGAL_TEXTS = {
   请输入法人姓名: '张•三',
   请输入法人身份证号码: '11010519491231002X',
   请输入法人联系电话: '13800000002',
-  请输入统一社会信用代码: '91310000MA1FL0Q12X',
+  请输入统一社会信用代码: '91310000MA1FL0Q126',
   请输入公司详细地址: '中山东一路1号',
 };
 
@@ -131,7 +129,7 @@ const refused = (extra: Partial<AuditInfo> = {}): AuthRecord => ({
     LegalRepresentative: '张三',
     LegalCarNo: '11010519491231002X',
     LegalPersonTel: '13800000002',
-    SocialCreditCode: '91310000MA1FL0Q12X',
+    SocialCreditCode: '91310000MA1FL0Q126',
     RegDate: '2019-05-03 00:00:00',
     ProvinceName: '上海市',
     ProvinceID: '310000',
@@ -203,7 +201,7 @@ describe('a first request', () => {
       LegalName: '张·三',
       LegalCarNo: '11010519491231002X',
       LegalPersonTel: '13800000002',
-      SocialCreditCode: '91310000MA1FL0Q12X',
+      SocialCreditCode: '91310000MA1FL0Q126',
       RegDate: '2019-5-3',
       ProvinceName: '上海市',
       ProvinceID: '310000',

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 're
 import { GlobalMethod } from '../../../native/GlobalMethod';
 import { AuthValidator, UserAuthStatus } from '../../common/AuthValidator';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
-import { displayText } from '../../common/displayText';
 import { Images } from '../../common/Images';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { CommonButton } from '../../components/CommonButton';
@@ -12,6 +11,7 @@ import { DateRow, InputRow, PickerRow } from '../../components/form';
 import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
+import { failureText, readAnswer } from '../../net/answer';
 import { postBrokerAuthInfo, upload } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
@@ -120,8 +120,9 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
       markUploading(slot, true);
       void run(upload({ file: result.uri }), (answer) => {
         if (picks.current[slot] !== mine) return;
-        const stored = answer.data?.Success === true ? answer.data.Message : undefined;
-        if (typeof stored === 'string' && stored !== '') {
+        const read = readAnswer(answer);
+        const stored = read.ok ? read.message : '';
+        if (stored !== '') {
           TToast.success('图片上传成功');
           setForm((f) => ({ ...f, [slot]: stored }));
         } else {
@@ -151,13 +152,14 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
     // The loading toast goes away when the call ends, even when the form has gone meanwhile.
     const call = postBrokerAuthInfo({ ...request }).finally(() => TToast.hide());
     await run(call, (answer) => {
-      if (answer.data?.Success === true) {
+      const read = readAnswer(answer);
+      if (read.ok) {
         TToast.success('提交成功');
         refreshCallback();
         SceneNavigator.pop();
-      } else if (answer.data) {
-        TToast.fail(displayText(answer.data.Message) || '服务器错误');
-      } else {
+      } else if (read.failure === 'refused') {
+        TToast.fail(failureText(read, '服务器错误'));
+      } else if (read.failure === 'network') {
         showNoAnswer(answer);
       }
     });

@@ -1,25 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, type RecordedRequest } from '../../../test/scriptedServer';
 import type { LocationResult } from '../../records/auth';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let navigator: typeof import('../../navigation/SceneNavigator').SceneNavigator;
 let storage: typeof import('../../common/Storage').Storage;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  navigator = (require('../../navigation/SceneNavigator') as typeof import('../../navigation/SceneNavigator'))
-    .SceneNavigator;
-  storage = (require('../../common/Storage') as typeof import('../../common/Storage')).Storage;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  storage.clearMemory();
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    navigator = (
+      require('../../navigation/SceneNavigator') as typeof import('../../navigation/SceneNavigator')
+    ).SceneNavigator;
+    storage = (require('../../common/Storage') as typeof import('../../common/Storage')).Storage;
+  },
+  each: async () => {
+    storage.clearMemory();
+  },
 });
 
 const AREAS = 'common/areas';

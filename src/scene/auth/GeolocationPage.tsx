@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../common/Palette';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
+import { readAnswer } from '../../net/answer';
 import { searchArea } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
@@ -27,8 +28,9 @@ export default function GeolocationPage({ callback }: SceneProps<'GeolocationPag
     const params = parentid === undefined ? { type: TYPES[at] } : { type: TYPES[at], parentid };
     void run(searchArea(params), (result) => {
       // A failed call leaves the list as it was and shows nothing.
-      if (result.data?.Success !== true) return;
-      const items = areaRecords(result.data.Data);
+      const answer = readAnswer(result);
+      if (!answer.ok) return;
+      const items = areaRecords(answer.data);
       setLists((l) => {
         const next: typeof l = [...l];
         next[at] = items;

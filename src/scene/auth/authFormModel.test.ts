@@ -26,7 +26,7 @@ const filled: FormState = {
   legalName: '张三',
   legalCarNo: '11010519491231002X',
   legalTel: '13800000002',
-  creditCode: '91310000MA1FL0Q12X',
+  creditCode: '91310000MA1FL0Q126',
   regDate: '2019-5-3',
   provinceName: '上海市',
   provinceId: '310000',

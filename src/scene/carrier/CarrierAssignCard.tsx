@@ -6,12 +6,13 @@ import { Palette } from '../../common/Palette';
 import { displayText } from '../../common/displayText';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { InputRow, PickerRow } from '../../components/form';
+import { dataOf, recordsOf, succeeded } from '../../net/answer';
 import { carrierconsigneeCist } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import type { ApiResult } from '../../net/types';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import type { AssignResult, CarrierContact, CarrierEntry, PricingUnit } from '../../records/carrierEntry';
-import { contactText, emptyResult, PRICING_UNITS, recordsOf, succeeded } from './assignModel';
+import { contactText, emptyResult, PRICING_UNITS } from './assignModel';
 
 /** How the cards of one screen share the loading toast and report a failed contact load. */
 export interface ContactLoads {
@@ -50,7 +51,7 @@ export function CarrierAssignCard({ data, index, opCallback, dataCallBack, loads
     // The shared toast counts every load, even one whose card has gone meanwhile.
     void call.then(() => shared.current.end());
     void run(call, (result) => {
-      const list: unknown = result.data?.Data;
+      const list = dataOf(result);
       if (succeeded(result)) {
         setContacts(recordsOf<CarrierContact>(list).slice(0, 100));
         return;

@@ -1,19 +1,10 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { freshStart, requestsInFlight, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { requestsInFlight, scriptedScreens, settle } from '../../../test/scriptedApp';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
-
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-});
-afterAll(() => server.close());
-
-beforeEach(() => freshStart(server, T));
+const { server, app: T } = scriptedScreens();
 
 const DETAIL = 'carrier/order/listDetail';
 const WAYBILLS = 'consignment/ConsignmentList';

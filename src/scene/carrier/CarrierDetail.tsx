@@ -7,6 +7,7 @@ import { DeliveryInfoCard } from '../../components/cards/DeliveryInfoCard';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { ScheduleWaybillCard } from '../../components/cards/ScheduleWaybillCard';
 import { NavigationBar } from '../../components/NavigationBar';
+import { dataOf, pageItems, recordOf, refusedOutright } from '../../net/answer';
 import { getCarrierDetail, getWaybillList } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
@@ -31,12 +32,12 @@ export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
   useEffect(() => {
     // Both requests start at once; each answer is applied whenever it arrives. Failures stay silent.
     void run(getCarrierDetail({ orderId }), (result) => {
-      const data = result.data?.Data as CarrierOrderRecord | undefined;
-      if (result.data?.Success !== false && data && typeof data === 'object') setRecord(data);
+      const data = recordOf<CarrierOrderRecord>(dataOf(result));
+      if (!refusedOutright(result) && data) setRecord(data);
     });
     void run(getWaybillList({ CarrierOrderId: orderId }), (result) => {
-      const items = (result.data?.Data as { Items?: WaybillItem[] } | undefined)?.Items;
-      if (result.data?.Success !== false) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
+      const items = pageItems<WaybillItem | null>(dataOf(result));
+      if (!refusedOutright(result)) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
     });
   }, [orderId, run]);
 

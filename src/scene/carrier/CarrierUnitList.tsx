@@ -13,11 +13,11 @@ import {
   type CustomFlatListHandle,
   type Deliver,
 } from '../../components/list/CustomFlatList';
+import { dataOf, failureText, pageItems, recordsOf, succeeded } from '../../net/answer';
 import { carrierList } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierEntry } from '../../records/carrierEntry';
-import { failureText, recordsOf, succeeded } from './assignModel';
 import { rowsOf, toggleTick, type UnitRow } from './tickedSet';
 import { leaveAssignment, useAbandonDialog } from './useAbandon';
 
@@ -41,7 +41,7 @@ export default function CarrierUnitList(props: SceneProps<'CarrierUnitList'>) {
       TToast.loading('加载中···');
       void run(carrierList({}), (result) => {
         setAnswered(true);
-        const items = (result.data?.Data as { Items?: unknown } | undefined)?.Items;
+        const items = pageItems(dataOf(result));
         if (succeeded(result)) {
           TToast.hide();
           const next = rowsOf(recordsOf<CarrierEntry>(items));

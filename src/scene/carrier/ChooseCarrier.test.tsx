@@ -1,27 +1,22 @@
-import { describe, expect, it, beforeAll, afterAll, afterEach, beforeEach, jest } from '@jest/globals';
+import { describe, expect, it, afterEach, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { CarrierEntry } from '../../records/carrierEntry';
 import type { SceneProps } from '../../navigation/SceneNavigator';
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, refused, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, refused, type RecordedRequest } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let Nav: typeof import('../../navigation/SceneNavigator').SceneNavigator;
 let picker: typeof import('../../platform/picker').wheelPicker;
 let resetToasts: () => void;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  Nav = require('../../navigation/SceneNavigator').SceneNavigator;
-  picker = require('../../platform/picker').wheelPicker;
-  resetToasts = require('../../platform/toast').resetToasts;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    Nav = require('../../navigation/SceneNavigator').SceneNavigator;
+    picker = require('../../platform/picker').wheelPicker;
+    resetToasts = require('../../platform/toast').resetToasts;
+  },
 });
 afterEach(() => act(() => picker.hide()));
 

@@ -9,12 +9,13 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
+import { failureText, succeeded } from '../../net/answer';
 import { saveOrderSplit } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
-import type { ApiResult, Params } from '../../net/types';
+import type { ApiResult } from '../../net/types';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { AssignResult, CarrierEntry } from '../../records/carrierEntry';
-import { checkSplits, exitAfterAssign, failureText, succeeded } from './assignModel';
+import { checkSplits, exitAfterAssign } from './assignModel';
 import { CarrierAssignCard, type ContactLoads } from './CarrierAssignCard';
 import { leaveAssignment, useAbandonDialog } from './useAbandon';
 
@@ -98,7 +99,7 @@ export default function ChooseCarrier(props: SceneProps<'ChooseCarrier'>) {
       return;
     }
     TToast.loading('加载中···');
-    await run(saveOrderSplit(check.splits as unknown as Params), (result) => {
+    await run(saveOrderSplit(check.splits), (result) => {
       if (showNoAnswer(result)) return;
       if (!succeeded(result)) {
         TToast.fail(failureText(result, '服务器错误'));

@@ -11,11 +11,11 @@ import {
   type CustomFlatListHandle,
   type Deliver,
 } from '../../components/list/CustomFlatList';
+import { dataOf, failureText, pageItems, recordsOf, succeeded } from '../../net/answer';
 import { loadAllCarrier, saveCarrierorg } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierSearchRecord } from '../../records/carrierEntry';
-import { failureText, recordsOf, succeeded } from './assignModel';
 import { CarrierSearchCard } from './CarrierSearchCard';
 import { KEYWORD_MAX, markAdded, SEARCH_PAGE_SIZE } from './searchModel';
 
@@ -50,7 +50,7 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
       void run(loadAllCarrier({ PageSize: SEARCH_PAGE_SIZE, PageIndex: 1, Keys: keys.current }), (result) => {
         if (succeeded(result)) {
           TToast.hide();
-          const items = (result.data?.Data as { Items?: unknown } | undefined)?.Items;
+          const items = pageItems(dataOf(result));
           const next = recordsOf<CarrierSearchRecord>(items);
           setResults(next);
           deliver(next, Number.POSITIVE_INFINITY);

@@ -1,7 +1,14 @@
 // The pure side of a carrier assignment: the share records sent for a split, the checks made
 // before sending, the picker texts, and where the scene goes when it is done.
-import type { AssignResult, CarrierContact, CarrierEntry, PricingUnit } from '../../records/carrierEntry';
-import type { ApiResult } from '../../net/types';
+import type {
+  AssignResult,
+  CarrierContact,
+  CarrierEntry,
+  PricingUnit,
+  SplitRecord,
+} from '../../records/carrierEntry';
+
+export type { SplitRecord };
 
 export const PRICING_UNITS: readonly PricingUnit[] = ['元/吨', '元/车'];
 
@@ -9,22 +16,6 @@ export const PRICING_UNITS: readonly PricingUnit[] = ['元/吨', '元/车'];
 export const WEIGHT_FORM = /^\d{1,5}(\.\d{0,3})?$/;
 /** One to seven digits, optionally a point and up to two decimals. */
 export const PRICE_FORM = /^\d{1,7}(\.\d{0,2})?$/;
-
-/** One element of the split request. */
-export interface SplitRecord {
-  OrderParentId: number | string | undefined;
-  Weight: string;
-  CompanyName: string | undefined;
-  OrganizationCode: string | undefined;
-  MemberId: number | string | undefined;
-  ContacterName: string | undefined;
-  MobileNo: string | undefined;
-  UnitPrice: string;
-  /** 0: priced per tonne; 1: per vehicle. */
-  WeightType: 0 | 1;
-  /** Always the same as `WeightType`. */
-  PriceType: 0 | 1;
-}
 
 export const emptyResult = (): AssignResult => ({ weight: '', unit: '', price: '', contacts: null });
 
@@ -79,18 +70,3 @@ export function checkSplits(
 /** After the assignment (or its abandonment): a goods source just published from the dashboard opens the list; all else goes back. */
 export const exitAfterAssign = (p: { isNew?: boolean; sourceList?: boolean }): 'sourceList' | 'back' =>
   p.isNew === true && p.sourceList !== true ? 'sourceList' : 'back';
-
-/** The text of an answer's failure: its message when it has one, else the fallback (also for no answer at all). */
-export function failureText(result: ApiResult, fallback: string): string {
-  const message: unknown = result.data?.Message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-/** The entries of a list answer that are records; anything else (no list at all included) is left out. */
-export const recordsOf = <T>(items: unknown): T[] =>
-  Array.isArray(items)
-    ? (items.filter((i) => i !== null && typeof i === 'object' && !Array.isArray(i)) as T[])
-    : [];
-
-/** Whether an answer came back with `Success` true. */
-export const succeeded = (result: ApiResult): boolean => result.data?.Success === true;

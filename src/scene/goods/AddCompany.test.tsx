@@ -1,23 +1,19 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { areaFixture } from '../../components/area/areaFixture';
 import type { SceneProps } from '../../navigation/SceneNavigator';
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let mapUrl: string;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  mapUrl = require('../../net/api').KUrlMap;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  await require('../../common/Userdefaluts').Userdefaluts.setObject('all_areas', { Data: areaFixture() });
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    mapUrl = require('../../net/api').KUrlMap;
+  },
+  each: async () => {
+    await require('../../common/Userdefaluts').Userdefaluts.setObject('all_areas', { Data: areaFixture() });
+  },
 });
 
 const ok = { Success: true, Code: 0, Message: '', Data: null };

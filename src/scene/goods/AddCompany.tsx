@@ -13,13 +13,12 @@ import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
+import { failureText, readAnswer } from '../../net/answer';
 import { KUrlMap, saveCompanyInfo, saveCompanyInfoAddress, saveCompanyInfoContacts } from '../../net/api';
-import type { Params } from '../../net/types';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { wheelPicker } from '../../platform/picker';
 import { WebPage, type WebPageHandle } from '../../platform/webview';
-import { readAnswer } from './answers';
 import {
   companyRecord,
   companyRefusal,
@@ -31,6 +30,7 @@ import {
 } from './companyModel';
 
 const MAP_UPDATE_MS = 1000;
+const NO_BLANKS = '不能输入空格';
 
 const FIELDS: Record<string, keyof CompanyValues> = {
   companyName: 'unitName',
@@ -162,15 +162,15 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       TToast.loading('加载中···');
       const call =
         itemType === 1
-          ? saveCompanyInfoContacts(record.Contacts as unknown as Params)
+          ? saveCompanyInfoContacts(record.Contacts)
           : itemType === 2
-            ? saveCompanyInfoAddress(record.Address as unknown as Params)
-            : saveCompanyInfo(record as unknown as Params);
+            ? saveCompanyInfoAddress(record.Address)
+            : saveCompanyInfo(record);
       void run(call, (result) => {
         if (showNoAnswer(result)) return;
-        const answer = readAnswer(result, '服务器错误');
+        const answer = readAnswer(result);
         if (!answer.ok) {
-          TToast.info(answer.toast);
+          TToast.info(failureText(answer, '服务器错误'));
           return;
         }
         TToast.hide();
@@ -190,6 +190,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       initValue: values.unitName,
       editable: newUnit,
       regular: inputs.companyName.regular,
+      refusedHint: NO_BLANKS,
     },
     {
       rowType: 'input',
@@ -200,6 +201,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       initValue: values.contactName,
       editable: itemType !== 2,
       regular: inputs.companyConect.regular,
+      refusedHint: NO_BLANKS,
     },
     {
       rowType: 'input',
@@ -211,6 +213,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
       initValue: values.contactPhone,
       editable: itemType !== 2,
       regular: inputs.companyPhone.regular,
+      refusedHint: NO_BLANKS,
     },
     {
       rowType: 'picker',
@@ -231,6 +234,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
     initValue: values.address,
     editable: itemType !== 1,
     regular: inputs.address.regular,
+    refusedHint: NO_BLANKS,
     onFocusText: () => {
       editingAddress.current = true;
     },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasControl, isVisible, RULE_TEXTS } from '../../../rules';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { displayText } from '../../common/displayText';
 import { Palette } from '../../common/Palette';
@@ -10,12 +11,12 @@ import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
+import { failureText, listAnswer, readAnswer } from '../../net/answer';
 import { addgoods, loadgoodscategory } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { wheelPicker } from '../../platform/picker';
 import type { GoodsCategory } from '../../records/goodsBase';
-import { listOf, readAnswer } from './answers';
 
 const SERVER_ERROR = '服务器错误';
 
@@ -28,10 +29,8 @@ export default function AddGoods({ handerBack }: SceneProps<'AddGoods'>) {
 
   useEffect(() => {
     void run(loadgoodscategory(), (result) => {
-      const answer = readAnswer(result, SERVER_ERROR);
-      const list = answer.ok ? listOf<GoodsCategory>(answer.data) : undefined;
+      const list = listAnswer<GoodsCategory>(result, SERVER_ERROR);
       if (list) setCategories(list);
-      else TToast.info(answer.ok ? SERVER_ERROR : answer.toast);
     });
   }, [run]);
 
@@ -39,16 +38,20 @@ export default function AddGoods({ handerBack }: SceneProps<'AddGoods'>) {
 
   const add = () =>
     callOnceInInterval(() => {
-      if (!goodsName || !categoryId) {
+      if (!isVisible(goodsName) || !categoryId) {
         TToast.info('请完整填写信息');
+        return;
+      }
+      if (hasControl(goodsName)) {
+        TToast.info(RULE_TEXTS.controlCharacter('货品名称'));
         return;
       }
       TToast.loading('加载中···');
       void run(addgoods({ GoodsName: goodsName, CategoryId: categoryId }), (result) => {
         if (showNoAnswer(result)) return;
-        const answer = readAnswer(result, SERVER_ERROR);
+        const answer = readAnswer(result);
         if (!answer.ok) {
-          TToast.info(answer.toast);
+          TToast.info(failureText(answer, SERVER_ERROR));
           return;
         }
         TToast.hide();

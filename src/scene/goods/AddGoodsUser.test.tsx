@@ -1,19 +1,10 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
-
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-});
+const { server, app: T } = scriptedScreens();
 
 async function tap(text: string) {
   require('../../common/callOnceInInterval').resetTapGuard();

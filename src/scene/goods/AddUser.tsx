@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasControl, isVisible, RULE_TEXTS } from '../../../rules';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Palette } from '../../common/Palette';
 import { RegularUtil } from '../../common/RegularUtil';
@@ -10,12 +11,11 @@ import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
+import { failureText, readAnswer } from '../../net/answer';
 import { saveconsignee } from '../../net/api';
-import type { Params } from '../../net/types';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { NewCarrierContact } from '../../records/goodsBase';
-import { readAnswer } from './answers';
 
 /** Adds a contact person to a carrier company; the assignment card then reloads its contacts. */
 export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<'AddUser'>) {
@@ -25,8 +25,12 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
 
   const add = () =>
     callOnceInInterval(() => {
-      if (!name || !phone) {
+      if (!isVisible(name) || !phone) {
         TToast.info('请完善信息');
+        return;
+      }
+      if (hasControl(name)) {
+        TToast.info(RULE_TEXTS.controlCharacter('联系人姓名'));
         return;
       }
       if (!RegularUtil.checkPhoneRegular(phone)) {
@@ -39,11 +43,11 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
         CompanyId: carrierInfo.OrganizationId,
       };
       TToast.loading('加载中···');
-      void run(saveconsignee(contact as unknown as Params), (result) => {
+      void run(saveconsignee(contact), (result) => {
         if (showNoAnswer(result)) return;
-        const answer = readAnswer(result, '服务器错误');
+        const answer = readAnswer(result);
         if (!answer.ok) {
-          TToast.info(answer.toast);
+          TToast.info(failureText(answer, '服务器错误'));
           return;
         }
         TToast.hide();

@@ -1,21 +1,18 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, refused, type RecordedRequest, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, refused, type RecordedRequest } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let resetTapGuard: () => void;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  resetTapGuard = require('../../common/callOnceInInterval').resetTapGuard;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  resetTapGuard();
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    resetTapGuard = require('../../common/callOnceInInterval').resetTapGuard;
+  },
+  each: async () => {
+    resetTapGuard();
+  },
 });
 
 const contact = (Id: number, ContacterName: string, MobileNo: string) => ({
@@ -326,5 +323,31 @@ describe('publishing form', () => {
     expect(savedBody().get('ProvideerModel[MemberId]')).toBe('40');
     // The address chosen before stays.
     expect(savedBody().get('GoodsModelList[0][GoodsLinkInfoModel][AdreessId]')).toBe('31');
+  });
+
+  it('says at once when a keystroke or a paste is refused, instead of dropping it silently', async () => {
+    platform();
+    await openForm();
+    const loss = screen.getByPlaceholderText('请输入允许损耗');
+    fireEvent.changeText(loss, '2');
+    expect(screen.queryByText('只能输入整数')).toBeNull();
+    // "2." would become 25 ‰ once the 5 came: the dot is refused, and the row says why.
+    fireEvent.changeText(loss, '2.');
+    expect(screen.getByText('只能输入整数')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入允许损耗').props.value).toBe('2');
+    // The keys typed after it do not hide what was dropped; leaving the field does.
+    fireEvent.changeText(loss, '25');
+    expect(screen.getByText('只能输入整数')).toBeTruthy();
+    fireEvent(loss, 'blur');
+    expect(screen.queryByText('只能输入整数')).toBeNull();
+    // A pasted text the rule would change is refused whole, never turned into another number.
+    fireEvent.changeText(loss, '2.5');
+    expect(screen.getByPlaceholderText('请输入允许损耗').props.value).toBe('25');
+    expect(screen.getByText('只能输入整数')).toBeTruthy();
+
+    const price = screen.getByPlaceholderText('请输入价值');
+    fireEvent.changeText(price, '12.345');
+    expect(screen.getByText('只能输入数字，最多两位小数')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入价值').props.value).toBe('');
   });
 });

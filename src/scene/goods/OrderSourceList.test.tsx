@@ -1,24 +1,19 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { SceneProps } from '../../navigation/SceneNavigator';
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, refused, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, refused } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let Nav: typeof import('../../navigation/SceneNavigator').SceneNavigator;
 let resetToasts: () => void;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  Nav = require('../../navigation/SceneNavigator').SceneNavigator;
-  resetToasts = require('../../platform/toast').resetToasts;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    Nav = require('../../navigation/SceneNavigator').SceneNavigator;
+    resetToasts = require('../../platform/toast').resetToasts;
+  },
 });
 
 const LIST = 'orders/list';

@@ -12,12 +12,13 @@ import {
   type CustomFlatListHandle,
   type Deliver,
 } from '../../components/list/CustomFlatList';
+import { readDetail, readPage } from '../../net/answer';
 import { newOrderList, sourceDetail } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { GoodsSourceRecord } from '../../records/goodsSource';
 import { GoodsSourceCard } from './GoodsSourceCard';
-import { assignable, END_WITHIN, readDetail, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
+import { assignable, END_WITHIN, SOURCE_PAGE_SIZE } from './sourceModel';
 
 /** The published goods sources, ten at a time; each opens its detail, an assignable one has "指派承运方". */
 export default function OrderSourceList({ title, refreshList }: SceneProps<'OrderSourceList'>) {
@@ -72,7 +73,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
     void runDetail(
       sourceDetail({ orderId: (entry.OrderId as number | string | undefined) ?? null }),
       (result) => {
-        const answer = readDetail(result);
+        const answer = readDetail<GoodsSourceRecord>(result);
         if (answer.kind === 'detail') {
           SceneNavigator.pushFrom('OrderSourceList', 'SourceDetail', { sourceDetail: answer.record });
           return;

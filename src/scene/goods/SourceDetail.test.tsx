@@ -1,21 +1,16 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import type { GoodsSourceRecord } from '../../records/goodsSource';
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import { ok, refused, type ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import { ok, refused } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let resetToasts: () => void;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  resetToasts = require('../../platform/toast').resetToasts;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    resetToasts = require('../../platform/toast').resetToasts;
+  },
 });
 
 const ORDERS = 'carrier/order/list';

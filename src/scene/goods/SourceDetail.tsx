@@ -12,13 +12,14 @@ import {
   type CustomFlatListHandle,
   type Deliver,
 } from '../../components/list/CustomFlatList';
+import { readPage } from '../../net/answer';
 import { carrierOrderList } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierOrderRecord } from '../../records/carrierOrder';
 import { AssignedOrderCard } from './AssignedOrderCard';
 import { GoodsSourceCard } from './GoodsSourceCard';
-import { assignable, END_WITHIN, cardRecordOf, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
+import { assignable, END_WITHIN, cardRecordOf, SOURCE_PAGE_SIZE } from './sourceModel';
 
 /** One goods source: its card with the weight, its delivery terms and the carrier orders made from it. */
 export default function SourceDetail({ sourceDetail: source }: SceneProps<'SourceDetail'>) {

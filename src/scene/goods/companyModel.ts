@@ -1,5 +1,6 @@
 // The company entry's decisions: kept text, checks, the record it saves, the map page's messages.
-import { Regular } from '../../common/Regular';
+import { hasControl, isLatitude, isLongitude, isVisible, RULE_TEXTS } from '../../../rules';
+import { RegularUtil } from '../../common/RegularUtil';
 import type { AreaNode } from '../../common/sessionOps';
 import type { CompanyRecord, UnitItem } from '../../records/goodsBase';
 
@@ -42,14 +43,20 @@ export const locationText = (v: CompanyValues) =>
 
 /** The toast that refuses "添加", checked in screen order; undefined when the entry may be saved. */
 export function companyRefusal(itemType: 1 | 2 | undefined, v: CompanyValues): string | undefined {
-  if (itemType === undefined && !v.unitName) return '请填写单位名称';
+  if (itemType === undefined) {
+    if (!isVisible(v.unitName)) return '请填写单位名称';
+    if (hasControl(v.unitName)) return RULE_TEXTS.controlCharacter('单位名称');
+  }
   if (itemType !== 2) {
-    if (!v.contactName) return '请填写联系人姓名';
-    if (!Regular.phone.test(v.contactPhone)) return '请填写正确的联系人电话';
+    if (!isVisible(v.contactName)) return '请填写联系人姓名';
+    if (hasControl(v.contactName)) return RULE_TEXTS.controlCharacter('联系人姓名');
+    // The same phone rule as every other phone field: the platform's when it sent one.
+    if (!RegularUtil.checkPhoneRegular(v.contactPhone)) return '请填写正确的联系人电话';
   }
   if (itemType !== 1) {
     if (!v.districtName) return '请选择地区';
-    if (!v.address) return '请填写地址';
+    if (!isVisible(v.address)) return '请填写地址';
+    if (hasControl(v.address)) return RULE_TEXTS.controlCharacter('地址');
   }
   return undefined;
 }
@@ -103,6 +110,12 @@ export function companyRecord(
 
 const textOf = (x: unknown) => (typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '');
 
+/** A coordinate of the map page as the platform takes it: a plain decimal in range, else none. */
+const coordinateOf = (x: unknown, fits: (text: string) => boolean) => {
+  const t = textOf(x).trim();
+  return fits(t) ? t : '';
+};
+
 /**
  * What a map page message changes: nothing for a contact entry, an empty or non-JSON text, a
  * non-object or an `error`; only the coordinates while the address is being edited; otherwise the
@@ -125,7 +138,10 @@ export function mapMessagePatch(
   if (!message || typeof message !== 'object' || Array.isArray(message)) return undefined;
   const m = message as Record<string, unknown>;
   if ('error' in m) return undefined;
-  const place = { longitude: textOf(m.longitude), latitude: textOf(m.latitude) };
+  const place = {
+    longitude: coordinateOf(m.longitude, isLongitude),
+    latitude: coordinateOf(m.latitude, isLatitude),
+  };
   if (editingAddress) return place;
 
   const provinceName = textOf(m.ProvinceName);

@@ -9,13 +9,7 @@ import {
   stripBlanks,
 } from './companyModel';
 import { addedGoods, addedUnit, relationOutcome, splitRelations } from './createModel';
-import {
-  asParams,
-  buildSubmission,
-  submitRefusal,
-  type CreateChoices,
-  type CreateValues,
-} from './submission';
+import { buildSubmission, submitRefusal, type CreateChoices, type CreateValues } from './submission';
 
 const values = (extra: Partial<CreateValues> = {}): CreateValues => ({
   goodsName: '动力煤',
@@ -122,13 +116,7 @@ describe('goods source submission', () => {
 
   it('leaves a side without a chosen contact or address out of the request', () => {
     const body = formEncode(
-      asParams(
-        buildSubmission(
-          'N',
-          values(),
-          chosen({ deliverContact: {}, deliverAddress: {}, receiveAddress: {} }),
-        ),
-      ),
+      buildSubmission('N', values(), chosen({ deliverContact: {}, deliverAddress: {}, receiveAddress: {} })),
     );
     expect(body).not.toMatch(/MemberId|ProvideerName|ProvideerTel|AdreessId|Adreess%5D|ReceivingAddress/);
     expect(body).toContain('ReceivingModel%5BReceivingName%5D=%E9%BB%84%E6%B5%B7');
@@ -270,7 +258,13 @@ describe('company entry', () => {
     [undefined, { contactName: '' }, '请填写联系人姓名'],
     [undefined, { contactPhone: '1390000000' }, '请填写正确的联系人电话'],
     [undefined, { contactPhone: '12900000001' }, '请填写正确的联系人电话'],
-    [undefined, { contactPhone: '16900000001' }, '请填写正确的联系人电话'],
+    // The contact entry takes the phone rule of every other phone field: 166 and 169 are phones.
+    [undefined, { contactPhone: '16900000001' }, undefined],
+    [undefined, { contactPhone: '16612345678' }, undefined],
+    [undefined, { unitName: '\u200b\u3000' }, '请填写单位名称'],
+    [undefined, { unitName: '新\u0000煤业' }, '单位名称含有无法识别的字符'],
+    [undefined, { unitName: '上海某某物流（集团）有限公司' }, undefined],
+    [undefined, { contactName: '\u200d' }, '请填写联系人姓名'],
     [undefined, { districtName: '' }, '请选择地区'],
     [undefined, { address: '' }, '请填写地址'],
     [1, { unitName: '', districtName: '', address: '' }, undefined],

@@ -1,4 +1,3 @@
-import type { ApiResult } from '../../net/types';
 import type { GoodsSourceCardRecord, GoodsSourceRecord } from '../../records/goodsSource';
 
 export const SOURCE_PAGE_SIZE = 10;
@@ -27,51 +26,3 @@ export function cardRecordOf(r: GoodsSourceRecord): GoodsSourceCardRecord {
 /** Only a goods source whose `AuditType` is 2 may be assigned to carriers. */
 export const assignable = (r: GoodsSourceRecord | undefined): boolean =>
   r !== undefined && Number(r.AuditType) === 2;
-
-/** The entries of a list answer that are records; anything else in the list is left out. */
-export const recordsOf = <T>(items: readonly unknown[]): T[] =>
-  items.filter((i) => i !== null && typeof i === 'object' && !Array.isArray(i)) as T[];
-
-/**
- * What a page answer amounts to: its records, with how many entries it held (entries that are no
- * records still count towards a full page); a refusal with the server's message (or none); or
- * an answer that cannot be read (no list of items, no answer at all).
- */
-export type PageAnswer<T> =
-  | { kind: 'items'; items: T[]; received: number }
-  | { kind: 'refused'; message: string | undefined }
-  | { kind: 'unreadable' }
-  | { kind: 'failed' };
-
-export function readPage<T>(result: ApiResult): PageAnswer<T> {
-  const envelope = result.data;
-  if (!envelope) return { kind: 'failed' };
-  if (envelope.Success !== true) {
-    const m: unknown = envelope.Message;
-    return { kind: 'refused', message: typeof m === 'string' && m !== '' ? m : undefined };
-  }
-  const items = (envelope.Data as { Items?: unknown } | null | undefined)?.Items;
-  return Array.isArray(items)
-    ? { kind: 'items', items: recordsOf<T>(items), received: items.length }
-    : { kind: 'unreadable' };
-}
-
-/** The detail record of a detail answer, or why there is none. */
-export function readDetail(
-  result: ApiResult,
-):
-  | { kind: 'detail'; record: GoodsSourceRecord }
-  | { kind: 'refused'; message: string | undefined }
-  | { kind: 'unreadable' }
-  | { kind: 'failed' } {
-  const envelope = result.data;
-  if (!envelope) return { kind: 'failed' };
-  if (envelope.Success !== true) {
-    const m: unknown = envelope.Message;
-    return { kind: 'refused', message: typeof m === 'string' && m !== '' ? m : undefined };
-  }
-  const data: unknown = envelope.Data;
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? { kind: 'detail', record: data as GoodsSourceRecord }
-    : { kind: 'unreadable' };
-}

@@ -1,8 +1,8 @@
 // The goods source the publishing form sends with `saveOrder`, built from its choices and values.
 import type { GoodsItem, UnitAddress, UnitContact, UnitItem, VehicleType } from '../../records/goodsBase';
-import type { Params } from '../../net/types';
+import type { GoodsEntry, GoodsLinkInfoModel, GoodsSourceSubmission } from '../../records/goodsSource';
 
-type Id = number | string | undefined;
+export type { GoodsEntry, GoodsLinkInfoModel, GoodsSourceSubmission };
 
 /** The form's values, as typed or chosen. Deadlines are date-time texts, or null when unset. */
 export interface CreateValues {
@@ -30,54 +30,6 @@ export interface CreateChoices {
   receiveContact: UnitContact;
   receiveAddress: UnitAddress;
   carType: VehicleType;
-}
-
-export interface GoodsLinkInfoModel {
-  AdreessId: Id;
-  Adreess: string | undefined;
-  MemberId: Id;
-  MemberName: string | undefined;
-  MenberTel: string | undefined;
-}
-
-export interface GoodsEntry {
-  GoodsName: string | undefined;
-  Id: Id;
-  TransportGoodsId: Id;
-  UnitPrice: string | number;
-  LossRate: string | number;
-  GoodsLinkInfoModel: GoodsLinkInfoModel;
-}
-
-/** What `saveOrder` sends; absent fields are left out by the form encoding. */
-export interface GoodsSourceSubmission {
-  OrderNumber: string;
-  GoodsModelList: [GoodsEntry];
-  ProvideerModel: {
-    CompanyId: Id;
-    CompanyName: string | undefined;
-    MemberId: Id;
-    ProvideerName: string | undefined;
-    ProvideerTel: string | undefined;
-  };
-  ReceivingModel: {
-    CompanyName: string | undefined;
-    CompanyId: Id;
-    ReceivingName: string | undefined;
-    ReceivingId: Id;
-    ReceivingTel: string | undefined;
-    ReceivingAddress: string | undefined;
-  };
-  PaymentMethod: string;
-  VehicleType: string | number;
-  CommanderAsked: string;
-  TonnageDWT: string | number;
-  AxesCount: string | number;
-  OrderRemark: string;
-  AuditType: 2;
-  TakeTerm?: string;
-  ArrivalTime?: string;
-  SaveType: 0;
 }
 
 /** The toast that refuses a submit, or undefined when the three names are there. */
@@ -143,6 +95,3 @@ export function buildSubmission(
     SaveType: 0,
   };
 }
-
-/** The submission as the request styles take it. */
-export const asParams = (s: GoodsSourceSubmission): Params => s as unknown as Params;

@@ -1,23 +1,16 @@
-import { describe, expect, it, beforeAll, afterAll, beforeEach } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
 import type { StatusListKey } from './statusLists';
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let Images: typeof import('../../common/Images').Images;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  Images = require('../../common/Images').Images;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await freshStart(server, T);
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    Images = require('../../common/Images').Images;
+  },
 });
 
 const LIST = 'carrier/order/list';

@@ -6,6 +6,7 @@ import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
+import { failureText, pageItems, readAnswer } from '../../net/answer';
 import { getOrderList } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
@@ -36,17 +37,15 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
     void run(
       answer.finally(() => TToast.hide()),
       (result) => {
+        const answer = readAnswer(result);
         // The session-expiry dialog has taken over: it says all there is to say.
-        if (!result.data && !result.error) return;
-        const envelope = result.data;
-        if (envelope?.Success && envelope.Data) {
-          const items = (envelope.Data as { Items?: CarrierOrderRecord[] }).Items;
-          setRows(
-            (Array.isArray(items) ? items : []).map((item) => CarrierCardUtil.handleCarrierCardData(item)),
-          );
+        if (!answer.ok && answer.failure === 'ended') return;
+        if (answer.ok && answer.data) {
+          const items = pageItems<CarrierOrderRecord>(answer.data) ?? [];
+          setRows(items.map((item) => CarrierCardUtil.handleCarrierCardData(item)));
           return;
         }
-        TToast.fail(envelope?.Message || '请稍后重试');
+        TToast.fail(failureText(answer, '请稍后重试'));
         // The list (empty until it loads) stands in for the placeholder, so that a pull asks again.
         setRows((old) => old ?? []);
       },

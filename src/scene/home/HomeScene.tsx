@@ -7,7 +7,7 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
-import { Request } from '../../net/Request';
+import { payloadOf, readAnswer, recordOf } from '../../net/answer';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { DashboardSection } from './DashboardSection';
@@ -18,7 +18,7 @@ import {
   type DashboardTile,
   type HomeData,
 } from './dashboardModel';
-import { headerTitle, type AccountInfo } from './headerTitle';
+import { headerTitle } from './headerTitle';
 import { HomeHeader } from './HomeHeader';
 import { whenSignedIn } from './signInGate';
 import { TotalsRow } from './TotalsRow';
@@ -36,9 +36,10 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
 
   const loadHomeData = useCallback(() => {
     void run(getHomeData(), (result) => {
-      const data = result.data?.Success ? (result.data.Data as HomeData | undefined) : undefined;
+      const answer = readAnswer(result);
+      const data = answer.ok ? recordOf<HomeData>(answer.data) : undefined;
       // A failure, an ended session or an answer without data leaves the dashboard as it was.
-      if (!data || typeof data !== 'object') return;
+      if (!data) return;
       setDataInfo(data);
       setGroups((current) => mergeCounters(current, data));
     });
@@ -46,7 +47,7 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
 
   const loadAccount = useCallback(() => {
     void run(getAccountInfo(), (result) => {
-      const info = Request.getServerData(result) as AccountInfo | undefined;
+      const info = payloadOf(result);
       if (!info || typeof info !== 'object') return;
       const next = headerTitle(info);
       auditStatus.current = info.AuditStatus ?? undefined;

@@ -1,5 +1,6 @@
 import type { SceneKey, SceneProps } from '../../navigation/SceneNavigator';
 import type { StatusListKey } from './statusLists';
+import type { CountEntry, HomeData } from '../../records/home';
 
 /** Icon names of the home icon set (keys of `Images.home`). */
 export type HomeIcon =
@@ -46,24 +47,7 @@ export interface DashboardGroup {
   tiles: DashboardTile[];
 }
 
-/** One counter entry of the home-data answer. */
-export interface CountEntry {
-  StatusText?: string;
-  Count?: number | string;
-}
-
-export interface TotalEntry {
-  Total?: number | string;
-  Unit?: string;
-  StatusText?: string;
-}
-
-export interface HomeData {
-  SumTotal?: TotalEntry[];
-  CarrierOrder?: CountEntry[];
-  Receipt?: CountEntry[];
-  Consignment?: CountEntry[];
-}
+export type { CountEntry, HomeData, TotalEntry } from '../../records/home';
 
 export const COLUMNS = 3;
 

@@ -1,10 +1,6 @@
-/** The account answer, as far as the dashboard header reads it. */
-export interface AccountInfo {
-  AccountType?: number | null;
-  AuditStatus?: number | null;
-  ShipperAuditApplyModel?: { OrganizationName?: string | null } | null;
-  SysOrganizationModel?: { Name?: string | null } | null;
-}
+import type { AccountInfo } from '../../records/home';
+
+export type { AccountInfo };
 
 /** The organisation kind whose title always comes from the system organisation. */
 const SYSTEM_ACCOUNT_TYPE = 64;

@@ -3,15 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../common/Images';
 import { displayText as shown } from '../../common/displayText';
 import { Palette } from '../../common/Palette';
+import type { MessageRecord } from '../../records/message';
 
-/** A message as the server lists it. */
-export interface MessageRecord {
-  Id?: string | number;
-  Title?: string;
-  SendTime?: string;
-  Content?: string;
-  IsRead?: boolean;
-}
+export type { MessageRecord };
 
 /** One message: icon (red dot while unread), title, send time; a separator; the content. */
 export function MessageRow({ item, onPress }: { item: MessageRecord; onPress: () => void }) {

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { CustomFlatList, type CustomFlatListHandle } from '../../components/list/CustomFlatList';
 import { NavigationBar } from '../../components/NavigationBar';
 import type { SceneProps } from '../../navigation/SceneNavigator';
+import { dataOf, recordOf, succeeded } from '../../net/answer';
 import { getMessage, message } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
+import type { MessagePage } from '../../records/message';
 import { MessageRow, type MessageRecord } from './MessageRow';
 import { Palette } from '../../common/Palette';
 
@@ -24,15 +26,15 @@ export default function MessageScene(_props: SceneProps<'MainScene'>) {
     abort: () => void,
   ) => {
     run(message({ Index: page, Size: PAGE_SIZE, RoleCode: 1 }), (result) => {
-      const rows: unknown = result.data?.Data?.MessageList;
-      if (Array.isArray(rows)) deliver(rows as MessageRecord[], PAGE_SIZE);
+      const rows = recordOf<MessagePage>(dataOf(result))?.MessageList;
+      if (Array.isArray(rows)) deliver(rows, PAGE_SIZE);
       else abort();
     }).catch(abort);
   };
 
   const read = (item: MessageRecord) =>
     run(getMessage({ messageID: item.Id ?? '' }), (result) => {
-      if (!result.error && result.data?.Success === true) list.current?.ref();
+      if (succeeded(result)) list.current?.ref();
     });
 
   return (

@@ -9,16 +9,10 @@ import { Userdefaluts } from '../../common/Userdefaluts';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
-import { getServerData } from '../../net/Request';
+import { payloadOf } from '../../net/answer';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
-import {
-  ORGANIZATION_ACCOUNT,
-  organizationNameOf,
-  storedName,
-  storedStatus,
-  type AccountRecord,
-} from './accountName';
+import { ORGANIZATION_ACCOUNT, organizationNameOf, storedName, storedStatus } from './accountName';
 import { MineCell } from './MineCell';
 import { Palette } from '../../common/Palette';
 
@@ -34,12 +28,12 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
   const readAccount = useCallback(
     () =>
       run(getAccountInfo(), (result) => {
-        const account = getServerData<AccountRecord>(result);
+        const account = payloadOf(result);
         if (!account) return;
         const shown = organizationNameOf(account);
         setName(shown);
         setStatus(account.AuditStatus ?? 2);
-        setAccountType(account.AccountType);
+        setAccountType(account.AccountType ?? undefined);
         Userdefaluts.setObject(AppConstants.USER_NAME_KEY, shown).catch(() => undefined);
         Userdefaluts.setObject(AppConstants.AUTH_STATUS_KEY, account.AuditStatus).catch(() => undefined);
       }),
@@ -52,7 +46,7 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
     return run(
       getLegalAuthInfo().finally(() => TToast.hide()),
       (result) => {
-        const record = getServerData(result);
+        const record = payloadOf(result);
         if (record) authInfo.current = record;
       },
     );

@@ -1,11 +1,8 @@
 // What the profile tab shows of an account record.
+import type { AccountInfo } from '../../records/home';
 
-export interface AccountRecord {
-  AccountType?: number;
-  AuditStatus?: number;
-  ShipperAuditApplyModel?: { OrganizationName?: string } | null;
-  SysOrganizationModel?: { Name?: string } | null;
-}
+/** The account answer (`getAccountInfo`). */
+export type AccountRecord = AccountInfo;
 
 /** Account type whose name comes from its organisation and which has no authentication cell. */
 export const ORGANIZATION_ACCOUNT = 64;

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
 import { session } from '../../common/session';
 
 // An Android window drawn edge to edge: a 24-high status bar and a 48-high three-button navigation bar.
@@ -19,13 +18,9 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-let server: ScriptedServer;
-let app: Awaited<ReturnType<typeof startScriptedApp>>['app'];
-beforeAll(async () => {
-  ({ server, app } = await startScriptedApp());
+const { app } = scriptedScreens({
+  fallback: { Success: true, Code: 0, Message: '', Data: null },
 });
-afterAll(() => server.close());
-beforeEach(() => freshStart(server, app, { Success: true, Code: 0, Message: '', Data: null }));
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(node.props.style as never) ?? {};

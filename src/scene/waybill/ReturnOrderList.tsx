@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { usePagedList } from '../../components/list/usePagedList';
 import { getReturnOrderList } from '../../net/api';
-import { getServerData } from '../../net/Request';
+import { pageItems, payloadOf } from '../../net/answer';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ApiResult } from '../../net/types';
 import { useApiCall } from '../../net/useApiCall';
@@ -11,13 +11,8 @@ import { cardPages, PAGE_SIZE } from './cardPages';
 import { receiptListCard } from './waybillCardModel';
 import { WaybillListView } from './WaybillListView';
 
-// The payload is read through getServerData, which says what went wrong; the list then stays.
-const itemsOf = (result: ApiResult): unknown[] | undefined => {
-  const data: unknown = getServerData(result);
-  const items: unknown =
-    typeof data === 'object' && data !== null ? (data as { Items?: unknown }).Items : undefined;
-  return Array.isArray(items) ? items : undefined;
-};
+// The payload is read through payloadOf, which says what went wrong; the list then stays.
+const itemsOf = (result: ApiResult): unknown[] | undefined => pageItems(payloadOf(result));
 
 /** The receipts of one confirmation state; each opens the waybill's progress for review. */
 export default function ReturnOrderList({ title, status }: SceneProps<'ReturnOrderList'>) {

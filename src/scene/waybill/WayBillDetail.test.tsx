@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
 import type { ConsignmentModel } from '../../records/consignment';
 import { DETAIL, ok, refused, TRACING, waybill } from './waybillFixtures';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
-
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-});
-afterAll(() => server.close());
-beforeEach(() => freshStart(server, T));
+const { server, app: T } = scriptedScreens();
 
 const detail = (extra: ConsignmentModel = {}) =>
   ok(

@@ -8,7 +8,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { fieldText as text } from '../../common/displayText';
 import { Images } from '../../common/Images';
 import { getWaybillDetail } from '../../net/api';
-import { getServerData } from '../../net/Request';
+import { payloadOf } from '../../net/answer';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ConsignmentModel } from '../../records/consignment';
@@ -23,8 +23,8 @@ export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayB
 
   useEffect(() => {
     void run(getWaybillDetail({ ConsignmentId }), (result) => {
-      // getServerData has said what went wrong; the sections then show blank values.
-      const data = getServerData(result);
+      // payloadOf has said what went wrong; the sections then show blank values.
+      const data = payloadOf(result);
       setWaybill(data === undefined ? EMPTY_WAYBILL : detailOf(data));
     });
   }, [run, ConsignmentId]);

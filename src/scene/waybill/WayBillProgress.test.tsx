@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import type { RecordedRequest } from '../../../test/scriptedServer';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { CONFIRM, LIST, ok, page, refused, RETURN, TRACING } from './waybillFixtures';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
 let viewer: typeof import('../../platform/pictureviewer').pictureViewer;
 
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-  viewer = require('../../platform/pictureviewer').pictureViewer;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await freshStart(server, T);
-  act(() => viewer.hide());
+const { server, app: T } = scriptedScreens({
+  loaded: () => {
+    viewer = require('../../platform/pictureviewer').pictureViewer;
+  },
+  each: async () => {
+    act(() => viewer.hide());
+  },
 });
 
 const steps = [

@@ -10,7 +10,7 @@ import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
 import { Palette } from '../../common/Palette';
 import { dealWaybillRecieveConfirm, dealWaybillReturn, getWaybillTracing } from '../../net/api';
-import { getServerData } from '../../net/Request';
+import { failureText, payloadOf, readAnswer } from '../../net/answer';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ReceiptRejectReason, TracingEntry } from '../../records/consignment';
@@ -38,7 +38,7 @@ export default function WayBillProgress({
     TToast.loading('加载中···');
     // The loading toasts end with their answers even when the scene has gone meanwhile.
     void run(getWaybillTracing({ consignmentid: consignmentId }).finally(hideToast), (result) => {
-      setEntries(tracingEntries(getServerData(result)));
+      setEntries(tracingEntries(payloadOf(result)));
     });
   }, [run, consignmentId]);
 
@@ -52,16 +52,13 @@ export default function WayBillProgress({
   const confirm = useOneAtATime(async () => {
     TToast.loading('加载中...');
     await run(dealWaybillRecieveConfirm({ consignmentId }).finally(hideToast), (result) => {
-      const envelope = result.data;
-      if (!envelope) {
-        showNoAnswer(result);
-        return;
-      }
-      if (envelope.Success) {
-        ToastUtils.show(messageText(envelope.Message) || '确认成功');
+      const answer = readAnswer(result);
+      if (showNoAnswer(result)) return;
+      if (answer.ok) {
+        ToastUtils.show(messageText(answer.message) || '确认成功');
         finish();
-      } else {
-        TToast.fail(messageText(envelope.Message) || '服务器错误');
+      } else if (answer.failure === 'refused') {
+        TToast.fail(failureText(answer, '服务器错误'));
       }
     });
   });
@@ -77,19 +74,16 @@ export default function WayBillProgress({
     await run(
       dealWaybillReturn({ ConsignmentId: consignmentId, ...composed }).finally(hideToast),
       (result) => {
-        const envelope = result.data;
+        const answer = readAnswer(result);
         // No answer, or a refusal: the scene stays with the reasons still ticked.
-        if (!envelope) {
-          showNoAnswer(result);
-          return;
-        }
-        if (envelope.Success) {
-          const message = messageText(envelope.Message);
+        if (showNoAnswer(result)) return;
+        if (answer.ok) {
+          const message = messageText(answer.message);
           if (message) ToastUtils.show(message);
           setReasons(rejectReasons());
           finish();
-        } else {
-          TToast.fail(messageText(envelope.Message) || '服务器错误');
+        } else if (answer.failure === 'refused') {
+          TToast.fail(failureText(answer, '服务器错误'));
         }
       },
     );

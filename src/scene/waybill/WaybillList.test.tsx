@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { freshStart, settle, startScriptedApp } from '../../../test/scriptedApp';
-import type { RecordedRequest, ScriptedServer } from '../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../test/scriptedApp';
+import type { RecordedRequest } from '../../../test/scriptedServer';
 import { LIST, ok, page, refused, waybill } from './waybillFixtures';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
-
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-});
-afterAll(() => server.close());
-beforeEach(() => freshStart(server, T));
+const { server, app: T } = scriptedScreens();
 
 const asks = () => server.requests.filter((r) => r.path.endsWith(LIST));
 const form = (r: RecordedRequest) => Object.fromEntries(new URLSearchParams(r.text));

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { usePagedList } from '../../components/list/usePagedList';
 import { showNoAnswer } from '../../components/noAnswer';
+import { pageItems, readAnswer } from '../../net/answer';
 import { getWaybillList } from '../../net/api';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ApiResult } from '../../net/types';
@@ -15,8 +16,8 @@ import { WaybillListView } from './WaybillListView';
 // that got no answer says so.
 const itemsOf = (result: ApiResult): unknown[] | undefined => {
   if (showNoAnswer(result)) return undefined;
-  const items: unknown = result.data?.Success ? result.data.Data?.Items : undefined;
-  return Array.isArray(items) ? items : undefined;
+  const answer = readAnswer(result);
+  return answer.ok ? pageItems(answer.data) : undefined;
 };
 
 /** The waybills of one transport state, ten a page. */

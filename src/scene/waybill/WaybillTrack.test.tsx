@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, screen } from '@testing-library/react-native';
 
-import { freshStart, startScriptedApp } from '../../../test/scriptedApp';
+import { scriptedScreens } from '../../../test/scriptedApp';
 import { session } from '../../common/session';
-import type { ScriptedServer } from '../../../test/scriptedServer';
 
-let server: ScriptedServer;
-let T: typeof import('../../../test/render');
-
-beforeAll(async () => {
-  ({ server, app: T } = await startScriptedApp());
-});
-afterAll(() => server.close());
-beforeEach(() => freshStart(server, T));
+const { server, app: T } = scriptedScreens();
 
 describe('waybill track', () => {
   it('loads the track page of the waybill with the session, with the loading toast while a page loads', async () => {

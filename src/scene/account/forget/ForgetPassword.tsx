@@ -6,6 +6,7 @@ import { RegularUtil } from '../../../common/RegularUtil';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
+import { failureText, readAnswer } from '../../../net/answer';
 import { forgetpassword } from '../../../net/api';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { rebuildSession } from '../login/rebuildSession';
@@ -43,15 +44,15 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
       return;
     }
     TToast.loading('正在修改密码···');
-    const envelope = (await forgetpassword(params)).data;
+    const answer = readAnswer(await forgetpassword(params));
     // A failed request shows nothing: the loading toast closes by itself.
-    if (!envelope) return;
-    if (envelope.Success) {
+    if (!answer.ok && answer.failure !== 'refused') return;
+    if (answer.ok) {
       TToast.hide();
       TToast.success('密码修改成功', 1);
       SceneNavigator.reset('LoginScene');
     } else {
-      TToast.fail(envelope.Message || '服务器错误');
+      TToast.fail(failureText(answer, '服务器错误'));
     }
     TToast.hide();
   });

@@ -1,35 +1,29 @@
 import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type * as Harness from '../../../../test/render';
-import { settle, startScriptedApp } from '../../../../test/scriptedApp';
-import type { ScriptedServer } from '../../../../test/scriptedServer';
+import { scriptedScreens, settle } from '../../../../test/scriptedApp';
 import { session } from '../../../common/session';
 
 // The app reads its base address and the diagnostic settings when it loads, so the modules are
 // loaded once the scripted server listens.
 const DIAG_PHONE = '13900000009';
 const DIAG_PASSWORD = '246810';
-let server: ScriptedServer;
-let app: typeof Harness;
 let Userdefaluts: typeof import('../../../common/Userdefaluts').Userdefaluts;
 let push: typeof import('../../../platform/push').push;
 let ui: RenderResult;
 let resetPushForTests: () => void;
 
-beforeAll(async () => {
-  process.env.EXPO_PUBLIC_DIAGNOSTIC_PHONE = DIAG_PHONE;
-  process.env.EXPO_PUBLIC_DIAGNOSTIC_PASSWORD = DIAG_PASSWORD;
-  ({ server, app } = await startScriptedApp());
-  ({ Userdefaluts } = require('../../../common/Userdefaluts'));
-  ({ push, resetPushForTests } = require('../../../platform/push'));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await app.resetAppState();
-  resetPushForTests();
-  server.reset();
-  server.answer('*', '*', { Success: true, Code: 0, Message: '', Data: null });
+const { server, app } = scriptedScreens({
+  fallback: { Success: true, Code: 0, Message: '', Data: null },
+  before: () => {
+    process.env.EXPO_PUBLIC_DIAGNOSTIC_PHONE = DIAG_PHONE;
+    process.env.EXPO_PUBLIC_DIAGNOSTIC_PASSWORD = DIAG_PASSWORD;
+  },
+  loaded: () => {
+    ({ Userdefaluts } = require('../../../common/Userdefaluts'));
+    ({ push, resetPushForTests } = require('../../../platform/push'));
+  },
+  each: () => resetPushForTests(),
 });
 
 const OK = (Message = '') => ({ Success: true, Code: 0, Message, Data: null });

@@ -1,5 +1,6 @@
 import { RegularUtil } from '../../../common/RegularUtil';
 import { TToast } from '../../../components/TToast';
+import { failureText, readAnswer } from '../../../net/answer';
 import { checkcode } from '../../../net/api';
 
 export interface SmsCodeOptions {
@@ -20,11 +21,11 @@ export function startSmsCode(phone: string, { module, showRefusal = true }: SmsC
   }
   const params = module === undefined ? { mobileNo: phone } : { mobileNo: phone, module };
   void checkcode(params).then((result) => {
-    const envelope = result.data;
-    if (envelope) {
-      if (envelope.Success) TToast.success('验证码发送成功');
-      else if (showRefusal) TToast.fail(envelope.Message || '服务器错误');
-    } else if (result.error !== undefined) {
+    const answer = readAnswer(result);
+    if (answer.ok) TToast.success('验证码发送成功');
+    else if (answer.failure === 'refused') {
+      if (showRefusal) TToast.fail(failureText(answer, '服务器错误'));
+    } else if (answer.failure === 'network') {
       TToast.info('请求失败，请稍后再试');
     }
   });

@@ -1,22 +1,19 @@
 import { act, fireEvent, type RenderResult, waitFor } from '@testing-library/react-native';
 
-import type * as Harness from '../../../../test/render';
-import { freshStart, screenDriver, settle, startScriptedApp } from '../../../../test/scriptedApp';
-import { refused, type ScriptedServer } from '../../../../test/scriptedServer';
+import { screenDriver, scriptedScreens, settle } from '../../../../test/scriptedApp';
+import { refused } from '../../../../test/scriptedServer';
 import { session } from '../../../common/session';
 
 // The app reads its base address when it loads, so it is loaded once the scripted server listens.
-let server: ScriptedServer;
-let app: typeof Harness;
 let push: typeof import('../../../platform/push').push;
 let ui: RenderResult;
 
-beforeAll(async () => {
-  ({ server, app } = await startScriptedApp());
-  ({ push } = require('../../../platform/push'));
+const { server, app } = scriptedScreens({
+  fallback: { Success: true, Code: 0, Message: '', Data: null },
+  loaded: () => {
+    ({ push } = require('../../../platform/push'));
+  },
 });
-afterAll(() => server.close());
-beforeEach(() => freshStart(server, app, { Success: true, Code: 0, Message: '', Data: null }));
 
 const PHONE = '13800000000';
 const OK = (Message = '') => ({ Success: true, Code: 0, Message, Data: null });

@@ -9,6 +9,7 @@ import { KeyboardPage } from '../../../components/KeyboardPage';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
 import { ToastUtils } from '../../../components/ToastUtils';
+import { failureText, readAnswer } from '../../../net/answer';
 import { register } from '../../../net/api';
 import { push } from '../../../platform/push';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
@@ -42,10 +43,10 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
     if (!Regular.checkcode.test(code)) return TToast.fail('验证码不正确!');
     if (!Regular.password.test(password)) return TToast.fail('密码不正确!');
     TToast.loading('等待中···');
-    const envelope = (await register(params)).data;
+    const answer = readAnswer(await register(params));
     // A failed request shows nothing: the loading toast closes by itself.
-    if (!envelope) return;
-    if (!envelope.Success) return TToast.fail(envelope.Message || '服务器错误');
+    if (!answer.ok && answer.failure !== 'refused') return;
+    if (!answer.ok) return TToast.fail(failureText(answer, '服务器错误'));
     TToast.success('注册成功', 1);
     await LoginStore.login(phone, '', password, '2', regid);
   });

@@ -8,6 +8,7 @@ import { NavigationBar } from '../../../components/NavigationBar';
 import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
+import { failureText, readAnswer } from '../../../net/answer';
 import { feedback } from '../../../net/api';
 import { wheelPicker } from '../../../platform/picker';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
@@ -27,12 +28,13 @@ export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
       return;
     }
     const result = await feedback({ Contents: cleanFeedback(text) });
-    if (result.data?.Success) {
+    const answer = readAnswer(result);
+    if (answer.ok) {
       TToast.success('反馈成功', 1);
       SceneNavigator.pop();
-    } else if (result.data) {
-      TToast.info(result.data.Message || '服务器错误');
-    } else {
+    } else if (answer.failure === 'refused') {
+      TToast.info(failureText(answer, '服务器错误'));
+    } else if (answer.failure === 'network') {
       showNoAnswer(result);
     }
   });

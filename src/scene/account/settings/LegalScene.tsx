@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBar } from '../../../components/NavigationBar';
+import { dataOf, recordOf } from '../../../net/answer';
 import { getHelpCenterUrl } from '../../../net/api';
 import { useApiCall } from '../../../net/useApiCall';
 import type { SceneProps } from '../../../navigation/SceneNavigator';
@@ -18,7 +19,7 @@ export default function LegalScene({ title, typeId }: SceneProps<'LegalDescripti
 
   useEffect(() => {
     run(getHelpCenterUrl(`?typeId=${helpType(typeId)}&accountType=16`), (result) => {
-      const address: unknown = result.data?.Data?.Url;
+      const address: unknown = recordOf<{ Url?: unknown }>(dataOf(result))?.Url;
       // Only a web address is loaded: a script address would run inside the client's own page.
       if (typeof address === 'string' && /^https?:\/\//i.test(address)) setUrl(address);
     }).catch(() => undefined);

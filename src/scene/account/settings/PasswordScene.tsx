@@ -8,6 +8,7 @@ import { NavigationBar } from '../../../components/NavigationBar';
 import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
 import { useOneAtATime } from '../../../components/useOneAtATime';
+import { failureText, readAnswer } from '../../../net/answer';
 import { modifyPwd } from '../../../net/api';
 import { SceneNavigator, type SceneProps } from '../../../navigation/SceneNavigator';
 import { passwordComplaint } from './passwordCheck';
@@ -34,12 +35,13 @@ export default function PasswordScene({ title }: SceneProps<'PasswordScene'>) {
       return;
     }
     const result = await modifyPwd({ OldPassword: old, NewPassword: next });
-    if (result.data?.Success) {
+    const answer = readAnswer(result);
+    if (answer.ok) {
       TToast.success('修改成功', 1);
       SceneNavigator.reset('LoginScene');
-    } else if (result.data) {
-      TToast.info(result.data.Message || '服务器错误');
-    } else {
+    } else if (answer.failure === 'refused') {
+      TToast.info(failureText(answer, '服务器错误'));
+    } else if (answer.failure === 'network') {
       showNoAnswer(result);
     }
   });

@@ -3,6 +3,7 @@ import { callOnceInInterval } from '../../../common/callOnceInInterval';
 import { Userdefaluts } from '../../../common/Userdefaluts';
 import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
+import { failureText, readAnswer } from '../../../net/answer';
 import { loginout } from '../../../net/api';
 import { alerts } from '../../../platform/alert';
 import { push } from '../../../platform/push';
@@ -45,13 +46,14 @@ async function signOutOnce() {
     // The platform could not be asked: its session (and the pages' session cookie, which only it can
     // end) would outlive a sign-out done here alone. The user is told and stays, to sign out again.
     if (showNoAnswer(result)) return;
+    const answer = readAnswer(result);
     // No answer to read: the session had already ended and its dialog is up.
-    if (!result.data) return;
-    if (result.data.Success) {
+    if (!answer.ok && answer.failure === 'ended') return;
+    if (answer.ok) {
       await Userdefaluts.clearCacheAllKey(SIGN_OUT_KEYS);
       SceneNavigator.replace('LoginScene');
     } else {
-      TToast.fail(result.data.Message || '服务器错误');
+      TToast.fail(failureText(answer, '服务器错误'));
     }
   } catch {
     TToast.fail('服务器错误');
