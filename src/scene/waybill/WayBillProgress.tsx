@@ -44,7 +44,7 @@ export default function WayBillProgress({
   // A decided receipt: the list below reloads, and this scene leaves the stack.
   const finish = () => {
     refreshCallback?.();
-    if (SceneNavigator.current() === 'WayBillProgress') SceneNavigator.pop();
+    SceneNavigator.leave('WayBillProgress');
   };
 
   // Only an answer that says it succeeded closes the scene; a refusal is shown and the scene stays.
