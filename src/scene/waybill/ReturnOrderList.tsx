@@ -38,6 +38,7 @@ export default function ReturnOrderList({ title, status }: SceneProps<'ReturnOrd
         TransportStatus: card.TransportStatus,
         ReceiptStatus: card.ReceiptStatus,
         isFromReturnbill: true,
+        waybillNo: card.waybillNo,
         refreshCallback: refresh,
       }),
     [refresh],

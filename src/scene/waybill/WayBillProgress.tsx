@@ -26,6 +26,7 @@ export default function WayBillProgress({
   ReceiptStatus,
   isFromReturnbill,
   refreshCallback,
+  waybillNo,
 }: SceneProps<'WayBillProgress'>) {
   const run = useApiCall();
   const { bottom } = useSafeAreaInsets();
@@ -114,7 +115,11 @@ export default function WayBillProgress({
       ) : (
         <ScrollView style={styles.scroll}>
           <View style={styles.strip} />
-          <Timeline entries={entries} transportStatus={TransportStatus} />
+          <Timeline
+            entries={entries}
+            transportStatus={TransportStatus}
+            waybillNo={waybillNo || String(consignmentId)}
+          />
         </ScrollView>
       )}
       {reviewable(TransportStatus, ReceiptStatus) ? (
