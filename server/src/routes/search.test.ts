@@ -47,7 +47,7 @@ describe('the Keys search of the list calls', () => {
       );
       assert.equal(found.Total, found.Items.length, keys);
       assert.ok(
-        found.Items.every((w) => JSON.stringify(w).includes(String(keys).split(' ')[0])),
+        found.Items.every((w) => JSON.stringify(w).includes(String(keys).split(' ')[0] ?? '')),
         keys,
       );
     }

@@ -12,7 +12,11 @@ type Column<T> = [heading: string, cell: (row: T) => Cell];
 
 /** A text cell: what the server sent, or empty. */
 const t = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** A number cell: a number (or a number text) stays a number for Excel; anything else is empty. */
 const n = (value: unknown): Cell => {
@@ -23,7 +27,8 @@ const n = (value: unknown): Cell => {
 
 /** A server time ("yyyy-MM-dd HH:mm:ss") as "YYYY-MM-DD HH:mm"; none ("0001-01-01 …") is empty. */
 export const timeCell = (value: unknown): string => {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(value.trim()) : null;
+  const m =
+    typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(value.trim()) : null;
   if (!m || m[1] === '0001') return '';
   return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}`;
 };

@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Platform, type FlatList, type TextInput, type ViewToken } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, type ViewToken } from 'react-native';
 
 import { SceneNavigator, type SceneKey } from '../../navigation/SceneNavigator';
+
+/** What the keys need of the list: a FlatList's scrolling. */
+interface Scrollable {
+  scrollToIndex(params: { index: number; viewPosition?: number; animated?: boolean }): void;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
 
 export interface ListKeysOptions {
   /** The list's scene: the keys act only while it is the top scene. */
@@ -9,8 +15,9 @@ export interface ListKeysOptions {
   count: number;
   /** Opens row `index` (in the detail pane where there is one). */
   open: (index: number) => void;
-  list: RefObject<FlatList<never> | FlatList<unknown> | null>;
-  search?: RefObject<TextInput | null>;
+  list: RefObject<Scrollable | null>;
+  /** Focuses the list's search field. */
+  focusSearch?: () => void;
 }
 
 export interface ListKeys {
@@ -42,16 +49,15 @@ function onControl(target: EventTarget | null): boolean {
  * The list's keys in the browser: ↑ and ↓ move a selection, Enter opens the selected row, "/"
  * goes to the search field. The list scrolls only when the selection leaves the visible rows.
  */
-export function useListKeys({ scene, count, open, list, search }: ListKeysOptions): ListKeys {
-  const [selected, setSelected] = useState<number | undefined>(undefined);
-  const visible = useRef(new Set<number>());
-  const state = useRef({ selected, count, open });
-  state.current = { selected, count, open };
-
+export function useListKeys({ scene, count, open, list, focusSearch }: ListKeysOptions): ListKeys {
+  const [chosen, setSelected] = useState<number | undefined>(undefined);
   // A shorter list (a search) keeps the selection within it.
-  useEffect(() => {
-    if (selected !== undefined && selected >= count) setSelected(count > 0 ? count - 1 : undefined);
-  }, [count, selected]);
+  const selected = chosen === undefined || count === 0 ? undefined : Math.min(chosen, count - 1);
+  const visible = useRef(new Set<number>());
+  const state = useRef({ selected, count, open, focusSearch });
+  useLayoutEffect(() => {
+    state.current = { selected, count, open, focusSearch };
+  });
 
   const reveal = useCallback(
     (index: number) => {
@@ -67,16 +73,15 @@ export function useListKeys({ scene, count, open, list, search }: ListKeysOption
       if (event.defaultPrevented || event.isComposing || event.altKey || event.ctrlKey || event.metaKey)
         return;
       if (SceneNavigator.current() !== scene) return;
-      const { selected: at, count: n, open: openAt } = state.current;
+      const { selected: at, count: n, open: openAt, focusSearch: toSearch } = state.current;
       if (event.key === '/' && !typing(event.target)) {
-        if (!search?.current) return;
+        if (!toSearch) return;
         event.preventDefault();
-        search.current.focus();
+        toSearch();
         return;
       }
       if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-        if (n === 0 || (typing(event.target) && (event.target as HTMLElement).tagName === 'TEXTAREA'))
-          return;
+        if (n === 0 || (typing(event.target) && (event.target as HTMLElement).tagName === 'TEXTAREA')) return;
         event.preventDefault();
         const next =
           at === undefined
@@ -95,7 +100,7 @@ export function useListKeys({ scene, count, open, list, search }: ListKeysOption
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [scene, search, reveal]);
+  }, [scene, reveal]);
 
   const openRow = useCallback((index: number) => {
     setSelected(index);

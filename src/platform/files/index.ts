@@ -17,7 +17,11 @@ export const files = {
     const sharing = require('expo-sharing') as Sharing;
     const target = `${fs.cacheDirectory ?? ''}${safeName(name)}`;
     await fs.writeAsStringAsync(target, text, { encoding: fs.EncodingType.UTF8 });
-    await sharing.shareAsync(target, { mimeType, dialogTitle: name, UTI: 'public.comma-separated-values-text' });
+    await sharing.shareAsync(target, {
+      mimeType,
+      dialogTitle: name,
+      UTI: 'public.comma-separated-values-text',
+    });
   },
 
   async savePicture(url, name): Promise<SaveOutcome> {

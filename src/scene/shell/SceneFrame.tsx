@@ -76,7 +76,12 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   row: { flexDirection: 'row', backgroundColor: '#e6e6e6' },
   desk: { alignItems: 'center', backgroundColor: '#e6e6e6' },
-  column: { flex: 1, width: '100%', backgroundColor: '#f7f7f7', boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)' },
+  column: {
+    flex: 1,
+    width: '100%',
+    backgroundColor: '#f7f7f7',
+    boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
+  },
   listPane: {
     width: PHONE_COLUMN,
     backgroundColor: '#f7f7f7',
