@@ -28,7 +28,7 @@ export const files = {
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const media = require('expo-media-library/legacy') as MediaLibrary;
-      const permission = await media.requestPermissionsAsync(true);
+      const permission = await media.requestPermissionsAsync(true, ['photo']);
       if (!permission.granted) return 'refused';
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fs = require('expo-file-system/legacy') as FileSystem;
