@@ -131,6 +131,24 @@ test.describe('@extras the office desk', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
+  test('a window narrowed below the desk shows the open detail as a scene of its own', async ({
+    page,
+    request,
+  }) => {
+    await openDesk(page, request);
+    await tile(page, '运输中').click();
+    await expect(list(page)).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(pane(page).getByText('最新运单进展')).toBeVisible();
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.getByText('最新运单进展')).toBeVisible();
+    await expect(pane(page)).toHaveCount(0);
+    await expect(list(page)).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(list(page)).toBeVisible();
+  });
+
   test('a receipt confirmed from the pane leaves the "未确认" list; its picture is saved', async ({
     page,
     request,

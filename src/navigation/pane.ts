@@ -27,13 +27,18 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** The route `routeKey` (of the list scene `scene`) shows a pane until the returned function runs. */
-export function hostPane(routeKey: string, scene: SceneKey): () => void {
+/**
+ * The route `routeKey` (of the list scene `scene`) shows a pane until the returned function runs;
+ * that gives what the pane showed then, if anything.
+ */
+export function hostPane(routeKey: string, scene: SceneKey): () => PaneEntry | undefined {
   if (!hosts.has(routeKey)) hosts.set(routeKey, { scene, entry: undefined });
   changed();
   return () => {
+    const left = hosts.get(routeKey)?.entry;
     hosts.delete(routeKey);
     changed();
+    return left;
   };
 }
 

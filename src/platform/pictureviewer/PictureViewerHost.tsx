@@ -18,14 +18,6 @@ export function PictureViewerHost() {
     <View style={styles.layer} testID="picture-viewer" role="dialog" aria-label="图片" {...modal}>
       <ZoomableImage key={shown.id} url={shown.url} onTap={pictureViewer.hide} />
       <Pressable
-        style={[styles.save, { top: top + 16 }]}
-        onPress={() => void save(shown.url, shown.saveName)}
-        accessibilityRole="button"
-        hitSlop={8}
-      >
-        <Text style={styles.saveText}>保存</Text>
-      </Pressable>
-      <Pressable
         style={[styles.close, { top: top + 16 }]}
         onPress={pictureViewer.hide}
         accessibilityRole="button"
@@ -33,6 +25,14 @@ export function PictureViewerHost() {
         hitSlop={8}
       >
         <Text style={styles.closeText}>×</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.save, { top: top + 16 }]}
+        onPress={() => void save(shown.url, shown.saveName)}
+        accessibilityRole="button"
+        hitSlop={8}
+      >
+        <Text style={styles.saveText}>保存</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hostPane, usePane } from '../../navigation/pane';
+import { SceneNavigator } from '../../navigation/SceneNavigator';
 import type { SceneKey } from '../../navigation/sceneKeys';
 import { deskWindow } from '../../platform/deskWindow';
 import { dropFirstFrame } from '../../platform/firstframe';
@@ -28,7 +29,15 @@ export function SceneFrame({ children, sceneKey, routeKey }: SceneFrameProps) {
   const shape = desk && sceneKey ? deskShape(sceneKey) : undefined;
   const panes = shape === 'panes' && routeKey !== undefined && sceneKey !== undefined;
   useEffect(() => {
-    if (panes) return hostPane(routeKey, sceneKey);
+    if (!panes) return;
+    const release = hostPane(routeKey, sceneKey);
+    return () => {
+      // A window narrowed below the desk: the detail in the pane goes on as a scene of its own.
+      const left = release();
+      if (left && !deskWindow.isDesk() && SceneNavigator.current() === sceneKey) {
+        (SceneNavigator.push as (key: SceneKey, props?: object) => void)(left.key, left.props);
+      }
+    };
   }, [panes, routeKey, sceneKey]);
 
   if (!shape) {
@@ -47,8 +56,8 @@ export function SceneFrame({ children, sceneKey, routeKey }: SceneFrameProps) {
     );
   }
   return (
-    <View style={[styles.frame, styles.desk]} role="main">
-      <View style={[styles.column, { maxWidth: shape === 'form' ? FORM_COLUMN : PHONE_COLUMN }]}>
+    <View style={[styles.frame, styles.desk]}>
+      <View style={[styles.column, { maxWidth: shape === 'form' ? FORM_COLUMN : PHONE_COLUMN }]} role="main">
         {children}
       </View>
     </View>

@@ -13,13 +13,15 @@ export const PANE_SCENES: ReadonlySet<SceneKey> = new Set<SceneKey>([
   'ReturnOrderList',
 ]);
 
-/** The forms, which on a desk-wide window stand in a wider column than the phone's. */
+/**
+ * The forms, which on a desk-wide window stand in a wider column than the phone's. Authentication
+ * keeps the phone's column: its tab pages and certificate slots are sized by the app's window.
+ */
 export const FORM_SCENES: ReadonlySet<SceneKey> = new Set<SceneKey>([
   'Create',
   'AddGoods',
   'AddCompany',
   'AddUser',
-  'Auth',
 ]);
 
 /** The phone's width: the list beside a detail, and every other scene on a desk-wide window. */
