@@ -131,6 +131,35 @@ test.describe('@extras the office desk', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
+  test('carrier orders and goods sources open beside their lists; "指派承运方" works from the pane', async ({
+    page,
+    request,
+  }) => {
+    await openDesk(page, request);
+    await tile(page, '调度中').click();
+    await expect(page.getByRole('button', { name: /发布 调度中/ }).first()).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(pane(page).getByRole('heading', { name: '承运单详情' })).toBeVisible();
+    await expect(pane(page).getByText('承运商')).toBeVisible();
+    await shot(page, 'carrier-orders');
+    await expectAccessible(page, 'carrier orders beside a detail');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+    await page.getByRole('button', { name: '派单' }).click();
+    await expect(page.getByTestId('goods-source-list').getByRole('button').first()).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(pane(page).getByRole('heading', { name: '货源详情' })).toBeVisible();
+    await shot(page, 'goods-sources');
+    await expectAccessible(page, 'goods sources beside a detail');
+    await pane(page).getByRole('button', { name: '指派承运方' }).click();
+    await expect(page.getByRole('heading', { name: '指派承运方' }).filter({ visible: true })).toBeVisible();
+    await expect(pane(page)).toBeHidden();
+  });
+
   test('a window narrowed below the desk shows the open detail as a scene of its own', async ({
     page,
     request,
