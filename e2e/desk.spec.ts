@@ -244,8 +244,11 @@ test.describe('@extras the office desk', () => {
     }
     await shot(page, 'search');
     await expectAccessible(page, 'search');
-    await field.fill('');
+    // Escape in the field clears the search first; the list stays.
+    await field.press('Escape');
+    await expect(field).toHaveValue('');
     await expect(page.locator('[data-testid^="waybill-card-"]').filter({ visible: true })).not.toHaveCount(1);
+    await expect(list(page)).toBeVisible();
   });
 
   test('the signed waybills exported for Excel: BOM, headings, one row per waybill, odd names intact', async ({

@@ -30,6 +30,13 @@ export function ListToolbar({ search, loaded, exporter }: ListToolbarProps) {
             value={text}
             onChangeText={onChangeText}
             onSubmitEditing={submit}
+            onKeyPress={(e) => {
+              // In the browser Escape first clears the search, then acts as the back key.
+              if (e.nativeEvent.key === 'Escape' && text !== '') {
+                e.preventDefault();
+                onChangeText('');
+              }
+            }}
             placeholder="搜索单号、车牌、司机、承运方、货物、地点"
             placeholderTextColor="#767676"
             aria-label="搜索"
