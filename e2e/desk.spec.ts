@@ -139,6 +139,7 @@ test.describe('@extras the office desk', () => {
     await tile(page, '调度中').click();
     await expect(page.getByRole('button', { name: /发布 调度中/ }).first()).toBeVisible();
     await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('selected-row')).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(pane(page).getByRole('heading', { name: '承运单详情' })).toBeVisible();
     await expect(pane(page).getByText('承运商')).toBeVisible();
@@ -151,6 +152,7 @@ test.describe('@extras the office desk', () => {
     await page.getByRole('button', { name: '派单' }).click();
     await expect(page.getByTestId('goods-source-list').getByRole('button').first()).toBeVisible();
     await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('selected-row')).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(pane(page).getByRole('heading', { name: '货源详情' })).toBeVisible();
     await shot(page, 'goods-sources');
@@ -168,6 +170,7 @@ test.describe('@extras the office desk', () => {
     await tile(page, '运输中').click();
     await expect(list(page)).toBeVisible();
     await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('selected-row')).toBeVisible();
     await page.keyboard.press('Enter');
     await expect(pane(page).getByText('最新运单进展')).toBeVisible();
     await page.setViewportSize({ width: 900, height: 800 });

@@ -1,7 +1,7 @@
 import {
   useCallback,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useState,
   type ReactElement,
@@ -122,7 +122,8 @@ export function CustomFlatList<T>({
   });
   const { rows: loaded, loading, allLoaded, answered, lastRefresh, refresh } = paging;
   const rows = useMemo(() => (filter ? loaded.filter(filter) : loaded), [filter, loaded]);
-  useEffect(() => onShownRows?.(rows, loaded.length), [onShownRows, rows, loaded.length]);
+  // Before the rows are painted, so that what they are told matches what the user sees.
+  useLayoutEffect(() => onShownRows?.(rows, loaded.length), [onShownRows, rows, loaded.length]);
 
   useImperativeHandle(ref, () => ({ ref: refresh }), [refresh]);
 
