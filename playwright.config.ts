@@ -4,6 +4,23 @@ import { chromiumPath } from './e2e/chromium';
 
 // Not the platform's own 8787: the journeys then also show that the browser build calls the page's origin.
 const PORT = Number(process.env.E2E_PORT ?? 8790);
+// A second platform with its extras off, speaking the documented API only: the journeys tagged
+// @extras run once more against it (the "plain" project) and show their fallbacks.
+const PLAIN_PORT = Number(process.env.E2E_PLAIN_PORT ?? PORT + 100);
+const platform = (port: number, extra: Record<string, string> = {}) => ({
+  command: `node --import tsx server/src/main.ts`,
+  env: {
+    PORT: String(port),
+    DB: ':memory:',
+    MODE: 'development',
+    STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+    QUIET: '1',
+    ...extra,
+  },
+  url: `http://127.0.0.1:${port}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,17 +45,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node --import tsx server/src/main.ts`,
-    env: {
-      PORT: String(PORT),
-      DB: ':memory:',
-      MODE: 'development',
-      STATIC_DIR: process.env.E2E_DIST ?? 'dist-e2e',
-      QUIET: '1',
-    },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'platform' },
+    { name: 'plain', grep: /@extras/, use: { baseURL: `http://127.0.0.1:${PLAIN_PORT}` } },
+  ],
+  webServer: [platform(PORT), platform(PLAIN_PORT, { EXTRAS: 'off' })],
 });

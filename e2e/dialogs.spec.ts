@@ -159,6 +159,8 @@ test('the reject dialog and the picture viewer of a waybill progress hold focus;
   await expect(viewer).toBeVisible();
   await expect(focused(page)).toHaveAttribute('aria-label', '关闭图片');
   await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveText('保存');
+  await page.keyboard.press('Tab');
   await expect(focused(page)).toHaveAttribute('aria-label', '关闭图片');
   await page.keyboard.press('Escape');
   await expect(viewer).toBeHidden();

@@ -18,6 +18,7 @@
  * test/afterEnv.ts stops the heartbeat and toast timers after each test of every file.
  * `currentScene()` gives the key of the top scene and `sceneIndex()` the stack index.
  */
+import { resetPlatformExtras } from '../src/common/platformExtras';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
@@ -73,6 +74,7 @@ export async function resetAppState(): Promise<void> {
   });
   resetBackRule();
   resetNavigatorState();
+  resetPlatformExtras();
   resetStores();
   resetSessionOps();
   resetTapGuard();

@@ -21,6 +21,8 @@ async function main() {
     quiet: process.env.QUIET === '1',
     publicUrl,
     demo,
+    // EXTRAS=off: the platform answers as one that speaks the documented API only.
+    ...(process.env.EXTRAS === 'off' ? { settings: { extras: 'off' } } : {}),
     // Behind a reverse proxy: its address, so that sign-in limits count each caller, not the proxy.
     ...(process.env.TRUST_PROXY ? { trustProxy: process.env.TRUST_PROXY } : {}),
   });

@@ -13,6 +13,7 @@ import type { OverlayHandle } from '../platform/overlay/types';
 import { SceneNavigator } from '../navigation/SceneNavigator';
 import { AppConstants } from './AppConstants';
 import { DefaultOverlay } from './DefaultOverlay';
+import { setPlatformExtras } from './platformExtras';
 import { RegularUtil } from './RegularUtil';
 import { currentToken, session } from './session';
 import { Userdefaluts } from './Userdefaluts';
@@ -37,10 +38,15 @@ export interface StoredAreas {
   Data: AreaNode[];
 }
 
-/** Fetches the system configuration; a phone rule in it replaces the built-in one. Call once when the root shows. */
+/**
+ * Fetches the system configuration; a phone rule in it replaces the built-in one, and the extras it
+ * declares are noted (platformExtras). Call once when the root shows.
+ */
 export async function loadSystemConfig(): Promise<void> {
   try {
     const result = await api.getSysConfigInfo();
+    const data: unknown = result.data?.Data;
+    setPlatformExtras(typeof data === 'object' && data !== null ? (data as { Extras?: unknown }).Extras : []);
     const rule = result.data?.PhoneValidationRule;
     if (typeof rule === 'string' && rule !== '') RegularUtil.setPhoneRegular(rule);
   } catch {

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { closePane, openInPane, paneHost, resetPanes } from './pane';
 import type { SceneKey } from './sceneKeys';
 import type { SceneArgs, SceneParamList } from './sceneProps';
 
@@ -36,6 +37,8 @@ export function onNavigationReady() {
   queued.forEach((a) => a());
 }
 
+const topRoute = () => navigationRef.getCurrentRoute();
+
 /** Screens move only through here, by scene key, with that key's record of properties. */
 export const SceneNavigator = {
   push<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
@@ -47,13 +50,45 @@ export const SceneNavigator = {
    */
   pushFrom<K extends SceneKey>(from: SceneKey, key: K, ...[props]: SceneArgs<K>) {
     run(() => {
-      const top = navigationRef.getCurrentRoute()?.name;
-      if (top === undefined || top === from) navigationRef.dispatch(StackActions.push(key, props as Params));
+      const top = topRoute();
+      // A scene shown in the top scene's detail pane opens its own scenes as the top scene would.
+      const shown = paneHost(top?.key)?.entry?.key;
+      if (top === undefined || top.name === from || shown === from)
+        navigationRef.dispatch(StackActions.push(key, props as Params));
     });
   },
+  /**
+   * Opens the detail `key` from the list scene `from`: in its detail pane when it shows one (a wide
+   * window), else pushed as `pushFrom` does.
+   */
+  openDetail<K extends SceneKey>(from: SceneKey, key: K, ...[props]: SceneArgs<K>) {
+    run(() => {
+      const top = topRoute();
+      if (top && top.name === from && paneHost(top.key)) openInPane(top.key, key, props as Params);
+      else if (top === undefined || top.name === from)
+        navigationRef.dispatch(StackActions.push(key, props as Params));
+    });
+  },
+  /** Whether `from` is the top scene and opens its details in a pane beside it. */
+  opensInPane(from: SceneKey): boolean {
+    if (!navigationRef.isReady()) return false;
+    const top = topRoute();
+    return top?.name === from && paneHost(top.key) !== undefined;
+  },
+  /** Closes the top scene's detail pane when one is open, else pops the top scene. */
   pop() {
     run(() => {
+      if (closePane(topRoute()?.key)) return;
       if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    });
+  },
+  /** Closes the scene `key` if it is on top, whether as the top scene or in its detail pane. */
+  leave(key: SceneKey) {
+    run(() => {
+      const top = topRoute();
+      if (top?.name === key) {
+        if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+      } else if (paneHost(top?.key)?.entry?.key === key) closePane(top?.key);
     });
   },
   reset<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
@@ -73,6 +108,7 @@ export function resetNavigatorState() {
   stackIndex = 0;
   topKey = undefined;
   pending = [];
+  resetPanes();
 }
 
 export default SceneNavigator;

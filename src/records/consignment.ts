@@ -77,6 +77,9 @@ export interface ReceiptRejectReason {
 export interface WaybillCardData {
   showButton: boolean;
   ConsignmentId?: number;
+  /** The waybill's and its carrier order's numbers (not drawn; a search finds the card by them). */
+  waybillNo?: string;
+  carrierOrderNo?: string;
   /** Carried by the receipt list only. */
   TransportStatus?: number;
   /** Carried by the receipt list only. */

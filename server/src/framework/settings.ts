@@ -12,6 +12,8 @@ export const settingDefaults = {
   apkForceUpdate: '0',
   /** Phone rule handed to clients, in regular-expression literal form. */
   phoneValidationRule: '/^1[3-9]\\d{9}$/',
+  /** "off": nothing beyond the documented API (framework/extras.ts), as a platform without extras. */
+  extras: 'on',
 };
 
 export type SettingKey = keyof typeof settingDefaults;

@@ -1,6 +1,7 @@
 // Goods sources (plan orders): reserving a number, publishing, listing and detailing them,
 // and splitting one among carriers into carrier orders.
 import crypto from 'node:crypto';
+import { wordsCondition } from '../framework/extras';
 import type { Db } from '../db/db';
 import { createCarrierOrder } from '../db/carrierOrders';
 import { inShipperList } from './carriers';
@@ -295,12 +296,27 @@ function sourceRecord(r: SourceRow) {
 
 export type GoodsSourceRecord = ReturnType<typeof sourceRecord>;
 
-export function goodsSourceList(db: Db, orgId: number, limit: number, offset: number) {
+/** The texts of a goods source that the list's `Keys` finds it by. */
+const SOURCE_SEARCHED = [
+  's.order_number',
+  's.goods_name',
+  's.provider_company_name',
+  's.provider_address',
+  's.provider_name',
+  's.receiving_company_name',
+  's.receiving_address',
+  's.receiving_name',
+];
+
+export function goodsSourceList(db: Db, orgId: number, limit: number, offset: number, words: string[] = []) {
+  const found = wordsCondition(words, SOURCE_SEARCHED);
   const rows = db
-    .prepare(`${SOURCE_SELECT} WHERE s.org_id = ? ORDER BY s.id DESC LIMIT ? OFFSET ?`)
-    .all(orgId, limit, offset) as SourceRow[];
+    .prepare(`${SOURCE_SELECT} WHERE s.org_id = ? AND ${found.sql} ORDER BY s.id DESC LIMIT ? OFFSET ?`)
+    .all(orgId, ...found.args, limit, offset) as SourceRow[];
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM goods_sources WHERE org_id = ?').get(orgId) as { n: number }
+    db
+      .prepare(`SELECT COUNT(*) AS n FROM goods_sources s WHERE s.org_id = ? AND ${found.sql}`)
+      .get(orgId, ...found.args) as { n: number }
   ).n;
   return { Items: rows.map(sourceRecord), Total: total };
 }

@@ -1,13 +1,13 @@
 // Test helpers for the freight endpoints: the platform in memory with the demo data and a
 // session for each demo shipper.
 import qs from 'qs';
-import { buildApp } from '../app';
+import { buildApp, type AppOptions } from '../app';
 import { startSession } from '../framework/auth';
 
 export type Answer = { Success: boolean; Code: number; Message: string; Data: any };
 
-export async function freightApp() {
-  const { app, db } = await buildApp({ quiet: true });
+export async function freightApp(options: AppOptions = {}) {
+  const { app, db } = await buildApp({ quiet: true, ...options });
   const tokenOf = (phone: string) => {
     const a = db.prepare('SELECT id FROM accounts WHERE phone = ?').get(phone) as { id: number };
     return startSession(db, a.id, '6');

@@ -1,6 +1,7 @@
 // Waybills as the shipper sees them: lists by transport state, by carrier order and by
 // receipt state, the detail with its latest step, the steps with their pictures, and counts.
 import type { Db } from '../db/db';
+import { wordsCondition } from '../framework/extras';
 import { Refusal, timeText } from '../framework/fields';
 
 export const TRANSPORT = {
@@ -137,7 +138,28 @@ export type WaybillFilter =
   | { kind: 'receipt'; status: number }
   | { kind: 'order'; carrierOrderId: number };
 
-export function waybillList(db: Db, orgId: number, filter: WaybillFilter, limit: number, offset: number) {
+/** The texts of a waybill that the lists' `Keys` finds it by. */
+const WAYBILL_SEARCHED = [
+  'w.sys_code',
+  'w.plate_number',
+  'w.driver_name',
+  'co.order_number',
+  'co.carrier_company_name',
+  's.goods_name',
+  's.provider_company_name',
+  's.provider_address',
+  's.receiving_company_name',
+  's.receiving_address',
+];
+
+export function waybillList(
+  db: Db,
+  orgId: number,
+  filter: WaybillFilter,
+  limit: number,
+  offset: number,
+  words: string[] = [],
+) {
   let where = 'w.org_id = ?';
   const args: unknown[] = [orgId];
   if (filter.kind === 'transport') {
@@ -150,11 +172,19 @@ export function waybillList(db: Db, orgId: number, filter: WaybillFilter, limit:
     where += ' AND w.carrier_order_id = ?';
     args.push(filter.carrierOrderId);
   }
+  const found = wordsCondition(words, WAYBILL_SEARCHED);
+  where += ` AND ${found.sql}`;
+  args.push(...found.args);
   const rows = db
     .prepare(`${WAYBILL_SELECT} WHERE ${where} ORDER BY w.last_oper_time DESC, w.id DESC LIMIT ? OFFSET ?`)
     .all(...args, limit, offset) as WaybillRow[];
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM waybills w WHERE ${where}`).get(...args) as { n: number }
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM waybills w JOIN carrier_orders co ON co.id = w.carrier_order_id
+           JOIN goods_sources s ON s.id = co.goods_source_id WHERE ${where}`,
+      )
+      .get(...args) as { n: number }
   ).n;
   return { Items: rows.map(model), Total: total };
 }

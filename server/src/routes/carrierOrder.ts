@@ -3,6 +3,7 @@ import { CARRIER_ORDER_STATUS } from '../db/carrierOrders';
 import type { Db } from '../db/db';
 import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
+import { searchWords, wordsCondition } from '../framework/extras';
 import { int, intList, optInt, paging, timeText } from '../framework/fields';
 
 interface Row {
@@ -91,10 +92,23 @@ export function carrierOrderRecord(r: Row) {
   };
 }
 
+/** The texts of a carrier order that the list's `Keys` finds it by. */
+const CARRIER_ORDER_SEARCHED = [
+  'co.order_number',
+  'co.carrier_company_name',
+  'co.carrier_name',
+  'gs.order_number',
+  'gs.goods_name',
+  'gs.provider_company_name',
+  'gs.provider_address',
+  'gs.receiving_company_name',
+  'gs.receiving_address',
+];
+
 export function listCarrierOrders(
   db: Db,
   orgId: number,
-  filter: { statuses: number[]; goodsSourceId?: number },
+  filter: { statuses: number[]; goodsSourceId?: number; words?: string[] },
   page: { size: number; offset: number },
 ) {
   const where = ['co.org_id = ?'];
@@ -107,8 +121,17 @@ export function listCarrierOrders(
     where.push('co.goods_source_id = ?');
     args.push(filter.goodsSourceId);
   }
+  if (filter.words?.length) {
+    const found = wordsCondition(filter.words, CARRIER_ORDER_SEARCHED);
+    where.push(found.sql);
+    args.push(...found.args);
+  }
   const cond = where.join(' AND ');
-  const total = db.prepare(`SELECT COUNT(*) AS n FROM carrier_orders co WHERE ${cond}`).get(...args) as {
+  const total = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM carrier_orders co LEFT JOIN goods_sources gs ON gs.id = co.goods_source_id WHERE ${cond}`,
+    )
+    .get(...args) as {
     n: number;
   };
   const rows = db
@@ -131,7 +154,8 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
         .get(sourceId, user.orgId);
       if (!own) badInput('货源不存在');
     }
-    const filter = sourceId === -1 ? { statuses } : { statuses, goodsSourceId: sourceId };
+    const words = searchWords(ctx, params);
+    const filter = sourceId === -1 ? { statuses, words } : { statuses, goodsSourceId: sourceId, words };
     return ok(listCarrierOrders(db, user.orgId, filter, page));
   });
 

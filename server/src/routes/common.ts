@@ -3,6 +3,7 @@ import { areaChildren, areaTree } from '../framework/areas';
 import { sessionState, tokenOf } from '../framework/auth';
 import { SESSION_INVALID, type Ctx } from '../framework/ctx';
 import { badInput, Codes, fail, ok } from '../framework/envelope';
+import { declaredExtras } from '../framework/extras';
 import { int, optInt, optText, text } from '../framework/fields';
 import { PHONE, PHONE_MESSAGE } from '../framework/rules';
 import { issueSmsCode, SmsModule, smsModuleOf } from '../framework/sms';
@@ -48,7 +49,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   ctx.open('GET', 'common/GetSysConfigInfo', () => {
     const rule = ctx.settings.get('phoneValidationRule');
     // The client reads the rule from the envelope itself.
-    return { ...ok({ PhoneValidationRule: rule }), PhoneValidationRule: rule };
+    // `Extras` declares what this platform offers beyond the documented API (a client that does
+    // not know the field ignores it).
+    return { ...ok({ PhoneValidationRule: rule, Extras: declaredExtras(ctx) }), PhoneValidationRule: rule };
   });
 
   // Heartbeat. With isChecktoken 1 the token must still be good: 1 invalid or expired, 4 ended by a

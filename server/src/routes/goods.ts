@@ -1,6 +1,7 @@
 // Goods sources: order numbers, publishing, list and detail, splitting among carriers; the dictionary.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
+import { searchWords } from '../framework/extras';
 import { ok } from '../framework/envelope';
 import { asList, id, paging } from '../framework/fields';
 import {
@@ -25,7 +26,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   ctx.guarded('POST', '/orders/list', ({ user, params }) => {
     const { limit, offset } = paging(params, { max: 100, plainRefusal: true });
-    return ok(goodsSourceList(db, user.orgId, limit, offset));
+    return ok(goodsSourceList(db, user.orgId, limit, offset, searchWords(ctx, params)));
   });
 
   ctx.guarded('GET', 'orders/listDetail', ({ user, params }) =>

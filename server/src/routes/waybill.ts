@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { ok } from '../framework/envelope';
+import { searchWords } from '../framework/extras';
 import { amount, id, optText, paging, phone, Refusal, text, type Fields } from '../framework/fields';
 import {
   advanceWaybill,
@@ -50,7 +51,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     const filter = listFilter(params);
     // a carrier order's waybills come in one answer, without paging
     const page = filter.kind === 'order' ? { size: 1000, offset: 0 } : paging(params);
-    return ok(waybillList(db, user.orgId, filter, page.size, page.offset));
+    return ok(waybillList(db, user.orgId, filter, page.size, page.offset, searchWords(ctx, params)));
   });
 
   ctx.guarded('GET', 'consignment/ConsignmentInfo', ({ user, params }) =>

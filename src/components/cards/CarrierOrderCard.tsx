@@ -4,22 +4,35 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
-import { SceneNavigator } from '../../navigation/SceneNavigator';
+import { SceneNavigator, type SceneKey } from '../../navigation/SceneNavigator';
 import { fieldText as text } from '../../common/displayText';
 import type { CarrierCardData } from '../../records/carrierOrder';
 
-/** Opens the carrier order detail; guarded so that a double tap opens it once. */
-export function openCarrierDetail(orderId: number | undefined): void {
+/**
+ * Opens the carrier order detail; guarded so that a double tap opens it once. From a list scene
+ * that shows its details in a pane (`from`), in that pane, where another row simply replaces it.
+ */
+export function openCarrierDetail(orderId: number | undefined, from?: SceneKey): void {
+  if (from && SceneNavigator.opensInPane(from)) {
+    SceneNavigator.openDetail(from, 'CarrierDetail', { title: '承运单详情', orderId });
+    return;
+  }
   callOnceInInterval(() => SceneNavigator.push('CarrierDetail', { title: '承运单详情', orderId }));
 }
 
+export interface CarrierOrderCardProps {
+  item: CarrierCardData;
+  /** Opens the order; the detail scene when absent. */
+  onOpen?: (item: CarrierCardData) => void;
+}
+
 /** One carrier order in a list. Memoised: a list of a thousand re-renders only the rows that change. */
-export const CarrierOrderCard = memo(function CarrierOrderCard({ item }: { item: CarrierCardData }) {
+export const CarrierOrderCard = memo(function CarrierOrderCard({ item, onOpen }: CarrierOrderCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => openCarrierDetail(item.orderId)}
+      onPress={() => (onOpen ? onOpen(item) : openCarrierDetail(item.orderId))}
     >
       <View style={styles.top}>
         <View style={styles.topText}>

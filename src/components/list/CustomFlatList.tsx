@@ -1,4 +1,12 @@
-import { useCallback, useImperativeHandle, useMemo, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,6 +17,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type FlatListProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -45,6 +54,16 @@ export interface CustomFlatListProps<T> {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CustomFlatListHandle>;
+  /** Shows only the loaded rows it keeps (a search of the loaded rows). */
+  filter?: (row: T) => boolean;
+  /** Told the rows shown, and how many are loaded, whenever they change. */
+  onShownRows?: (rows: T[], loaded: number) => void;
+  /** The list itself, and what the list's keys need of it (useListKeys). */
+  listRef?: Ref<FlatList<T>>;
+  listProps?: Pick<
+    FlatListProps<T>,
+    'extraData' | 'onViewableItemsChanged' | 'viewabilityConfig' | 'onScrollToIndexFailed'
+  >;
 }
 
 // The pull area slides on the UI thread on the phone; browsers have no native driver.
@@ -69,6 +88,10 @@ export function CustomFlatList<T>({
   style,
   testID,
   ref,
+  filter,
+  onShownRows,
+  listRef,
+  listProps,
 }: CustomFlatListProps<T>) {
   const [phase, setPhase] = useState<PullPhase>('idle');
   const [pull] = useState(() => new Animated.Value(0));
@@ -97,7 +120,10 @@ export function CustomFlatList<T>({
     },
     endThreshold: onEndReachedThreshold,
   });
-  const { rows, loading, allLoaded, answered, lastRefresh, refresh } = paging;
+  const { rows: loaded, loading, allLoaded, answered, lastRefresh, refresh } = paging;
+  const rows = useMemo(() => (filter ? loaded.filter(filter) : loaded), [filter, loaded]);
+  // Before the rows are painted, so that what they are told matches what the user sees.
+  useLayoutEffect(() => onShownRows?.(rows, loaded.length), [onShownRows, rows, loaded.length]);
 
   useImperativeHandle(ref, () => ({ ref: refresh }), [refresh]);
 
@@ -159,6 +185,8 @@ export function CustomFlatList<T>({
           />
         </View>
         <FlatList
+          {...listProps}
+          ref={listRef}
           testID={testID}
           data={rows}
           keyExtractor={(_row, index) => String(index)}

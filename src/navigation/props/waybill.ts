@@ -15,6 +15,8 @@ export interface WaybillSceneProps {
     /** 3: the receipt waits for the shipper's confirmation. */
     ReceiptStatus?: number;
     isFromReturnbill?: boolean;
+    /** The waybill's number, which names its saved photographs. */
+    waybillNo?: string;
     /** Called before the scene closes itself after a confirm or a send-back. */
     refreshCallback?: () => void;
     title?: string;

@@ -4,13 +4,14 @@ import type { PictureViewer } from './types';
 export interface ShownPicture {
   id: number;
   url: string;
+  saveName?: string;
 }
 
 export const pictureState = hostState<ShownPicture | undefined>(undefined);
 
 export const pictureViewer = {
-  show(url) {
-    pictureState.set({ id: nextId(), url });
+  show(url: string, saveName?: string) {
+    pictureState.set({ id: nextId(), url, saveName });
   },
   hide() {
     if (pictureState.get()) pictureState.set(undefined);

@@ -1,7 +1,10 @@
 /** A full-screen viewer of one photograph, zoomable, mounted once at the root. */
 export interface PictureViewer {
-  /** Shows the picture at `url` above everything; a tap on it or the back key closes it. */
-  show(url: string): void;
+  /**
+   * Shows the picture at `url` above everything; a tap on it or the back key closes it. Its "保存"
+   * keeps the original under `saveName` (without extension: the picture's own is added).
+   */
+  show(url: string, saveName?: string): void;
   hide(): void;
 }
 

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { Palette } from '../../common/Palette';
 import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { CommonButton } from '../../components/CommonButton';
+import { ListToolbar } from '../../components/desk/ListToolbar';
+import { matchesWords } from '../../components/desk/search';
+import { goodsSourceTexts } from '../../components/desk/searchTexts';
+import { SelectableRow } from '../../components/desk/SelectableRow';
+import { useListExport } from '../../components/desk/useListExport';
+import { useListKeys } from '../../components/desk/useListKeys';
+import { useListSearch, useRefreshOnSearch } from '../../components/desk/useListSearch';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
@@ -29,6 +36,8 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
   const leaving = useRef(false);
   // One detail request at a time: a second touch while one is under way opens nothing more.
   const detailBusy = useRef(false);
+  const search = useListSearch();
+  const { keys: searchKeys } = search;
 
   const leave = useCallback((text: string) => {
     TToast.fail(text);
@@ -40,7 +49,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
   const onFetch = useCallback(
     (page: number, deliver: Deliver<GoodsSourceRecord>, abort: () => void) => {
       TToast.loading('加载中···');
-      void run(newOrderList({ PageSize: SOURCE_PAGE_SIZE, PageIndex: page }), (result) => {
+      void run(newOrderList({ PageSize: SOURCE_PAGE_SIZE, PageIndex: page, ...searchKeys }), (result) => {
         const answer = readPage<GoodsSourceRecord>(result);
         if (answer.kind === 'items') {
           TToast.hide();
@@ -52,7 +61,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
         leave(answer.kind === 'refused' ? (answer.message ?? '服务器错误') : '服务器错误');
       });
     },
-    [leave, run],
+    [leave, run, searchKeys],
   );
 
   // A new property set with `refreshList` reloads from the first page.
@@ -66,6 +75,42 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
   }, [refreshList]);
 
   const reload = useCallback(() => list.current?.ref(), []);
+  useRefreshOnSearch(search, reload);
+
+  // A platform that does not search: the loaded sources are searched here.
+  const filter = useMemo(
+    () =>
+      search.byPlatform || search.words.length === 0
+        ? undefined
+        : (entry: GoodsSourceRecord) => matchesWords(goodsSourceTexts(entry), search.words),
+    [search.byPlatform, search.words],
+  );
+  const [shown, setShown] = useState<{ rows: GoodsSourceRecord[]; loaded: number }>({ rows: [], loaded: 0 });
+  const onShownRows = useCallback(
+    (rows: GoodsSourceRecord[], loaded: number) => setShown({ rows, loaded }),
+    [],
+  );
+  const exporter = useListExport(
+    {
+      kind: 'goodsSources',
+      title: title || '货源',
+      fetchPage: (page, pageSize, keys) => newOrderList({ PageSize: pageSize, PageIndex: page, ...keys }),
+      textsOf: goodsSourceTexts,
+    },
+    search,
+  );
+
+  const flat = useRef<FlatList<GoodsSourceRecord>>(null);
+  const listKeys = useListKeys({
+    scene: 'OrderSourceList',
+    count: shown.rows.length,
+    open: (index) => {
+      const entry = shown.rows[index];
+      if (entry) openDetail(entry);
+    },
+    list: flat,
+    focusSearch: search.focus,
+  });
 
   const openDetail = (entry: GoodsSourceRecord) => {
     if (detailBusy.current) return;
@@ -75,7 +120,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
       (result) => {
         const answer = readDetail<GoodsSourceRecord>(result);
         if (answer.kind === 'detail') {
-          SceneNavigator.pushFrom('OrderSourceList', 'SourceDetail', { sourceDetail: answer.record });
+          SceneNavigator.openDetail('OrderSourceList', 'SourceDetail', { sourceDetail: answer.record });
           return;
         }
         leave(
@@ -97,15 +142,15 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
       chooseCarrierCB: reload,
     });
 
-  const renderEntry = (entry: GoodsSourceRecord) => (
-    <View>
-      <GoodsSourceCard source={entry} hidePrice onPress={() => openDetail(entry)} />
+  const renderEntry = (entry: GoodsSourceRecord, index: number) => (
+    <SelectableRow selected={index === listKeys.selected}>
+      <GoodsSourceCard source={entry} hidePrice onPress={() => listKeys.openRow(index)} />
       {assignable(entry) ? (
         <View style={styles.assignBar}>
           <CommonButton title="指派承运方" onClick={() => assign(entry)} style={styles.assign} />
         </View>
       ) : null}
-    </View>
+    </SelectableRow>
   );
 
   return (
@@ -122,9 +167,19 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
           )
         }
       />
+      <ListToolbar search={search} loaded={shown.loaded} exporter={exporter} />
       <View style={styles.body}>
         <CustomFlatList<GoodsSourceRecord>
           ref={list}
+          filter={filter}
+          onShownRows={onShownRows}
+          listRef={flat}
+          listProps={{
+            extraData: listKeys.selected,
+            onViewableItemsChanged: listKeys.onViewableItemsChanged,
+            viewabilityConfig: listKeys.viewabilityConfig,
+            onScrollToIndexFailed: listKeys.onScrollToIndexFailed,
+          }}
           onFetch={onFetch}
           renderItem={renderEntry}
           onEndReachedThreshold={END_WITHIN}

@@ -12,6 +12,7 @@ import { NetInfoDecorator, type NetInfoProps } from '../../components/NetInfoDec
 import { OverlayRoot } from '../../components/OverlayRoot';
 import { setCurrentCustomerApp } from '../../customer/CustomerProfile';
 import { backKey } from '../../platform/backkey';
+import { deskWindow } from '../../platform/deskWindow';
 import { launchImage } from '../../platform/splash';
 import { onBackKey } from './backRule';
 import { silenceLogOutsideDev } from './devLog';
@@ -33,6 +34,9 @@ export interface AppProps {
 }
 
 function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & NetInfoProps) {
+  // A desk-wide window: each scene sizes itself (SceneFrame); in the browser the overlays keep the
+  // app's reported window, the phone's column, in the middle of the page.
+  const desk = deskWindow.useDesk();
   useEffect(() => {
     launchImage.hide();
     loadSystemConfig().catch(() => {});
@@ -43,13 +47,15 @@ function RootViewBody({ isConnected, initialScene, initialProps }: AppProps & Ne
   // status bar's icons to suit their colour; dark icons until one says otherwise.
   return (
     <SafeAreaProvider initialMetrics={startMetrics} style={styles.window}>
-      <View style={styles.root}>
+      <View style={desk ? styles.deskRoot : styles.root}>
         <StatusBar style="dark" />
         <StoresContext.Provider value={stores}>
           <SceneStack initialScene={initialScene} initialProps={initialProps} />
         </StoresContext.Provider>
-        <OverlayRoot />
-        <NetworkBanner isConnected={isConnected} />
+        <View style={desk && Platform.OS === 'web' ? styles.deskOverlays : styles.overlays}>
+          <OverlayRoot />
+          <NetworkBanner isConnected={isConnected} />
+        </View>
       </View>
     </SafeAreaProvider>
   );
@@ -95,4 +101,15 @@ const styles = StyleSheet.create({
           boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
         }
       : { flex: 1, overflow: 'hidden' },
+  deskRoot: { flex: 1, overflow: 'hidden', width: '100%', backgroundColor: '#e6e6e6' },
+  overlays: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  deskOverlays: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: WEB_COLUMN_WIDTH,
+    left: '50%',
+    marginLeft: -WEB_COLUMN_WIDTH / 2,
+    pointerEvents: 'box-none',
+  },
 });

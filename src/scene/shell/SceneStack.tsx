@@ -37,7 +37,7 @@ const screens = Object.fromEntries(
     function Screen({ route }: StackScreenProps) {
       const Scene = scenes[key] as React.ComponentType<object>;
       return (
-        <SceneFrame>
+        <SceneFrame sceneKey={key} routeKey={route.key}>
           <Scene {...(route.params ?? {})} />
         </SceneFrame>
       );

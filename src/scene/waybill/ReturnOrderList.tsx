@@ -1,5 +1,8 @@
 import { useCallback } from 'react';
 
+import { waybillTexts } from '../../components/desk/searchTexts';
+import { useListExport } from '../../components/desk/useListExport';
+import { useListSearch, useRefreshOnSearch } from '../../components/desk/useListSearch';
 import { usePagedList } from '../../components/list/usePagedList';
 import { getReturnOrderList } from '../../net/api';
 import { pageItems, payloadOf } from '../../net/answer';
@@ -17,25 +20,48 @@ const itemsOf = (result: ApiResult): unknown[] | undefined => pageItems(payloadO
 /** The receipts of one confirmation state; each opens the waybill's progress for review. */
 export default function ReturnOrderList({ title, status }: SceneProps<'ReturnOrderList'>) {
   const run = useApiCall();
+  const search = useListSearch();
   const list = usePagedList(
     cardPages(run, {
-      fetchPage: (page) => getReturnOrderList({ IsApp: false, status, pageSize: PAGE_SIZE, pageIndex: page }),
+      fetchPage: (page) =>
+        getReturnOrderList({ IsApp: false, status, pageSize: PAGE_SIZE, pageIndex: page, ...search.keys }),
       itemsOf,
       toCard: receiptListCard,
     }),
   );
   const { refresh } = list;
+  useRefreshOnSearch(search, refresh);
+  const exporter = useListExport(
+    {
+      kind: 'waybills',
+      title: `${title}回单`,
+      fetchPage: (page, pageSize, keys) =>
+        getReturnOrderList({ IsApp: false, status, pageSize, pageIndex: page, ...keys }),
+      textsOf: waybillTexts,
+    },
+    search,
+  );
   const open = useCallback(
     (card: WaybillCardData) =>
-      SceneNavigator.pushFrom('ReturnOrderList', 'WayBillProgress', {
+      SceneNavigator.openDetail('ReturnOrderList', 'WayBillProgress', {
         title: '运单进度',
         consignmentId: card.ConsignmentId ?? '',
         TransportStatus: card.TransportStatus,
         ReceiptStatus: card.ReceiptStatus,
         isFromReturnbill: true,
+        waybillNo: card.waybillNo,
         refreshCallback: refresh,
       }),
     [refresh],
   );
-  return <WaybillListView title={title} from="ReturnOrderList" list={list} onOpen={open} />;
+  return (
+    <WaybillListView
+      title={title}
+      from="ReturnOrderList"
+      list={list}
+      onOpen={open}
+      search={search}
+      exporter={exporter}
+    />
+  );
 }

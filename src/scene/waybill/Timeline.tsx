@@ -14,7 +14,8 @@ const GUTTER = 30;
 const DARK = '#333';
 const GREY = '#999';
 
-function Thumbnails({ pictures }: { pictures: string[] }) {
+/** What a saved photograph is called: the waybill, the step, and its place when a step has several. */
+function Thumbnails({ pictures, saveName }: { pictures: string[]; saveName: string }) {
   if (pictures.length === 0) return null;
   const single = pictures.length === 1;
   return (
@@ -24,7 +25,7 @@ function Thumbnails({ pictures }: { pictures: string[] }) {
           key={`${i}-${url}`}
           accessibilityRole="button"
           accessibilityLabel={single ? '查看照片' : `查看照片${i + 1}`}
-          onPress={() => pictureViewer.show(url)}
+          onPress={() => pictureViewer.show(url, single ? saveName : `${saveName}-${i + 1}`)}
           style={({ pressed }) => [pressed && styles.pressed]}
         >
           <Image source={{ uri: url }} style={single ? styles.one : styles.many} resizeMode="cover" />
@@ -40,9 +41,11 @@ interface StepProps {
   last: boolean;
   /** The waybill's transport state: 100 shows the steps' additional descriptions. */
   transportStatus?: number;
+  /** The waybill's number (or id), which names its saved photographs. */
+  waybillNo: string;
 }
 
-const Step = memo(function Step({ entry, first, last, transportStatus }: StepProps) {
+const Step = memo(function Step({ entry, first, last, transportStatus, waybillNo }: StepProps) {
   const ext = transportStatus === 100 ? text(entry.BussinessDesctionExt) : '';
   const strong = first ? DARK : GREY;
   return (
@@ -85,7 +88,10 @@ const Step = memo(function Step({ entry, first, last, transportStatus }: StepPro
           {text(entry.BussinessDesction)}
         </Text>
         {ext ? <Text style={[styles.description, { color: GREY }]}>{ext}</Text> : null}
-        <Thumbnails pictures={picturesOf(entry)} />
+        <Thumbnails
+          pictures={picturesOf(entry)}
+          saveName={[waybillNo, text(entry.TransportStatus_str)].filter((p) => p !== '').join('-')}
+        />
       </View>
     </View>
   );
@@ -95,9 +101,11 @@ const Step = memo(function Step({ entry, first, last, transportStatus }: StepPro
 export function Timeline({
   entries,
   transportStatus,
+  waybillNo = '',
 }: {
   entries: TracingEntry[];
   transportStatus?: number;
+  waybillNo?: string;
 }) {
   return (
     <View style={styles.timeline}>
@@ -108,6 +116,7 @@ export function Timeline({
           first={i === 0}
           last={i === entries.length - 1}
           transportStatus={transportStatus}
+          waybillNo={waybillNo}
         />
       ))}
     </View>

@@ -37,6 +37,7 @@ export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayB
       title: '运单进度',
       consignmentId: id ?? '',
       TransportStatus: typeof tracing.TransportStatus === 'number' ? tracing.TransportStatus : undefined,
+      waybillNo: text(waybill?.SysCode),
     });
   const openTrack = () =>
     SceneNavigator.pushFrom('WayBillDetail', 'WaybillTrack', { title: '轨迹详情', consignmentId: id });

@@ -27,6 +27,7 @@ export default function WayBillProgress({
   ReceiptStatus,
   isFromReturnbill,
   refreshCallback,
+  waybillNo,
 }: SceneProps<'WayBillProgress'>) {
   const run = useApiCall();
   const { bottom } = useSafeAreaInsets();
@@ -45,7 +46,7 @@ export default function WayBillProgress({
   // A decided receipt: the list below reloads, and this scene leaves the stack.
   const finish = () => {
     refreshCallback?.();
-    if (SceneNavigator.current() === 'WayBillProgress') SceneNavigator.pop();
+    SceneNavigator.leave('WayBillProgress');
   };
 
   // Only an answer that says it succeeded closes the scene; a refusal is shown and the scene stays.
@@ -115,7 +116,11 @@ export default function WayBillProgress({
       ) : (
         <ScrollView style={styles.scroll}>
           <View style={styles.strip} />
-          <Timeline entries={entries} transportStatus={TransportStatus} />
+          <Timeline
+            entries={entries}
+            transportStatus={TransportStatus}
+            waybillNo={waybillNo || String(consignmentId)}
+          />
         </ScrollView>
       )}
       {reviewable(TransportStatus, ReceiptStatus) ? (

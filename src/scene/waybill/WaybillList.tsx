@@ -1,5 +1,8 @@
 import { useCallback } from 'react';
 
+import { waybillTexts } from '../../components/desk/searchTexts';
+import { useListExport } from '../../components/desk/useListExport';
+import { useListSearch, useRefreshOnSearch } from '../../components/desk/useListSearch';
 import { usePagedList } from '../../components/list/usePagedList';
 import { showNoAnswer } from '../../components/noAnswer';
 import { pageItems, readAnswer } from '../../net/answer';
@@ -23,20 +26,42 @@ const itemsOf = (result: ApiResult): unknown[] | undefined => {
 /** The waybills of one transport state, ten a page. */
 export default function WaybillList({ title, status }: SceneProps<'WaybillList'>) {
   const run = useApiCall();
+  const search = useListSearch();
   const list = usePagedList(
     cardPages(run, {
-      fetchPage: (page) => getWaybillList({ Status: status, pageSize: PAGE_SIZE, pageIndex: page }),
+      fetchPage: (page) =>
+        getWaybillList({ Status: status, pageSize: PAGE_SIZE, pageIndex: page, ...search.keys }),
       itemsOf,
       toCard: waybillListCard,
     }),
   );
+  useRefreshOnSearch(search, list.refresh);
+  const exporter = useListExport(
+    {
+      kind: 'waybills',
+      title: `${title}运单`,
+      fetchPage: (page, pageSize, keys) =>
+        getWaybillList({ Status: status, pageSize, pageIndex: page, ...keys }),
+      textsOf: waybillTexts,
+    },
+    search,
+  );
   const open = useCallback(
     (card: WaybillCardData) =>
-      SceneNavigator.pushFrom('WaybillList', 'WayBillDetail', {
+      SceneNavigator.openDetail('WaybillList', 'WayBillDetail', {
         title: '运单详情',
         ConsignmentId: card.ConsignmentId,
       }),
     [],
   );
-  return <WaybillListView title={title} from="WaybillList" list={list} onOpen={open} />;
+  return (
+    <WaybillListView
+      title={title}
+      from="WaybillList"
+      list={list}
+      onOpen={open}
+      search={search}
+      exporter={exporter}
+    />
+  );
 }

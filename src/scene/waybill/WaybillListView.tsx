@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,6 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListToolbar } from '../../components/desk/ListToolbar';
+import { matchesWords } from '../../components/desk/search';
+import { waybillCardTexts } from '../../components/desk/searchTexts';
+import { SelectableRow } from '../../components/desk/SelectableRow';
+import type { ListExport } from '../../components/desk/useListExport';
+import { useListKeys } from '../../components/desk/useListKeys';
+import type { ListSearch } from '../../components/desk/useListSearch';
 import { EmptyView } from '../../components/EmptyView';
 import type { PagedList } from '../../components/list/usePagedList';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
@@ -24,18 +31,45 @@ export interface WaybillListViewProps {
   from: SceneKey;
   list: PagedList<WaybillCardData>;
   onOpen: (card: WaybillCardData) => void;
+  search: ListSearch;
+  exporter: ListExport;
 }
 
 const keyOf = (item: WaybillCardData, index: number) => `${item.ConsignmentId ?? 'x'}-${index}`;
 const Separator = () => <View style={styles.separator} />;
 
 /** The title bar over the placeholder, then the cards with pull-to-refresh and further pages. */
-export function WaybillListView({ title, from, list, onOpen }: WaybillListViewProps) {
+export function WaybillListView({ title, from, list, onOpen, search, exporter }: WaybillListViewProps) {
   const pull = usePullToRefresh(list.refresh);
   const { bottom } = useSafeAreaInsets();
+  // A platform that does not search: the loaded rows are searched here.
+  const rows = useMemo(
+    () =>
+      search.byPlatform || search.words.length === 0
+        ? list.rows
+        : list.rows.filter((card) => matchesWords(waybillCardTexts(card), search.words)),
+    [list.rows, search.byPlatform, search.words],
+  );
+  const flat = useRef<FlatList<WaybillCardData>>(null);
+  const keys = useListKeys({
+    scene: from,
+    count: rows.length,
+    open: (index) => {
+      const card = rows[index];
+      if (card) onOpen(card);
+    },
+    list: flat,
+    focusSearch: search.focus,
+  });
+  const { selected, openRow } = keys;
+  const openCard = useCallback((card: WaybillCardData) => openRow(rows.indexOf(card)), [openRow, rows]);
   const renderCard: ListRenderItem<WaybillCardData> = useCallback(
-    ({ item }) => <WaybillCard item={item} callBack={onOpen} from={from} />,
-    [onOpen, from],
+    ({ item, index }) => (
+      <SelectableRow selected={index === selected}>
+        <WaybillCard item={item} callBack={openCard} from={from} />
+      </SelectableRow>
+    ),
+    [openCard, from, selected],
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     pull.onScroll?.(e);
@@ -44,15 +78,21 @@ export function WaybillListView({ title, from, list, onOpen }: WaybillListViewPr
   return (
     <View style={styles.screen}>
       <NavigationBar title={title} />
+      <ListToolbar search={search} loaded={list.rows.length} exporter={exporter} />
       {!list.answered ? (
         <PlaceholderImage />
       ) : (
         <View style={styles.list} {...pull.panHandlers}>
           <FlatList
+            ref={flat}
             testID="waybill-list"
             style={styles.list}
             contentContainerStyle={{ paddingBottom: bottom }}
-            data={list.rows}
+            data={rows}
+            extraData={selected}
+            onViewableItemsChanged={keys.onViewableItemsChanged}
+            viewabilityConfig={keys.viewabilityConfig}
+            onScrollToIndexFailed={keys.onScrollToIndexFailed}
             keyExtractor={keyOf}
             renderItem={renderCard}
             ItemSeparatorComponent={Separator}

@@ -5,6 +5,8 @@ import { cardStatusText, receiptListCard, waybillListCard } from './waybillCardM
 
 const item: ConsignmentModel = {
   ConsignmentId: 31,
+  SysCode: 'YD0031',
+  carrier_OrderNumber: 'CY0031',
   TransportStatus: 3,
   TransportStatus_str: '运输中',
   ReceiptStatus: 3,
@@ -26,6 +28,8 @@ const item: ConsignmentModel = {
 
 const shared = {
   ConsignmentId: 31,
+  waybillNo: 'YD0031',
+  carrierOrderNo: 'CY0031',
   driverName: '鲁师傅',
   carNum: '晋A66666',
   publishTime: '2024-03-05 08:09',

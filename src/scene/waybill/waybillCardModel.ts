@@ -15,6 +15,8 @@ const numberOrUndefined = (value: unknown): number | undefined =>
 function common(item: ConsignmentModel): Omit<WaybillCardData, 'showButton' | 'status'> {
   return {
     ConsignmentId: numberOrUndefined(item.ConsignmentId),
+    waybillNo: text(item.SysCode),
+    carrierOrderNo: text(item.carrier_OrderNumber),
     driverName: text(item.DriverName),
     carNum: text(item.PlateNumber),
     publishTime: ServerTimeFormat.serviceTimeConvertTimeWithoutSecond(
