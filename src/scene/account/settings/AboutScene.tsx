@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f5f5f5',
   },
   tall: { height: 80, alignItems: 'flex-start', paddingTop: 15 },
-  label: { width: 90, fontSize: 14, color: '#333' },
+  label: { minWidth: 90, maxWidth: '50%', fontSize: 14, color: '#333' },
   valueBox: { flex: 1 },
   value: { fontSize: 14, color: '#666', textAlign: 'right' },
   phone: { color: Palette.color_orange },

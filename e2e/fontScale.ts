@@ -1,0 +1,265 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Large system fonts in the browser build, the way Android draws them: every text's font size and
+ * line height grow by the font scale, capped by its `maxFontSizeMultiplier` (read from the React
+ * props of the nearest text element that sets one, as nested texts inherit it) and left alone under
+ * `allowFontScaling={false}`; box sizes stay as they are. `installFontScale` runs before the app;
+ * `setFontScale` changes the scale at any time, and every element drawn later is scaled too.
+ */
+export async function installFontScale(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Applied = { fs: string; lh: string | null; prevFs: string; prevLh: string };
+    let scale = 1;
+    const applied = new Map<HTMLElement, Applied>();
+    let queued = false;
+
+    const fiberOf = (el: Element): Fiber | undefined => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      return key ? (el as unknown as Record<string, Fiber>)[key] : undefined;
+    };
+    type Fiber = { tag: number; return: Fiber | null; memoizedProps: Record<string, unknown> | null };
+    const HOST = 5;
+    const ROOT = 3;
+
+    /** The cap an element's own components set: a number, 1 for no scaling, undefined for none. */
+    const ownCap = (el: Element): number | undefined => {
+      // The components between this element and the next one up are the ones that drew it.
+      for (let f = fiberOf(el)?.return ?? null; f && f.tag !== HOST && f.tag !== ROOT; f = f.return) {
+        const props = f.memoizedProps;
+        if (!props) continue;
+        if (props.allowFontScaling === false) return 1;
+        const cap = props.maxFontSizeMultiplier;
+        if (typeof cap === 'number' && cap >= 1) return cap;
+      }
+      return undefined;
+    };
+    /** The multiplier Android applies to this element's text: the scale, capped as its text says. */
+    const factorIn = (memo: Map<Element, number>) => {
+      const factor = (el: Element | null): number => {
+        if (!el) return scale;
+        const known = memo.get(el);
+        if (known !== undefined) return known;
+        const cap = ownCap(el);
+        const f = cap === undefined ? factor(el.parentElement) : Math.min(scale, cap);
+        memo.set(el, f);
+        return f;
+      };
+      return factor;
+    };
+
+    const observer = new MutationObserver(() => queue());
+    const watch = () =>
+      observer.observe(document.documentElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+
+    const pass = () => {
+      queued = false;
+      observer.disconnect();
+      // Back to the sizes the app itself gives, wherever the app has not changed them since.
+      for (const [el, a] of applied) {
+        if (el.style.fontSize === a.fs) el.style.fontSize = a.prevFs;
+        if (a.lh !== null && el.style.lineHeight === a.lh) el.style.lineHeight = a.prevLh;
+      }
+      applied.clear();
+      if (scale !== 1 && document.body) {
+        const all = Array.from(document.body.querySelectorAll<HTMLElement>('*'));
+        // Read every size before writing any, so that no inherited size is scaled twice.
+        const sizes = all.map((el) => {
+          const cs = getComputedStyle(el);
+          return [cs.fontSize, cs.lineHeight] as const;
+        });
+        const factor = factorIn(new Map());
+        all.forEach((el, i) => {
+          const f = factor(el);
+          if (f === 1) return;
+          const [fs, lh] = sizes[i]!;
+          const a: Applied = { fs: '', lh: null, prevFs: el.style.fontSize, prevLh: el.style.lineHeight };
+          el.style.fontSize = `${parseFloat(fs) * f}px`;
+          a.fs = el.style.fontSize;
+          if (lh.endsWith('px')) {
+            el.style.lineHeight = `${parseFloat(lh) * f}px`;
+            a.lh = el.style.lineHeight;
+          }
+          applied.set(el, a);
+        });
+      }
+      observer.takeRecords();
+      watch();
+    };
+    const queue = () => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(pass);
+    };
+
+    const w = window as unknown as { __setFontScale: (s: number) => void };
+    w.__setFontScale = (s: number) => {
+      scale = s;
+      pass();
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+    else watch();
+  });
+}
+
+/** Sets the font scale and returns once the app has drawn itself at it. */
+export async function setFontScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate((s) => (window as unknown as { __setFontScale: (s: number) => void }).__setFontScale(s), scale);
+  await settled(page);
+}
+
+/** Two frames: the layout's own answers to the new sizes (onLayout) are drawn. */
+export const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      ),
+  );
+
+/** What the check reports: faults that stop or mislead a user, and the texts cut short by design. */
+export interface LayoutReport {
+  faults: string[];
+  /** Texts drawn shorter than they are ("…" or clipped); compared with the same screen at 1.0. */
+  cut: string[];
+}
+
+/**
+ * The overlap-and-clip check over what the screen shows: the texts of the topmost scene or open
+ * dialog (hidden scenes and the covered page behind a dialog are left out), each text line as
+ * drawn. A fault is a text drawn outside a box that holds it (a control it overflows, a row it runs
+ * out of, the window's width), two texts or a text and a field drawn over each other, a text
+ * squeezed into a one-character column, and a field too low for its own text.
+ */
+export async function layoutReport(page: Page): Promise<LayoutReport> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const cut: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const TOL = 1.5;
+    const name = (el: Element) => {
+      const t = (el as HTMLElement).innerText?.trim() || (el as HTMLInputElement).placeholder || el.tagName;
+      return JSON.stringify(t.length > 24 ? `${t.slice(0, 24)}…` : t);
+    };
+
+    // The layer the user sees: the last open modal dialog, else the whole page.
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+      (d) => d.getBoundingClientRect().width > 0,
+    );
+    const layer: HTMLElement = dialogs[dialogs.length - 1] ?? document.body;
+
+    const shown = (el: HTMLElement) => {
+      if (el.closest('[aria-hidden="true"], [inert]') && !layer.closest('[aria-hidden="true"], [inert]'))
+        return false;
+      const cs = getComputedStyle(el);
+      if (cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const hiddenByAncestor = (el: HTMLElement) => {
+      for (let p: HTMLElement | null = el; p && p !== layer.parentElement; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.display === 'none' || Number(cs.opacity) === 0 || cs.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    // Scenes under the top one stay mounted in the browser; only the one drawn on top counts.
+    const onTop = (el: HTMLElement, r: DOMRect) => {
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+      const y = r.top + r.height / 2;
+      if (y < 0 || y >= window.innerHeight) return true; // scrolled out of view: judged by its box
+      const hits = document.elementsFromPoint(x, y);
+      if (hits.length === 0) return true;
+      return hits.some((h) => h === el || el.contains(h) || h.contains(el));
+    };
+
+    type Item = { el: HTMLElement; rects: DOMRect[]; field: boolean };
+    const items: Item[] = [];
+    for (const el of Array.from(layer.querySelectorAll<HTMLElement>('*'))) {
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        if (el.type === 'hidden' || !shown(el) || hiddenByAncestor(el)) continue;
+        const r = el.getBoundingClientRect();
+        if (!onTop(el, r)) continue;
+        items.push({ el, rects: [r], field: true });
+        const cs = getComputedStyle(el);
+        const fs = parseFloat(cs.fontSize);
+        const inner = el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
+        if (el instanceof HTMLInputElement && fs * 1.15 > inner + TOL)
+          faults.push(`field ${name(el)} is lower (${inner}) than its text (${fs})`);
+        if (!el.value && el.placeholder && el.scrollWidth > el.clientWidth + TOL) cut.push(name(el));
+        continue;
+      }
+      const own = Array.from(el.childNodes).filter(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (own.length === 0 || !shown(el) || hiddenByAncestor(el)) continue;
+      const rects: DOMRect[] = [];
+      for (const node of own) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) if (r.width > 0 && r.height > 0) rects.push(r);
+      }
+      if (rects.length === 0) continue;
+      if (!onTop(el, el.getBoundingClientRect())) continue;
+      items.push({ el, rects, field: false });
+
+      // Cut short: its own box clips it ("…" or a clamp).
+      const cs = getComputedStyle(el);
+      if (cs.overflow !== 'visible' && (el.scrollWidth > el.clientWidth + TOL || el.scrollHeight > el.clientHeight + TOL))
+        cut.push(name(el));
+
+      // Squeezed: two or more characters, one per line.
+      const text = own.map((n) => n.textContent ?? '').join('').replace(/\s/g, '');
+      const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+      if (text.length >= 2 && lines >= 2 && lines >= text.length)
+        faults.push(`${name(el)} is squeezed into a column of ${lines} lines`);
+
+      // Drawn outside a box that holds it, up to the first scroll container.
+      const box = rects.reduce((u, r) => ({
+        left: Math.min(u.left, r.left),
+        right: Math.max(u.right, r.right),
+        top: Math.min(u.top, r.top),
+        bottom: Math.max(u.bottom, r.bottom),
+      }), { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity });
+      if (box.left < -TOL || box.right > vw + TOL) faults.push(`${name(el)} runs off the window`);
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const pcs = getComputedStyle(p);
+        if (/(auto|scroll)/.test(pcs.overflowY + pcs.overflowX)) break;
+        if (pcs.position === 'fixed') break;
+        const pr = p.getBoundingClientRect();
+        if (pr.width === 0 && pr.height === 0) continue;
+        const out =
+          box.left < pr.left - TOL ||
+          box.right > pr.right + TOL ||
+          box.top < pr.top - TOL ||
+          box.bottom > pr.bottom + TOL;
+        if (out) {
+          const what = pcs.overflow === 'visible' ? 'runs out of' : 'is clipped by';
+          faults.push(`${name(el)} ${what} its box ${name(p)}`);
+          break;
+        }
+      }
+    }
+
+    // Drawn over each other: lines of two texts, or a text and a field.
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const a = items[i]!;
+        const b = items[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.field && b.field) continue;
+        if (a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb))))
+          faults.push(`${name(a.el)} and ${name(b.el)} are drawn over each other`);
+      }
+    }
+    return { faults: [...new Set(faults)], cut: [...new Set(cut)] };
+  });
+}
