@@ -109,7 +109,10 @@ export async function installFontScale(page: Page): Promise<void> {
 
 /** Sets the font scale and returns once the app has drawn itself at it. */
 export async function setFontScale(page: Page, scale: number): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { __setFontScale: (s: number) => void }).__setFontScale(s), scale);
+  await page.evaluate(
+    (s) => (window as unknown as { __setFontScale: (s: number) => void }).__setFontScale(s),
+    scale,
+  );
   await settled(page);
 }
 
@@ -178,14 +181,63 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
       return hits.some((h) => h === el || el.contains(h) || h.contains(el));
     };
 
-    type Item = { el: HTMLElement; rects: DOMRect[]; field: boolean };
+    type Box = { left: number; right: number; top: number; bottom: number };
+    /** The part of a rectangle that its clipping ancestors (scroll views, clipped boxes) let show. */
+    const visiblePart = (el: HTMLElement, r: Box): Box | null => {
+      let v: Box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        v = {
+          left: Math.max(v.left, c.left),
+          right: Math.min(v.right, c.right),
+          top: Math.max(v.top, c.top),
+          bottom: Math.min(v.bottom, c.bottom),
+        };
+        if (v.right - v.left <= 0 || v.bottom - v.top <= 0) return null;
+      }
+      return v;
+    };
+    type Item = { el: HTMLElement; rects: Box[]; field: boolean };
+    /**
+     * The lines of a text as drawn, one box per line around its characters other than blanks (a
+     * line's trailing blanks may hang past its box without being drawn).
+     */
+    const inkLines = (node: Node): DOMRect[] => {
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      const lines = new Map<number, DOMRect>();
+      for (let i = 0; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        const pair = code >= 0xd800 && code < 0xdc00 ? 2 : 1;
+        if (/\s/.test(text[i]!)) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + pair);
+        i += pair - 1;
+        for (const r of Array.from(range.getClientRects())) {
+          if (r.width <= 0 || r.height <= 0) continue;
+          const key = Math.round(r.top);
+          const line = lines.get(key);
+          if (!line) lines.set(key, DOMRect.fromRect(r));
+          else {
+            const left = Math.min(line.left, r.left);
+            const right = Math.max(line.right, r.right);
+            const top = Math.min(line.top, r.top);
+            const bottom = Math.max(line.bottom, r.bottom);
+            lines.set(key, new DOMRect(left, top, right - left, bottom - top));
+          }
+        }
+      }
+      return [...lines.values()];
+    };
     const items: Item[] = [];
     for (const el of Array.from(layer.querySelectorAll<HTMLElement>('*'))) {
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         if (el.type === 'hidden' || !shown(el) || hiddenByAncestor(el)) continue;
         const r = el.getBoundingClientRect();
-        if (!onTop(el, r)) continue;
-        items.push({ el, rects: [r], field: true });
+        const seen = visiblePart(el, r);
+        if (!seen || !onTop(el, r)) continue;
+        items.push({ el, rects: [seen], field: true });
         const cs = getComputedStyle(el);
         const fs = parseFloat(cs.fontSize);
         const inner = el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
@@ -200,32 +252,41 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
       if (own.length === 0 || !shown(el) || hiddenByAncestor(el)) continue;
       const rects: DOMRect[] = [];
       for (const node of own) {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const r of Array.from(range.getClientRects())) if (r.width > 0 && r.height > 0) rects.push(r);
+        rects.push(...inkLines(node));
       }
       if (rects.length === 0) continue;
-      if (!onTop(el, el.getBoundingClientRect())) continue;
-      items.push({ el, rects, field: false });
+      // Out of sight (scrolled away, or hidden by a clipping box) it is not judged.
+      const seen = rects.map((r) => visiblePart(el, r)).filter((r): r is Box => r !== null);
+      if (seen.length === 0 || !onTop(el, el.getBoundingClientRect())) continue;
+      items.push({ el, rects: seen, field: false });
 
       // Cut short: its own box clips it ("…" or a clamp).
       const cs = getComputedStyle(el);
-      if (cs.overflow !== 'visible' && (el.scrollWidth > el.clientWidth + TOL || el.scrollHeight > el.clientHeight + TOL))
+      if (
+        cs.overflow !== 'visible' &&
+        (el.scrollWidth > el.clientWidth + TOL || el.scrollHeight > el.clientHeight + TOL)
+      )
         cut.push(name(el));
 
       // Squeezed: two or more characters, one per line.
-      const text = own.map((n) => n.textContent ?? '').join('').replace(/\s/g, '');
+      const text = own
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .replace(/\s/g, '');
       const lines = new Set(rects.map((r) => Math.round(r.top))).size;
       if (text.length >= 2 && lines >= 2 && lines >= text.length)
         faults.push(`${name(el)} is squeezed into a column of ${lines} lines`);
 
       // Drawn outside a box that holds it, up to the first scroll container.
-      const box = rects.reduce((u, r) => ({
-        left: Math.min(u.left, r.left),
-        right: Math.max(u.right, r.right),
-        top: Math.min(u.top, r.top),
-        bottom: Math.max(u.bottom, r.bottom),
-      }), { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity });
+      const box = rects.reduce(
+        (u, r) => ({
+          left: Math.min(u.left, r.left),
+          right: Math.max(u.right, r.right),
+          top: Math.min(u.top, r.top),
+          bottom: Math.max(u.bottom, r.bottom),
+        }),
+        { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity },
+      );
       if (box.left < -TOL || box.right > vw + TOL) faults.push(`${name(el)} runs off the window`);
       for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
         const pcs = getComputedStyle(p);
@@ -246,8 +307,19 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
       }
     }
 
+    /** Whether something opaque that is not part of the element lies over it at a point. */
+    const coveredAt = (el: HTMLElement, x: number, y: number) => {
+      if (y < 0 || y >= window.innerHeight || x < 0 || x >= vw) return false;
+      for (const h of document.elementsFromPoint(x, y)) {
+        if (h === el || h.contains(el) || el.contains(h)) return false;
+        const bg = getComputedStyle(h).backgroundColor;
+        if (bg !== 'transparent' && !/rgba\(.*, 0\)$/.test(bg)) return true;
+      }
+      return false;
+    };
+
     // Drawn over each other: lines of two texts, or a text and a field.
-    const overlap = (a: DOMRect, b: DOMRect) =>
+    const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < items.length; i++) {
@@ -256,8 +328,14 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
         const b = items[j]!;
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         if (a.field && b.field) continue;
-        if (a.rects.some((ra) => b.rects.some((rb) => overlap(ra, rb))))
-          faults.push(`${name(a.el)} and ${name(b.el)} are drawn over each other`);
+        const where = a.rects.flatMap((ra) => b.rects.filter((rb) => overlap(ra, rb)).map((rb) => [ra, rb]));
+        if (where.length === 0) continue;
+        // A text under a bar or a sheet drawn over it is covered, not drawn over.
+        const [ra, rb] = where[0]!;
+        const x = (Math.max(ra!.left, rb!.left) + Math.min(ra!.right, rb!.right)) / 2;
+        const y = (Math.max(ra!.top, rb!.top) + Math.min(ra!.bottom, rb!.bottom)) / 2;
+        if (coveredAt(a.el, x, y) || coveredAt(b.el, x, y)) continue;
+        faults.push(`${name(a.el)} and ${name(b.el)} are drawn over each other`);
       }
     }
     return { faults: [...new Set(faults)], cut: [...new Set(cut)] };

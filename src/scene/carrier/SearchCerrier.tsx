@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 34,
+    minHeight: 34,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.color_gray,
@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16 },
   input: { flex: 1, fontSize: 14, color: Palette.color_333, paddingVertical: 4, marginHorizontal: 6 },
-  searchButton: { paddingLeft: 12, height: 34, justifyContent: 'center' },
+  searchButton: { paddingLeft: 12, minHeight: 34, justifyContent: 'center' },
   searchText: { fontSize: 15, color: '#d46b08' },
 });

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   strip: { height: 15, backgroundColor: '#fff' },
   review: { flexDirection: 'row', backgroundColor: '#fff', padding: 10, gap: 10 },
-  action: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, minHeight: 44, paddingVertical: 4, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   reject: { backgroundColor: '#e8e8e8' },
   confirm: { backgroundColor: Palette.color_orange },
   rejectText: { fontSize: 16, color: '#333' },

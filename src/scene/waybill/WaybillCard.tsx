@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.color_orange,
     borderRadius: 14,
     paddingHorizontal: 12,
-    height: 28,
+    minHeight: 28,
     justifyContent: 'center',
   },
   buttonText: { color: '#c25e00', fontSize: 13 },
