@@ -40,7 +40,7 @@ async function checkScreen(page: Page, screen: string) {
 async function shot(page: Page, screen: string, scale: number) {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w-]+/g, '_')}@${scale}.png` });
+  await page.screenshot({ path: `${SHOTS}/${screen.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}@${scale}.png` });
 }
 
 const visible = (scope: Page | Locator, text: string) =>
@@ -128,6 +128,12 @@ test.describe('at large system fonts', () => {
     await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
     await checkScreen(page, 'sign-out alert');
     await visible(page, '取消').click();
+    for (const row of ['修改密码', '意见反馈', '关于我们']) {
+      await page.getByRole('button', { name: row }).click();
+      await heading(page, row);
+      await checkScreen(page, row);
+      await back(page);
+    }
     await back(page);
     await page.getByRole('tab', { name: '首页' }).click();
 
@@ -149,6 +155,12 @@ test.describe('at large system fonts', () => {
     await checkScreen(page, 'date dialog');
     await visible(page, '取消').click();
     await expect(visible(page, '取消')).toBeHidden();
+
+    await page.getByRole('button', { name: '添加货品' }).click();
+    await heading(page, '添加货品');
+    await checkScreen(page, 'goods entry');
+    await back(page);
+    await heading(page, '发布货源');
 
     await page.getByRole('button', { name: '添加提货单位' }).click();
     await heading(page, '添加单位');
@@ -207,6 +219,10 @@ test.describe('at large system fonts', () => {
     await page.getByTestId(`waybill-card-${waybillId}`).click();
     await expect(visible(page, '运单进度')).toBeVisible();
     await checkScreen(page, 'waybill progress');
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect(visible(page, '取消')).toBeVisible();
+    await checkScreen(page, 'reject dialog');
+    await visible(page, '取消').click();
     await back(page);
     await back(page);
 
@@ -226,6 +242,14 @@ test.describe('at large system fonts', () => {
       await heading(page, '指派承运方');
     }).toPass({ timeout: 15_000 });
     await checkScreen(page, 'carrier units');
+    await visible(page, '搜索').click();
+    await heading(page, '搜索承运方');
+    await page.getByPlaceholder('请输入企业名称').fill('物流');
+    await visible(page, '搜索').click();
+    await expect(page.getByRole('button', { name: /^(添加|已添加)$/ }).first()).toBeVisible();
+    await checkScreen(page, 'carrier search');
+    await back(page);
+    await heading(page, '指派承运方');
     await page.getByRole('checkbox', { name: '顺达物流有限公司' }).click();
     await visible(page, '确定').click();
     await heading(page, '承运信息');
@@ -235,6 +259,9 @@ test.describe('at large system fonts', () => {
     await card.getByPlaceholder('请输入重量').fill('12.5');
     await card.getByPlaceholder('请输入单价').fill('105');
     await checkScreen(page, 'split cards, filled');
+    await card.getByRole('button', { name: '添加联系人' }).click();
+    await heading(page, '添加联系人');
+    await checkScreen(page, 'contact entry');
   });
 
   test('the authentication form', async ({ page, request }) => {

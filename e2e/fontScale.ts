@@ -107,22 +107,35 @@ export async function installFontScale(page: Page): Promise<void> {
   });
 }
 
-/** Sets the font scale and returns once the app has drawn itself at it. */
+/** Sets the font scale and returns once the app has drawn itself at it and stopped moving. */
 export async function setFontScale(page: Page, scale: number): Promise<void> {
   await page.evaluate(
     (s) => (window as unknown as { __setFontScale: (s: number) => void }).__setFontScale(s),
     scale,
   );
-  await settled(page);
+  await steady(page);
 }
 
-/** Two frames: the layout's own answers to the new sizes (onLayout) are drawn. */
-export const settled = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-      ),
+/**
+ * Returns once the screen stands still: the boxes of its elements the same over three frames in a
+ * row (the layout's own answers to new sizes drawn, slides and settles finished).
+ */
+export const steady = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const w = window as unknown as { __steady?: { last: string; same: number } };
+      const now = Array.from(document.body.querySelectorAll('*'), (el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}`;
+      }).join(';');
+      const state = w.__steady ?? { last: '', same: 0 };
+      state.same = now === state.last ? state.same + 1 : 0;
+      state.last = now;
+      w.__steady = state;
+      return state.same >= 3;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
   );
 
 /** What the check reports: faults that stop or mislead a user, and the texts cut short by design. */

@@ -164,7 +164,7 @@ export function AreaSelector(props: AreaSelectorProps) {
 
 const styles = StyleSheet.create({
   box: { height: AREA_SELECTOR_HEIGHT, backgroundColor: '#fff' },
-  header: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15, color: '#333' },
   close: {
     position: 'absolute',
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   },
   closeIcon: { width: 14, height: 14 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  tabs: { minHeight: 44, flexDirection: 'row', paddingHorizontal: 10 },
+  tabs: { height: 44, flexDirection: 'row', paddingHorizontal: 10 },
   tab: { justifyContent: 'center', paddingHorizontal: 8 },
   tabText: { fontSize: 14, color: '#333' },
   tabTextOn: { color: Palette.color_orange },

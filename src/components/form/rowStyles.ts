@@ -15,7 +15,7 @@ export const rowStyles = StyleSheet.create({
   },
   // The label column is 90 wide and grows (to half the row) with a label drawn wider, such as at a
   // large system font, so that a label never wraps into a stack over its own blanks.
-  labelBox: { minWidth: 90, maxWidth: '50%', flexDirection: 'row', alignItems: 'center' },
+  labelBox: { minWidth: 90, maxWidth: '50%', paddingRight: 6, flexDirection: 'row', alignItems: 'center' },
   star: { color: Palette.color_red, fontSize: 14, marginRight: 2 },
   label: { flexShrink: 1, color: '#999', fontSize: 14 },
   value: { flex: 1, color: '#333', fontSize: 14 },

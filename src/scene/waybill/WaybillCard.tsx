@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
   vehicle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   driver: { flexShrink: 1, fontSize: 15, color: '#333' },
   pipe: { color: '#999', marginHorizontal: 6, fontSize: 14 },
-  plate: { fontSize: 15, color: '#333', flexShrink: 0 },
+  // The gap before the carrier tag sits after the plate, so that a tag on a line of its own starts flush.
+  plate: { fontSize: 15, color: '#333', flexShrink: 0, marginRight: 8 },
   tag: {
     flexShrink: 1,
-    marginLeft: 8,
     paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: 2,

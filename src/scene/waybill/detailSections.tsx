@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, color: '#333', fontWeight: 'bold' },
   line: { flexDirection: 'row', paddingVertical: 4 },
   // At least 72 wide, wider (to half the line) where the label is drawn wider.
-  label: { minWidth: 72, maxWidth: '50%', fontSize: 14, color: '#767676' },
+  label: { minWidth: 72, maxWidth: '50%', paddingRight: 6, fontSize: 14, color: '#767676' },
   value: { flex: 1, fontSize: 14, color: '#333' },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f5f5f5',
   },
-  tall: { height: 80, alignItems: 'flex-start', paddingTop: 15 },
+  tall: { minHeight: 80, alignItems: 'flex-start', paddingTop: 15, paddingBottom: 15 },
   label: { minWidth: 90, maxWidth: '50%', fontSize: 14, color: '#333' },
   valueBox: { flex: 1 },
   value: { fontSize: 14, color: '#666', textAlign: 'right' },
