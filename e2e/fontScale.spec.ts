@@ -276,3 +276,26 @@ test.describe('at large system fonts', () => {
     await checkScreen(page, 'authentication form, agent');
   });
 });
+
+test.describe('at large system fonts, at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the SMS sign-in and the dashboard in the phone-wide column', async ({ page, request }) => {
+    await installFontScale(page);
+    await page.goto('/');
+    await visible(page, '验证码登录').click();
+    await expect(page.getByRole('button', { name: '获取短信验证码' })).toBeVisible();
+    await checkScreen(page, 'desk, sign-in by SMS');
+    const token = await tokenFor(request, AUTHENTICATED, 'e2e-fonts-desk');
+    await page.evaluate(
+      ([t, p]) => {
+        localStorage.setItem('token', t);
+        localStorage.setItem('phone', p);
+      },
+      [token, AUTHENTICATED.phone] as const,
+    );
+    await page.reload();
+    await expect(page.getByTestId('home-totals')).toBeVisible();
+    await checkScreen(page, 'desk, dashboard');
+  });
+});

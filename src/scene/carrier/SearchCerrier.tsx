@@ -157,7 +157,14 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16 },
   // minWidth 0: in the browser a field would otherwise keep its default width over the button.
-  input: { flex: 1, minWidth: 0, fontSize: 14, color: Palette.color_333, paddingVertical: 4, marginHorizontal: 6 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    color: Palette.color_333,
+    paddingVertical: 4,
+    marginHorizontal: 6,
+  },
   searchButton: { paddingLeft: 12, minHeight: 34, justifyContent: 'center' },
   searchText: { fontSize: 15, color: '#d46b08' },
 });
