@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { installFontScale, layoutReport, setFontScale } from './fontScale';
+import { installFontScale, setFontScale, wholeScreenReport } from './fontScale';
 import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
 
 // Large system fonts: each screen is drawn at 1.0, then at 1.3 (大) and 2.0 (超大) as Android draws
@@ -23,11 +23,11 @@ type Envelope<T = unknown> = { Success: boolean; Message: string; Data: T };
  */
 async function checkScreen(page: Page, screen: string) {
   await setFontScale(page, 1);
-  const normal = await layoutReport(page);
+  const normal = await wholeScreenReport(page);
   await shot(page, screen, 1);
   for (const scale of SCALES) {
     await setFontScale(page, scale);
-    const report = await layoutReport(page);
+    const report = await wholeScreenReport(page);
     await shot(page, screen, scale);
     const faults = report.faults.filter((f) => !normal.faults.includes(f));
     expect.soft(faults, `${screen} at ${scale}`).toEqual([]);
@@ -51,6 +51,19 @@ const heading = (page: Page, name: string | RegExp) =>
 const tile = (page: Page, label: string) =>
   page.getByRole('button').filter({ hasText: new RegExp(`^${label}(\\d+单|0单)?$`) });
 const picker = (page: Page) => page.getByTestId('wheel-picker');
+
+/**
+ * Presses an add button until its scene opens: the client-wide tap guard swallows a tap within 1 s
+ * of the last guarded one, faster than a person taps.
+ */
+async function openBy(page: Page, button: Locator, title: string) {
+  await expect(async () => {
+    await button.click({ timeout: 1000 });
+    await expect(page.getByRole('heading', { name: title }).filter({ visible: true })).toBeVisible({
+      timeout: 1500,
+    });
+  }).toPass({ timeout: 15_000 });
+}
 
 async function choose(page: Page, scope: Page | Locator, row: string, choice: string) {
   await visible(scope, row).click();
@@ -156,14 +169,12 @@ test.describe('at large system fonts', () => {
     await visible(page, '取消').click();
     await expect(visible(page, '取消')).toBeHidden();
 
-    await page.getByRole('button', { name: '添加货品' }).click();
-    await heading(page, '添加货品');
+    await openBy(page, page.getByRole('button', { name: '添加货品' }), '添加货品');
     await checkScreen(page, 'goods entry');
     await back(page);
     await heading(page, '发布货源');
 
-    await page.getByRole('button', { name: '添加提货单位' }).click();
-    await heading(page, '添加单位');
+    await openBy(page, page.getByRole('button', { name: '添加提货单位' }), '添加单位');
     await checkScreen(page, 'unit entry');
     await visible(page, '请选择').click();
     await expect(page.getByRole('button', { name: '山西省', exact: true })).toBeVisible();
@@ -259,8 +270,7 @@ test.describe('at large system fonts', () => {
     await card.getByPlaceholder('请输入重量').fill('12.5');
     await card.getByPlaceholder('请输入单价').fill('105');
     await checkScreen(page, 'split cards, filled');
-    await card.getByRole('button', { name: '添加联系人' }).click();
-    await heading(page, '添加联系人');
+    await openBy(page, card.getByRole('button', { name: '添加联系人' }), '添加联系人');
     await checkScreen(page, 'contact entry');
   });
 

@@ -97,6 +97,33 @@ export async function installFontScale(page: Page): Promise<void> {
       requestAnimationFrame(pass);
     };
 
+    /** Pages down (or back to the top of) the largest scroll view of the layer the user sees. */
+    (window as unknown as { scrollMain: (how: 'page' | 'top') => boolean }).scrollMain = (how) => {
+      const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+        (d) => d.getBoundingClientRect().width > 0,
+      );
+      const layer: HTMLElement = dialogs[dialogs.length - 1] ?? document.body;
+      let main: HTMLElement | undefined;
+      let area = 0;
+      for (const el of Array.from(layer.querySelectorAll<HTMLElement>('*'))) {
+        if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
+        if (el.scrollHeight <= el.clientHeight + 1) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width * r.height > area && r.width > 0 && r.height > 0) {
+          area = r.width * r.height;
+          main = el;
+        }
+      }
+      if (!main) return false;
+      if (how === 'top') {
+        main.scrollTop = 0;
+        return true;
+      }
+      const before = main.scrollTop;
+      main.scrollTop = before + main.clientHeight * 0.8;
+      return main.scrollTop > before + 1;
+    };
+
     const w = window as unknown as { __setFontScale: (s: number) => void };
     w.__setFontScale = (s: number) => {
       scale = s;
@@ -137,6 +164,31 @@ export const steady = (page: Page) =>
     undefined,
     { polling: 'raf', timeout: 10_000 },
   );
+
+/**
+ * The check over the whole screen: at its top, then page by page down its main scroll view (the
+ * largest one of the layer the user sees) to its end, and back to the top.
+ */
+export async function wholeScreenReport(page: Page): Promise<LayoutReport> {
+  const faults = new Set<string>();
+  const cut = new Set<string>();
+  const add = (r: LayoutReport) => {
+    r.faults.forEach((f) => faults.add(f));
+    r.cut.forEach((c) => cut.add(c));
+  };
+  add(await layoutReport(page));
+  for (let step = 0; step < 12; step++) {
+    const moved = await page.evaluate(() => scrollMain('page'));
+    if (!moved) break;
+    await steady(page);
+    add(await layoutReport(page));
+  }
+  await page.evaluate(() => scrollMain('top'));
+  await steady(page);
+  return { faults: [...faults], cut: [...cut] };
+}
+
+declare function scrollMain(how: 'page' | 'top'): boolean;
 
 /** What the check reports: faults that stop or mislead a user, and the texts cut short by design. */
 export interface LayoutReport {
@@ -207,10 +259,21 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
           top: Math.max(v.top, c.top),
           bottom: Math.min(v.bottom, c.bottom),
         };
-        if (v.right - v.left <= 0 || v.bottom - v.top <= 0) return null;
+        if (v.right - v.left <= 0 || v.bottom - v.top <= 0) {
+          // Scrolled out of a scroll view's window: out of sight for now, not lost. Anything
+          // else a box hides entirely (a unit pushed out past the row's end) is lost to the user.
+          const cs = getComputedStyle(p);
+          const scrolls = (o: string) => /(auto|scroll)/.test(o);
+          const scrolledAway =
+            (scrolls(cs.overflowY) && r.left >= c.left - 1 && r.right <= c.right + 1) ||
+            (scrolls(cs.overflowX) && r.top >= c.top - 1 && r.bottom <= c.bottom + 1);
+          if (!scrolledAway) lost.add(el);
+          return null;
+        }
       }
       return v;
     };
+    const lost = new Set<HTMLElement>();
     type Item = { el: HTMLElement; rects: Box[]; field: boolean };
     /**
      * The lines of a text as drawn, one box per line around its characters other than blanks (a
@@ -270,6 +333,7 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
       if (rects.length === 0) continue;
       // Out of sight (scrolled away, or hidden by a clipping box) it is not judged.
       const seen = rects.map((r) => visiblePart(el, r)).filter((r): r is Box => r !== null);
+      if (seen.length === 0 && lost.has(el)) faults.push(`${name(el)} is hidden by the box it sits in`);
       if (seen.length === 0 || !onTop(el, el.getBoundingClientRect())) continue;
       items.push({ el, rects: seen, field: false });
 
