@@ -6,7 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { installFontScale, setFontScale, wholeScreenReport } from './fontScale';
-import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
+import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
 // Large system fonts: each screen is drawn at 1.0, then at 1.3 (大) and 2.0 (超大) as Android draws
 // them, and checked for texts drawn outside their boxes, drawn over each other or squeezed, and for
@@ -257,7 +257,12 @@ test.describe('at large system fonts', () => {
     await heading(page, '搜索承运方');
     await page.getByPlaceholder('请输入企业名称').fill('物流');
     await visible(page, '搜索').click();
-    await expect(page.getByRole('button', { name: /^(添加|已添加)$/ }).first()).toBeVisible();
+    await expect(
+      page
+        .getByText(/^(添加|已添加)$/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await checkScreen(page, 'carrier search');
     await back(page);
     await heading(page, '指派承运方');
@@ -275,7 +280,18 @@ test.describe('at large system fonts', () => {
   });
 
   test('the authentication form', async ({ page, request }) => {
-    await signedIn(page, request, NEW_COMPANY, 'e2e-fonts-auth');
+    // An account of its own: the other journeys move the demo newcomer's authentication on.
+    const phone = `136${String(Date.now()).slice(-8)}`;
+    const sent = await request.get(`/common/gaincode?mobileNo=${phone}&module=1`);
+    expect(((await sent.json()) as Envelope).Success).toBe(true);
+    const code = ((await (await request.get(`/dev/sms?phone=${phone}`)).json()) as Envelope<{ Code: string }>)
+      .Data.Code;
+    const registered = await request.post('/driver/account/register/register', {
+      form: { Account: phone, Code: code, PhoneKey: 'e2e-fonts-auth', Password: 'fonts2024' },
+    });
+    const envelope = (await registered.json()) as Envelope;
+    expect(envelope.Success, envelope.Message).toBe(true);
+    await signedIn(page, request, { phone, password: 'fonts2024' }, 'e2e-fonts-auth');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(async () => {
       await visible(page, '资料认证').click({ timeout: 1000 });
