@@ -24,7 +24,8 @@ export function CommonButton({ title, onClick, style, disabled }: CommonButtonPr
 
 const styles = StyleSheet.create({
   button: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 4,
     marginTop: 50,
     borderRadius: 4,
     backgroundColor: Palette.color_orange,

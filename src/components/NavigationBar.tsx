@@ -67,7 +67,12 @@ export function NavigationBar({
       ]}
     >
       <StatusBar style="dark" />
-      <Text style={[styles.title, titleStyle]} numberOfLines={1} role="heading">
+      <Text
+        style={[styles.title, titleStyle]}
+        numberOfLines={1}
+        role="heading"
+        maxFontSizeMultiplier={BAR_FONT_CAP}
+      >
         {title}
       </Text>
       {showGoBack ? (
@@ -104,6 +109,8 @@ export function NavigationBar({
 }
 
 const BAR_HEIGHT = 44;
+/** The bar keeps its height: its title grows with the system font up to this much. */
+const BAR_FONT_CAP = 1.3;
 
 const styles = StyleSheet.create({
   bar: { width: '100%', height: BAR_HEIGHT, backgroundColor: '#fff', justifyContent: 'center' },

@@ -16,7 +16,7 @@ export function DeliveryInfoCard({ source }: { source?: readonly DeliveryRow[] |
       <View style={styles.flow}>
         {items.map((item, index) => (
           <View key={`${item.title}-${index}`} style={styles.item}>
-            <Text style={cardStyles.label}>{item.title}</Text>
+            <Text style={[cardStyles.label, styles.label]}>{item.title}</Text>
             <Text style={styles.value}>{item.value}</Text>
           </View>
         ))}
@@ -29,5 +29,7 @@ const styles = StyleSheet.create({
   // The gap sits between rows only, so the first row has none and a row's items line up.
   flow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8 },
   item: { flexDirection: 'row', minWidth: '50%' },
+  // The item itself takes the whole line when its label and value need it.
+  label: { maxWidth: '100%' },
   value: { fontSize: 14, color: '#333', flexShrink: 1 },
 });

@@ -6,7 +6,8 @@ export const cardStyles = StyleSheet.create({
   card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   heading: { fontSize: 15, color: '#333', fontWeight: 'bold', paddingBottom: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginBottom: 10 },
-  label: { width: 72, fontSize: 14, color: '#999' },
+  // At least 72 wide, wider (to half the line) where the label is drawn wider.
+  label: { minWidth: 72, maxWidth: '50%', paddingRight: 6, fontSize: 14, color: '#999' },
   value: { flex: 1, fontSize: 14, color: '#333' },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   grey: { color: '#999' },

@@ -66,13 +66,9 @@ export function PickerRow(props: PickerRowProps) {
 
   const shown = value ? (
     isTwo ? (
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={rowStyles.twoName} numberOfLines={1}>
-          {value}
-        </Text>
-        <Text style={rowStyles.twoSecond} numberOfLines={1}>
-          {second}
-        </Text>
+      <View style={rowStyles.two}>
+        <Text style={rowStyles.twoName}>{value}</Text>
+        <Text style={rowStyles.twoSecond}>{second}</Text>
       </View>
     ) : (
       <Text style={rowStyles.value}>{value}</Text>

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   pullSlot: { position: 'absolute', top: -PULL_AREA_HEIGHT, left: 0, right: 0 },
   separator: { height: 10, backgroundColor: '#f5f5f5' },
-  footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footer: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 13, color: '#999', marginLeft: 6 },
 });
 

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     lineHeight: 21,
   },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#eee' },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 46, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   buttonLine: { borderLeftWidth: 1, borderLeftColor: '#eee' },
   pressed: { backgroundColor: '#f5f5f5' },
   buttonText: { fontSize: 16, color: '#fa8c16' },

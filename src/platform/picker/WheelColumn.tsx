@@ -8,7 +8,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { clampIndex, WHEEL_ITEM_HEIGHT, wheelStyles, type WheelColumnProps } from './wheelShared';
+import {
+  clampIndex,
+  WHEEL_FONT_CAP,
+  WHEEL_ITEM_HEIGHT,
+  wheelStyles,
+  type WheelColumnProps,
+} from './wheelShared';
 
 export { WHEEL_ITEM_HEIGHT } from './wheelShared';
 
@@ -67,6 +73,7 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
           >
             <Text
               numberOfLines={1}
+              maxFontSizeMultiplier={WHEEL_FONT_CAP}
               style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}
             >
               {text}

@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { clampIndex, WHEEL_ITEM_HEIGHT, wheelStyles, type WheelColumnProps } from './wheelShared';
+import {
+  clampIndex,
+  WHEEL_FONT_CAP,
+  WHEEL_ITEM_HEIGHT,
+  wheelStyles,
+  type WheelColumnProps,
+} from './wheelShared';
 
 export { WHEEL_ITEM_HEIGHT } from './wheelShared';
 
@@ -108,6 +114,7 @@ export function WheelColumn({ items, selectedIndex, onSelect, testID }: WheelCol
           >
             <Text
               numberOfLines={1}
+              maxFontSizeMultiplier={WHEEL_FONT_CAP}
               selectable={false}
               style={index === selectedIndex ? wheelStyles.selectedText : wheelStyles.text}
             >

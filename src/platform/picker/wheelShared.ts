@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 export const WHEEL_ITEM_HEIGHT = 40;
 /** Rows visible in a wheel; the middle one is the selection. */
 export const WHEEL_VISIBLE_ROWS = 5;
+/** Rows keep their height: their texts grow with the system font up to this much. */
+export const WHEEL_FONT_CAP = 1.3;
 
 export interface WheelColumnProps {
   /** Display texts, already cut. */

@@ -51,8 +51,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: Palette.color_333, fontWeight: 'bold' },
   line: { fontSize: 13, color: '#666', marginTop: 5 },
   button: {
-    width: 64,
-    height: 30,
+    minWidth: 64,
+    minHeight: 30,
+    paddingHorizontal: 8,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: Palette.color_orange,

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 34,
+    minHeight: 34,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.color_gray,
@@ -158,7 +158,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   icon: { width: 16, height: 16 },
-  input: { flex: 1, fontSize: 14, color: Palette.color_333, paddingVertical: 4, marginHorizontal: 6 },
-  searchButton: { paddingLeft: 12, height: 34, justifyContent: 'center' },
+  // minWidth 0: in the browser a field would otherwise keep its default width over the button.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    color: Palette.color_333,
+    paddingVertical: 4,
+    marginHorizontal: 6,
+  },
+  searchButton: { paddingLeft: 12, minHeight: 34, justifyContent: 'center' },
   searchText: { fontSize: 15, color: '#d46b08' },
 });

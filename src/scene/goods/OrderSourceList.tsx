@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  assign: { marginTop: 0, height: 32, paddingHorizontal: 14, backgroundColor: '#d46b08' },
+  assign: { marginTop: 0, minHeight: 32, paddingHorizontal: 14, backgroundColor: '#d46b08' },
 });

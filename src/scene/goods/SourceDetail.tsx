@@ -106,5 +106,5 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f7f7f7' },
   heading: { textAlign: 'center', fontSize: 15, color: Palette.color_333, marginTop: 15, marginBottom: 5 },
-  bottom: { marginTop: 0, borderRadius: 0, height: 48 },
+  bottom: { marginTop: 0, borderRadius: 0, minHeight: 48 },
 });

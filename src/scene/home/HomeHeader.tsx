@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginTop: 14, marginBottom: 10 },
   action: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 5,
     borderRadius: 20,
     backgroundColor: '#fff',

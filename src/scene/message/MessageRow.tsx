@@ -16,10 +16,10 @@ export function MessageRow({ item, onPress }: { item: MessageRecord; onPress: ()
           <Image source={Images.icon_msg} style={styles.icon} />
           {item.IsRead ? null : <View style={styles.dot} testID="unread-dot" />}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {shown(item.Title)}
-        </Text>
-        <Text style={styles.time}>{shown(item.SendTime)}</Text>
+        <View style={styles.heading}>
+          <Text style={styles.title}>{shown(item.Title)}</Text>
+          <Text style={styles.time}>{shown(item.SendTime)}</Text>
+        </View>
       </View>
       <View style={styles.line} />
       <Text style={styles.content}>{shown(item.Content)}</Text>
@@ -40,7 +40,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Palette.color_red,
   },
-  title: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
+  // Title and time share a line while the title keeps at least 60% of it; else (large system
+  // fonts) the time goes under the title.
+  heading: {
+    flex: 1,
+    marginLeft: 10,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '60%', fontSize: 15, color: '#333' },
   time: { fontSize: 12, color: '#999' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee', marginVertical: 10 },
   content: { fontSize: 13, color: '#999' },

@@ -94,7 +94,12 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
             aria-selected={i === selected}
           >
             <Image source={i === selected ? tab.active : tab.inactive} style={styles.icon} />
-            <Text style={[styles.tabTitle, i === selected && styles.tabSelected]}>{tab.title}</Text>
+            <Text
+              style={[styles.tabTitle, i === selected && styles.tabSelected]}
+              maxFontSizeMultiplier={TAB_FONT_CAP}
+            >
+              {tab.title}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -103,6 +108,8 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
 }
 
 const TAB_BAR_HEIGHT = 49;
+/** The tab bar keeps its height: its labels grow with the system font up to this much. */
+const TAB_FONT_CAP = 1.3;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.color_page },

@@ -17,6 +17,8 @@ export function NetworkBanner({ isConnected }: { isConnected: boolean }) {
   const { top: inset } = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   const [visible, setVisible] = useState(false);
+  // At least HEIGHT high, taller with large system fonts; out of sight it is moved up by all of it.
+  const [height, setHeight] = useState(HEIGHT);
   useEffect(() => {
     const id = shown.addListener(({ value }) => setVisible(value > 0));
     return () => shown.removeListener(id);
@@ -30,10 +32,11 @@ export function NetworkBanner({ isConnected }: { isConnected: boolean }) {
       Animated.timing(shown, { toValue: 0, duration: 200, useNativeDriver: false }),
     ]).start();
   }, [isConnected, shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-HEIGHT, shownTop + inset] });
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-height, shownTop + inset] });
   return (
     <Animated.View
       style={[styles.banner, { transform: [{ translateY }] }]}
+      onLayout={(e) => setHeight(Math.max(HEIGHT, e.nativeEvent.layout.height))}
       testID="network-banner"
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -49,7 +52,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: HEIGHT,
+    minHeight: HEIGHT,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',

@@ -31,18 +31,14 @@ export const WaybillCard = memo(function WaybillCard({ item, callBack, from }: W
         <View style={styles.top}>
           <View style={styles.topLeft}>
             <View style={styles.vehicle}>
-              <Text style={styles.driver} numberOfLines={1}>
-                {item.driverName}
-              </Text>
+              <Text style={styles.driver}>{item.driverName}</Text>
               <Text style={styles.pipe}>|</Text>
               <Text style={styles.plate} numberOfLines={1}>
                 {item.carNum}
               </Text>
               {item.carrierName ? (
                 <View style={styles.tag}>
-                  <Text style={styles.tagText} numberOfLines={1}>
-                    {item.carrierName}
-                  </Text>
+                  <Text style={styles.tagText}>{item.carrierName}</Text>
                 </View>
               ) : null}
             </View>
@@ -98,13 +94,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   top: { flexDirection: 'row', alignItems: 'center' },
   topLeft: { flex: 1, marginRight: 10 },
-  vehicle: { flexDirection: 'row', alignItems: 'center' },
-  driver: { maxWidth: 72, fontSize: 15, color: '#333' },
+  // Driver, plate and carrier wrap onto further lines rather than cutting what names the waybill.
+  vehicle: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  driver: { flexShrink: 1, fontSize: 15, color: '#333' },
   pipe: { color: '#999', marginHorizontal: 6, fontSize: 14 },
-  plate: { fontSize: 15, color: '#333', flexShrink: 0 },
+  // The gap before the carrier tag sits after the plate, so that a tag on a line of its own starts flush.
+  plate: { fontSize: 15, color: '#333', flexShrink: 0, marginRight: 8 },
   tag: {
     flexShrink: 1,
-    marginLeft: 8,
     paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: 2,
@@ -127,7 +124,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.color_orange,
     borderRadius: 14,
     paddingHorizontal: 12,
-    height: 28,
+    minHeight: 28,
     justifyContent: 'center',
   },
   buttonText: { color: '#c25e00', fontSize: 13 },

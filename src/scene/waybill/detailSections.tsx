@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
   mark: { fontSize: 14, color: '#c25e00', marginLeft: 10, alignSelf: 'center' },
   heading: { fontSize: 15, color: '#333', fontWeight: 'bold' },
   line: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 72, fontSize: 14, color: '#767676' },
+  // At least 72 wide, wider (to half the line) where the label is drawn wider.
+  label: { minWidth: 72, maxWidth: '50%', paddingRight: 6, fontSize: 14, color: '#767676' },
   value: { flex: 1, fontSize: 14, color: '#333' },
 });

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   mode: { fontSize: 15 },
   modeOn: { color: '#333' },
   modeOff: { color: '#999' },
-  button: { ...submitButton, height: 35 },
+  button: { ...submitButton, minHeight: 35 },
   links: { width: '75%', flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
   link: { color: Palette.color_orange, fontSize: 13, paddingVertical: 6 },
 });

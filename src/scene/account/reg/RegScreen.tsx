@@ -122,7 +122,7 @@ export default function RegScreen(_props: SceneProps<'RegScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  agreement: { width: '75%', flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  agreement: { width: '75%', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   box: { width: 16, height: 16, marginRight: 6 },
   agreeText: { fontSize: 13, color: '#8d8d8d' },

@@ -123,8 +123,16 @@ export function CountdownButton({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 100, height: 30, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  // At least 100 × 30, wider and taller with large system fonts.
+  button: {
+    minWidth: 100,
+    minHeight: 30,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   counting: { borderRadius: 15 },
-  title: { color: '#fff', fontSize: 13 },
+  title: { color: '#fff', fontSize: 13, textAlign: 'center' },
   countingTitle: { color: Palette.color_orange },
 });

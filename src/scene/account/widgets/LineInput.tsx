@@ -80,8 +80,17 @@ export function LineInput({
 }
 
 const styles = StyleSheet.create({
-  row: { width: '75%', height: 60, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 60, color: '#333', fontSize: 13, padding: 0 },
+  // With large system fonts a button at the end that leaves the field less than half the row
+  // goes onto a line of its own under the field, at the right.
+  row: {
+    width: '75%',
+    minHeight: 60,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  input: { flex: 1, minWidth: '50%', height: 60, color: '#333', fontSize: 13, padding: 0 },
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, backgroundColor: '#999' },
   dot: { position: 'absolute', bottom: -1, width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#fff' },
   dotLeft: { left: 0 },

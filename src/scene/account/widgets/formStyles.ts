@@ -4,7 +4,8 @@ import { Palette } from '../../../common/Palette';
 /** The pages' orange submit button (the sign-in page draws it lower). */
 export const submitButton = {
   width: '75%',
-  height: 45,
+  minHeight: 45,
+  paddingVertical: 4,
   marginTop: 30,
   borderRadius: 3,
   borderWidth: 1,
