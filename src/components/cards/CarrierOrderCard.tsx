@@ -1,16 +1,18 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import { fieldText as text } from '../../common/displayText';
 import type { CarrierCardData } from '../../records/carrierOrder';
 
-/** Opens the carrier order detail; guarded so that a double tap opens it once. */
+/**
+ * Opens the carrier order detail once for a double tap (the second tap finds it on top). Not the
+ * client-wide tap guard: its one-second lock swallowed a tap on the next card right after going back.
+ */
 export function openCarrierDetail(orderId: number | undefined): void {
-  callOnceInInterval(() => SceneNavigator.push('CarrierDetail', { title: '承运单详情', orderId }));
+  SceneNavigator.pushOnce('CarrierDetail', { title: '承运单详情', orderId });
 }
 
 /** One carrier order in a list. Memoised: a list of a thousand re-renders only the rows that change. */
