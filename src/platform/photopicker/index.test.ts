@@ -71,7 +71,7 @@ describe('photo picker (Android)', () => {
       1000,
     ],
     ['a picture already small enough', '选择照片', 'launchImageLibraryAsync', 640, 480, [], 640, 480],
-  ] as const)(
+  ])(
     '%s is scaled into 1000 x 1000 and saved as a JPEG at quality 0.5, without base64',
     async (_case, button, launcher, width, height, steps, outWidth, outHeight) => {
       scriptImageManipulator((uri) => `${uri}.scaled.jpg`);
