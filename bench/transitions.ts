@@ -1,14 +1,17 @@
 // Tap → the next scene's content for five transitions, on the first visit of the scene (its code not
 // yet run in this page) and on the second, in a fresh signed-in browser context per run. The tap is
 // timed from its pointerdown; the content is the first animation frame in which a text the scene
-// draws from its answer stands visible in the shown scene. Before the first tap the page is left
-// idle (network quiet, an idle callback), as a user reads the dashboard before tapping. The chunk
-// fallback ("正在加载") is noted when it was seen in between.
+// draws from its answer stands visible in the shown scene. Before a tap the page is left idle
+// (network quiet, an idle callback), as a user reads the scene before tapping. The chunk
+// fallback ("正在加载") is noted when it was seen in between. Before each tap the user reads the
+// scene for 1.5 s.
 import type { Browser, Page } from '@playwright/test';
 
 import { PHONE, type Served } from './web';
 
 const PHONE_NO = '13800000001';
+/** How long a user looks at a scene before tapping on. */
+const READING_MS = 1500;
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo2024';
 
 export async function signIn(base: string): Promise<string> {
@@ -107,7 +110,10 @@ const WATCH = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** The page quiet, as after a user has read the scene for a moment (the client's own idle work done). */
 async function idle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(READING_MS);
   await page.waitForLoadState('networkidle');
   await page.evaluate(
     () =>

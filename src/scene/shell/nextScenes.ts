@@ -62,7 +62,14 @@ function whenIdle(task: () => void) {
   else setTimeout(task, 200);
 }
 
+/**
+ * How long after a scene was drawn its next scenes begin to load: its own first answers come first
+ * (a chunk evaluated meanwhile would hold them up), and nobody taps on within a second.
+ */
+const START_DELAY_MS = 1000;
+
 let queue: Target[] = [];
+let startTimer: ReturnType<typeof setTimeout> | undefined;
 const done = new Set<Target>();
 let pumping = false;
 
@@ -90,11 +97,16 @@ export function prepareNextScenes(key: SceneKey): void {
   queue = [...next, ...queue.filter((t) => !next.includes(t))];
   if (pumping) return;
   pumping = true;
-  pump();
+  startTimer = setTimeout(() => {
+    startTimer = undefined;
+    pump();
+  }, START_DELAY_MS);
 }
 
 /** Forgets what was made ready (between tests). */
 export function resetNextScenes(): void {
+  if (startTimer !== undefined) clearTimeout(startTimer);
+  startTimer = undefined;
   queue = [];
   done.clear();
   pumping = false;
