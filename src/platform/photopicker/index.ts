@@ -6,6 +6,7 @@ import type { PhotoPicker, PhotoPickerOptions, PhotoPickerResult } from './types
 
 type ImagePicker = typeof import('expo-image-picker');
 type Manipulator = typeof import('expo-image-manipulator');
+type ImageManipulatorContext = import('expo-image-manipulator').ImageManipulatorContext;
 // Loaded on first use, so that the client starts without the picker's native modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const load = () => require('expo-image-picker') as ImagePicker;
@@ -31,7 +32,9 @@ async function scaled(
   options: PhotoPickerOptions,
 ): Promise<{ uri: string; width: number; height: number; base64?: string }> {
   const { ImageManipulator, SaveFormat } = loadManipulator();
-  const context = ImageManipulator.manipulate(uri);
+  // The native module's type (the browser file set reads the web stand-in's, which lacks it).
+  const native = ImageManipulator as unknown as { manipulate(source: string): ImageManipulatorContext };
+  const context = native.manipulate(uri);
   if (options.rotation) context.rotate(options.rotation);
   const turned = options.rotation % 180 !== 0;
   const box = fitInto(turned ? height : width, turned ? width : height, options.maxWidth, options.maxHeight);
