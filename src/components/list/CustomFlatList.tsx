@@ -179,8 +179,7 @@ export function CustomFlatList<T>({
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}
-          maxToRenderPerBatch={4}
-          windowSize={9}
+          windowSize={11}
         />
       </Animated.View>
     </View>
