@@ -119,8 +119,13 @@ test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () =>
       await page.mouse.wheel(0, 1500);
     }
     await expect(last).toBeInViewport();
+    // The last order may come into view a step short of the bottom: one more step reaches it.
+    await page.mouse.wheel(0, 1500);
     const list = await scroller(last);
-    expect(await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))
+      .toBe(true);
+    await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
 
     // The box takes the keyboard like any scrolling element: Home goes back to the first order.
@@ -159,6 +164,8 @@ test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () =>
     for (let swipe = 0; swipe < 1500 && !(await onScreen(last)); swipe++) {
       await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
     }
+    // One more drag at the end: the list stays at its end, its last order in view.
+    await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
     await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
   });
