@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, JSHandle, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
@@ -46,15 +46,6 @@ const tile = (page: Page, label: string) =>
 const cardOf = (page: Page, weight: number): Locator =>
   page.getByText(new RegExp(`(^|\\s)${weight}吨(\\s|$)`)).filter({ visible: true });
 
-/** Whether the card is on screen now (mounted is not enough: the list keeps rows beyond the edges). */
-const onScreen = (card: Locator) =>
-  card.evaluateAll((els) =>
-    els.some((el) => {
-      const r = el.getBoundingClientRect();
-      return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-    }),
-  );
-
 /**
  * Starts counting the carrier order cards mounted in the shown scene (hidden scenes are display:none)
  * on every frame; `maxRows()` reads the highest count so far.
@@ -74,6 +65,15 @@ async function countRows(page: Page) {
     tick();
   });
   return () => page.evaluate(() => (window as unknown as { __maxRows: number }).__maxRows);
+}
+
+/**
+ * Whether the list stands at its real end: its box scrolled to the bottom and no further page on
+ * its way. (A weight alone may be shared by an order of the demo data and a seeded one.)
+ */
+async function atRealEnd(page: Page, list: JSHandle<HTMLElement>) {
+  const bottom = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  return bottom && (await page.getByText('正在加载...').filter({ visible: true }).count()) === 0;
 }
 
 /** The list's own scrolling box: the nearest scrollable ancestor of a card. */
@@ -113,18 +113,13 @@ test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () =>
 
     const first = cardOf(page, orders[0]!.GoodsWeight);
     const last = cardOf(page, orders.at(-1)!.GoodsWeight);
+    const list = await scroller(first);
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 1000 && !(await onScreen(last)); step++) {
+    for (let step = 0; step < 1000 && !(await atRealEnd(page, list)); step++) {
       await page.mouse.wheel(0, 1500);
     }
-    await expect(last).toBeInViewport();
-    // The last order may come into view a step short of the bottom: one more step reaches it.
-    await page.mouse.wheel(0, 1500);
-    const list = await scroller(last);
-    await expect
-      .poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))
-      .toBe(true);
+    expect(await atRealEnd(page, list)).toBe(true);
     await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
 
@@ -161,11 +156,11 @@ test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () =>
       return { top: r.top, bottom: Math.min(r.bottom, window.innerHeight) };
     });
     const last = cardOf(page, orders.at(-1)!.GoodsWeight);
-    for (let swipe = 0; swipe < 1500 && !(await onScreen(last)); swipe++) {
+    const list = await scroller(cardOf(page, orders[0]!.GoodsWeight));
+    for (let swipe = 0; swipe < 1500 && !(await atRealEnd(page, list)); swipe++) {
       await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
     }
-    // One more drag at the end: the list stays at its end, its last order in view.
-    await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
+    expect(await atRealEnd(page, list)).toBe(true);
     await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
   });
