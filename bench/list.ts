@@ -127,6 +127,27 @@ async function onScreen(page: Page, weight: number) {
   );
 }
 
+/**
+ * Whether the list stands at its real end with its last order on screen: the list's box scrolled to
+ * the bottom, no further page on its way (a weight alone may be shared by a demo order and a seeded
+ * one, so the order's card on screen does not say it by itself).
+ */
+async function atEnd(page: Page, lastWeight: number) {
+  if (!(await onScreen(page, lastWeight))) return false;
+  if ((await page.getByText('正在加载...').filter({ visible: true }).count()) > 0) return false;
+  return page.getByText(weightText(lastWeight)).evaluateAll((els) =>
+    els.some((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (
+        node &&
+        !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))
+      )
+        node = node.parentElement;
+      return node !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+    }),
+  );
+}
+
 /** Opens the dashboard signed in and taps a tile; answers the ms from the list's answer to its first row painted. */
 async function openList(browser: Browser, served: Served, tile: string, firstWeight: number) {
   const token = await signIn(served.base);
@@ -189,7 +210,7 @@ export async function scrollThrough(browser: Browser, served: Served): Promise<S
     let steps = 0;
     let reached = false;
     const giveUp = Date.now() + 120_000;
-    while (!(reached = await onScreen(page, lastWeight)) && Date.now() < giveUp) {
+    while (!(reached = await atEnd(page, lastWeight)) && Date.now() < giveUp) {
       steps++;
       await page.mouse.wheel(0, WHEEL_STEP);
     }
