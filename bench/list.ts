@@ -1,7 +1,8 @@
 // The long carrier order list in Chromium against the reference platform: the time from the list's
-// answer to its first rows for 1000 orders and for 10, and a wheel scroll through the 1000 to the
-// last one (rows mounted at most, long tasks, time to reach it). The platform is seeded through its
-// development route dev/seed.
+// first answer to its first rows for 2500 orders (pages of 1000) and for 10, and a wheel scroll
+// through the 2500 to the last one (rows mounted at most, long tasks, time to reach it), the list
+// asking for its further pages on the way. The platform is seeded through its development route
+// dev/seed.
 import type { Browser, Page } from '@playwright/test';
 
 import { PHONE, type Served } from './web';
@@ -10,6 +11,8 @@ const PHONE_NO = '13800000001';
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo2024';
 /** Pixels per wheel step of the scroll, sent as fast as the page takes them. */
 export const WHEEL_STEP = 1500;
+/** The page the client's carrier-order lists ask for (the platform's largest). */
+const PAGE = 1000;
 
 interface Order {
   GoodsWeight: number;
@@ -40,18 +43,18 @@ async function signIn(base: string): Promise<string> {
 
 /** Lists to open: a tile of the dashboard, its state code, and how many orders it should hold. */
 const LISTS = {
-  long: { tile: '调度中', status: 1, rows: 1000 },
+  long: { tile: '调度中', status: 1, rows: 2500 },
   short: { tile: '被拒绝', status: 4, rows: 10 },
 } as const;
 
-/** Seeds 1000 orders into the long list (it shows one page of 1000) and 10 into the short one. */
+/** Seeds 2500 orders into the long list (three pages of 1000) and 10 into the short one. */
 export async function seedLists(served: Served): Promise<Record<keyof typeof LISTS, Order[]>> {
   const token = await signIn(served.base);
-  const ask = (status: number) =>
+  const ask = (status: number, index: number) =>
     post<{ Items: Order[]; TotalCount: number }>(
       served.base,
       '/carrier/order/list',
-      { 'QueryExecTypeList[0]': String(status), PageIndex: '1', PageSize: '1000' },
+      { 'QueryExecTypeList[0]': String(status), PageIndex: String(index), PageSize: String(PAGE) },
       token,
     );
   const out = {} as Record<keyof typeof LISTS, Order[]>;
@@ -59,15 +62,22 @@ export async function seedLists(served: Served): Promise<Record<keyof typeof LIS
     keyof typeof LISTS,
     (typeof LISTS)[keyof typeof LISTS],
   ][]) {
-    // rows more than the demo data holds (their weights 1, 2, 3 … tell them apart on screen)
-    if ((await ask(l.status)).TotalCount < l.rows) {
+    // rows more than the demo data holds (their weights 1, 2, 3 … tell them apart on screen); the
+    // platform seeds at most 2000 at a time
+    for (let missing = l.rows - (await ask(l.status, 1)).TotalCount; missing > 0; missing -= 2000) {
       await post(served.base, '/dev/seed', {
         phone: PHONE_NO,
-        carrierOrders: String(l.rows),
+        carrierOrders: String(Math.min(missing, 2000)),
         status: String(l.status),
       });
     }
-    out[key] = (await ask(l.status)).Items;
+    const rows: Order[] = [];
+    for (let index = 1; ; index++) {
+      const { Items } = await ask(l.status, index);
+      rows.push(...Items);
+      if (Items.length < PAGE) break;
+    }
+    out[key] = rows;
   }
   return out;
 }
@@ -113,6 +123,27 @@ async function onScreen(page: Page, weight: number) {
       return (
         el.closest('[style*="display: none"]') === null && r.height > 0 && r.bottom > 0 && r.top < innerHeight
       );
+    }),
+  );
+}
+
+/**
+ * Whether the list stands at its real end with its last order on screen: the list's box scrolled to
+ * the bottom, no further page on its way (a weight alone may be shared by a demo order and a seeded
+ * one, so the order's card on screen does not say it by itself).
+ */
+async function atEnd(page: Page, lastWeight: number) {
+  if (!(await onScreen(page, lastWeight))) return false;
+  if ((await page.getByText('正在加载...').filter({ visible: true }).count()) > 0) return false;
+  return page.getByText(weightText(lastWeight)).evaluateAll((els) =>
+    els.some((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (
+        node &&
+        !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))
+      )
+        node = node.parentElement;
+      return node !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
     }),
   );
 }
@@ -175,11 +206,11 @@ export async function scrollThrough(browser: Browser, served: Served): Promise<S
     const box = (await page.getByText(weightText(lists.long[0]!.GoodsWeight)).first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, PHONE.height - 50));
     const start = await page.evaluate(() => performance.now());
-    // A list that does not scroll gets a minute, then counts as never reaching its end.
+    // A list that does not scroll gets two minutes, then counts as never reaching its end.
     let steps = 0;
     let reached = false;
-    const giveUp = Date.now() + 60_000;
-    while (!(reached = await onScreen(page, lastWeight)) && Date.now() < giveUp) {
+    const giveUp = Date.now() + 120_000;
+    while (!(reached = await atEnd(page, lastWeight)) && Date.now() < giveUp) {
       steps++;
       await page.mouse.wheel(0, WHEEL_STEP);
     }

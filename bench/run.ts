@@ -1,9 +1,13 @@
 // What users feel of the web build, side by side with a blank Expo app of the same versions, in one run:
 //   (a) first contentful paint and the first scene's text, cold, alternating runs, medians and ratios;
 //   (b) start-up JS (gzip) and the total of all chunks;
-//   (c) the 1000-row carrier order list: answer to first rows against a 10-row list, and a wheel scroll
-//       to its last order (rows mounted, long tasks, time to reach it);
-//   (d) Lighthouse (mobile) on the sign-in page, when `lighthouse` is installed.
+//   (c) the 2500-order carrier order list (pages of 1000): answer to first rows against a 10-row list,
+//       and a wheel scroll to its last order (rows mounted, long tasks, time to reach it);
+//   (d) a signed-in start: the dashboard's counts against the blank app's first text, and the long
+//       tasks before them;
+//   (e) tap → the next scene's content for five transitions, first visit against second;
+//   (f) the goods source list (210 sources, ten a page) scrolled to its end: long tasks;
+//   (g) Lighthouse (mobile) on the sign-in page, when `lighthouse` is installed.
 // The apps are served by the reference platform as `npm start` serves them. Run after
 // `npm run build:web`: `npm run bench`, or `node --import tsx bench/run.ts [dist ...]` to set several
 // builds side by side (for example two navigators). BENCH_RUNS (11) sets the cold starts per build;
@@ -17,13 +21,20 @@ import { promisify } from 'node:util';
 import { chromiumPath } from '../e2e/chromium';
 import { BLANK_TEXT, blankExport } from './blank';
 import { scrollThrough, WHEEL_STEP } from './list';
+import { scrollSources, SOURCES } from './sources';
 import { bundleSizes, kb } from './sizes';
 import { startups, type Target } from './startup';
+import { signIn, transitions } from './transitions';
 import { launchChromium, list, median, ms, requireExport, servePlatform, type Served } from './web';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 11));
 const BUDGET_KB = 200;
 const FIRST_SCENE_TEXT = '欢迎登录';
+/** The dashboard with its counts: a tile's count has arrived. */
+const DASHBOARD_COUNTS = '调度中\\s*\\d+单';
+const PHONE_NO = '13800000001';
+/** Runs of each transition (a fresh page each). */
+const TRANSITION_RUNS = Math.max(5, Number(process.env.BENCH_TRANSITION_RUNS ?? 10));
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -130,20 +141,76 @@ async function main() {
     for (const [i, name] of names.entries()) {
       const s = await scrollThrough(browser, served[i]!);
       console.log(
-        `${name} list, answer to first rows: 1000 orders ${ms(s.firstRows.long)}, 11 orders ${ms(s.firstRows.short)} = ` +
+        `${name} list, answer to first rows: 2500 orders ${ms(s.firstRows.long)}, 11 orders ${ms(s.firstRows.short)} = ` +
           `${ratio(s.firstRows.long, s.firstRows.short)}`,
       );
       console.log(
-        `${name} list scroll to the last of 1000 (wheel, ${WHEEL_STEP} px a step, ${s.wheelSteps} steps): ${Number.isNaN(s.toLastRow) ? 'NEVER REACHED in 60 s' : ms(s.toLastRow)}; ` +
+        `${name} list scroll to the last of 2500 (wheel, ${WHEEL_STEP} px a step, ${s.wheelSteps} steps): ${Number.isNaN(s.toLastRow) ? 'NEVER REACHED in 120 s' : ms(s.toLastRow)}; ` +
           `rows mounted ${s.rowsAtOpen} at open, ${s.maxRows} at most (target ≤ 60); long tasks over 50 ms ${s.longTasks}, ` +
           `over 100 ms ${s.longTasksOver100} (target 0), longest ${ms(s.longest)}`,
+      );
+    }
+
+    // (d) a signed-in start against the blank app's first text, alternating
+    const signedIn: Target[] = [];
+    for (const [i, name] of names.entries()) {
+      const token = await signIn(served[i]!.base);
+      signedIn.push({
+        name,
+        base: served[i]!.base,
+        text: '',
+        pattern: DASHBOARD_COUNTS,
+        session: { token, phone: PHONE_NO },
+      });
+    }
+    const signedRuns = await startups(
+      browser,
+      [...signedIn, { name: 'blank', base: blankServed.base, text: BLANK_TEXT }],
+      RUNS,
+    );
+    const sb = signedRuns.get('blank')!;
+    const sbText = median(sb.map((r) => r.text));
+    for (const name of names) {
+      const r = signedRuns.get(name)!;
+      const text = median(r.map((x) => x.text));
+      console.log(
+        `${name} signed-in start (${RUNS} cold starts): the dashboard's counts ${ms(text)} (${list(r.map((x) => x.text))}) = ` +
+          `${ratio(text, sbText)} the blank app's first text ${ms(sbText)} (target ≤ 2.00×); long tasks over 50 ms before them ` +
+          `median ${median(r.map((x) => x.longTasks))} (target 0), longest median ${ms(median(r.map((x) => x.longest)))}`,
+      );
+    }
+
+    // (e) tap → content, first visit against second
+    for (const [i, name] of names.entries()) {
+      const t = await transitions(browser, served[i]!, TRANSITION_RUNS);
+      for (const [transition, runs] of t) {
+        const first = median(runs.map((r) => r.first.ms));
+        const second = median(runs.map((r) => r.second.ms));
+        const fallbacks = runs.filter((r) => r.first.fallback).length;
+        // A second visit of one frame is met by a first within two frames.
+        const met = first <= 1.5 * second || (second <= 17 && first <= 34);
+        console.log(
+          `${name} tap → content, ${transition} (${TRANSITION_RUNS} runs): first visit ${ms(first)} (${list(runs.map((r) => r.first.ms))}), ` +
+            `second ${ms(second)} (${list(runs.map((r) => r.second.ms))}) = ${ratio(first, second)} (target ≤ 1.50× or two frames: ${met ? 'met' : 'MISSED'}); ` +
+            `chunk fallback seen on ${fallbacks} first visits`,
+        );
+      }
+    }
+
+    // (f) the goods source list to its end
+    for (const [i, name] of names.entries()) {
+      const g = await scrollSources(browser, served[i]!);
+      console.log(
+        `${name} goods source list, ${g.total} sources (${SOURCES} seeded, ten a page) to its end by wheel (${g.steps} steps): ` +
+          `${Number.isNaN(g.toEnd) ? 'NEVER REACHED in 120 s' : ms(g.toEnd)}; long tasks over 50 ms ${g.longTasks} (target 0), ` +
+          `longest ${ms(g.longest)}; rows mounted at most ${g.maxRows}`,
       );
     }
   } finally {
     await browser.close();
   }
 
-  // (d) Lighthouse, one build at a time on an otherwise idle page server
+  // (g) Lighthouse, one build at a time on an otherwise idle page server
   const bin = lighthousePath();
   try {
     if (!bin) console.log('lighthouse: not installed (or BENCH_LIGHTHOUSE=0), skipped');

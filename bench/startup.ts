@@ -20,6 +20,10 @@ export interface Target {
   base: string;
   /** A text of the first scene; the run ends when it is in the page. */
   text: string;
+  /** Instead of `text`: a regular expression (source) the page's text must match. */
+  pattern?: string;
+  /** A stored session the page starts with (as after an earlier sign-in). */
+  session?: { token: string; phone: string };
 }
 
 /** One cold start of `target`. */
@@ -31,27 +35,42 @@ export async function startOnce(browser: Browser, target: Target): Promise<Start
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript((text: string) => {
-    const w = window as unknown as {
-      __bench: { fcp?: number; text?: number; live?: number; tasks: PerformanceEntry[] };
-    };
-    w.__bench = { tasks: [] };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    new PerformanceObserver((list) => w.__bench.tasks.push(...list.getEntries())).observe({
-      type: 'longtask',
-      buffered: true,
-    });
-    new MutationObserver((_m, observer) => {
-      if (!(document.body?.innerText ?? '').includes(text)) return;
-      w.__bench.text ??= performance.now();
-      if (!document.getElementById('first-frame')) {
-        w.__bench.live = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, target.text);
+  if (target.session) {
+    await page.addInitScript(
+      ([token, phone]) => {
+        localStorage.setItem('token', token!);
+        localStorage.setItem('phone', phone!);
+      },
+      [target.session.token, target.session.phone],
+    );
+  }
+  await page.addInitScript(
+    ([text, pattern]: (string | null)[]) => {
+      const re = pattern ? new RegExp(pattern) : null;
+      const w = window as unknown as {
+        __bench: { fcp?: number; text?: number; live?: number; tasks: PerformanceEntry[] };
+      };
+      w.__bench = { tasks: [] };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => w.__bench.tasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+      new MutationObserver((_m, observer) => {
+        const shown = document.body?.innerText ?? '';
+        if (re ? !re.test(shown) : !shown.includes(text!)) return;
+        w.__bench.text ??= performance.now();
+        if (!document.getElementById('first-frame')) {
+          w.__bench.live = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [target.text, target.pattern ?? null],
+  );
   await page.goto(`${target.base}/`);
   await page.waitForFunction(() => {
     const b = (window as unknown as { __bench: { fcp?: number; live?: number } }).__bench;

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, JSHandle, Locator, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
@@ -6,30 +6,37 @@ import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 type Order = { GoodsWeight: number };
 type Envelope<T> = { Success: boolean; Message: string; Data: T };
 
-// The list asks for one page of this many, as the client does.
+// The list asks for pages of this many, as the client does; the account holds more than two pages.
 const PAGE = 1000;
+const ORDERS = 2500;
 
-/** The account's "调度中" orders as the client's list asks for them; seeds 1000 more the first time. */
+/** The account's "调度中" orders in the list's order, all pages of them; seeds up to 2500 the first time. */
 async function dispatchingOrders(request: APIRequestContext, token: string): Promise<Order[]> {
-  const ask = async () => {
+  const ask = async (index: number) => {
     const answer = await request.post('/carrier/order/list', {
-      form: { 'QueryExecTypeList[0]': '1', PageIndex: '1', PageSize: String(PAGE) },
+      form: { 'QueryExecTypeList[0]': '1', PageIndex: String(index), PageSize: String(PAGE) },
       headers: { Authorization: `token ${token}` },
     });
     const envelope = (await answer.json()) as Envelope<{ Items: Order[]; TotalCount: number }>;
     expect(envelope.Success, envelope.Message).toBe(true);
     return envelope.Data;
   };
-  let list = await ask();
-  if (list.TotalCount < 1000) {
+  const total = (await ask(1)).TotalCount;
+  // The platform seeds at most 2000 at a time.
+  for (let missing = ORDERS - total; missing > 0; missing -= 2000) {
     const seeded = await request.post('/dev/seed', {
-      form: { phone: AUTHENTICATED.phone, carrierOrders: '1000' },
+      form: { phone: AUTHENTICATED.phone, carrierOrders: String(Math.min(missing, 2000)) },
     });
     expect(((await seeded.json()) as Envelope<unknown>).Success).toBe(true);
-    list = await ask();
   }
-  expect(list.Items).toHaveLength(PAGE);
-  return list.Items;
+  const orders: Order[] = [];
+  for (let index = 1; ; index++) {
+    const { Items } = await ask(index);
+    orders.push(...Items);
+    if (Items.length < PAGE) break;
+  }
+  expect(orders.length).toBeGreaterThanOrEqual(ORDERS);
+  return orders;
 }
 
 const tile = (page: Page, label: string) =>
@@ -38,15 +45,6 @@ const tile = (page: Page, label: string) =>
 /** The card showing an order of this weight (the seeded weights are all different). */
 const cardOf = (page: Page, weight: number): Locator =>
   page.getByText(new RegExp(`(^|\\s)${weight}吨(\\s|$)`)).filter({ visible: true });
-
-/** Whether the card is on screen now (mounted is not enough: the list keeps rows beyond the edges). */
-const onScreen = (card: Locator) =>
-  card.evaluateAll((els) =>
-    els.some((el) => {
-      const r = el.getBoundingClientRect();
-      return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-    }),
-  );
 
 /**
  * Starts counting the carrier order cards mounted in the shown scene (hidden scenes are display:none)
@@ -67,6 +65,15 @@ async function countRows(page: Page) {
     tick();
   });
   return () => page.evaluate(() => (window as unknown as { __maxRows: number }).__maxRows);
+}
+
+/**
+ * Whether the list stands at its real end: its box scrolled to the bottom and no further page on
+ * its way. (A weight alone may be shared by an order of the demo data and a seeded one.)
+ */
+async function atRealEnd(page: Page, list: JSHandle<HTMLElement>) {
+  const bottom = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  return bottom && (await page.getByText('正在加载...').filter({ visible: true }).count()) === 0;
 }
 
 /** The list's own scrolling box: the nearest scrollable ancestor of a card. */
@@ -90,7 +97,7 @@ async function openDispatching(page: Page, orders: Order[]) {
   await expect(cardOf(page, orders[0]!.GoodsWeight)).toBeVisible();
 }
 
-test.describe('the 1000-row "调度中" list', () => {
+test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () => {
   test.setTimeout(180_000);
 
   test('mounts a window of rows and reaches its last order by wheel, then back to the top by keyboard', async ({
@@ -106,14 +113,14 @@ test.describe('the 1000-row "调度中" list', () => {
 
     const first = cardOf(page, orders[0]!.GoodsWeight);
     const last = cardOf(page, orders.at(-1)!.GoodsWeight);
+    const list = await scroller(first);
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 400 && !(await onScreen(last)); step++) {
+    for (let step = 0; step < 1000 && !(await atRealEnd(page, list)); step++) {
       await page.mouse.wheel(0, 1500);
     }
+    expect(await atRealEnd(page, list)).toBe(true);
     await expect(last).toBeInViewport();
-    const list = await scroller(last);
-    expect(await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
     expect(await maxRows()).toBeLessThanOrEqual(60);
 
     // The box takes the keyboard like any scrolling element: Home goes back to the first order.
@@ -149,9 +156,11 @@ test.describe('the 1000-row "调度中" list', () => {
       return { top: r.top, bottom: Math.min(r.bottom, window.innerHeight) };
     });
     const last = cardOf(page, orders.at(-1)!.GoodsWeight);
-    for (let swipe = 0; swipe < 600 && !(await onScreen(last)); swipe++) {
+    const list = await scroller(cardOf(page, orders[0]!.GoodsWeight));
+    for (let swipe = 0; swipe < 1500 && !(await atRealEnd(page, list)); swipe++) {
       await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
     }
+    expect(await atRealEnd(page, list)).toBe(true);
     await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
   });
@@ -160,18 +169,30 @@ test.describe('the 1000-row "调度中" list', () => {
 test.describe('scenes loaded on demand', () => {
   const chunk = /\/_expo\/static\/js\/web\/statusListScenes-[^/]*\.js$/;
 
-  test('a fresh page fetches the list scene only when it is opened', async ({ page, request }) => {
+  test('the list scene is made ready while the dashboard is idle and opens without its fallback', async ({
+    page,
+    request,
+  }) => {
     const token = await tokenFor(request, AUTHENTICATED, 'e2e-scroll');
     const orders = await dispatchingOrders(request, token);
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      if (chunk.test(new URL(r.url()).pathname)) fetched.push(r.url());
-    });
+    const arrived = page.waitForResponse((r) => chunk.test(new URL(r.url()).pathname));
     await openWithSession(page, token, AUTHENTICATED.phone);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    expect(fetched).toEqual([]);
+    // Fetched without a tap, while the page is idle; then evaluated as it arrives.
+    await arrived;
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    await page.evaluate(() => {
+      const w = window as unknown as { __fallbackSeen: boolean };
+      w.__fallbackSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="正在加载"]')) w.__fallbackSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await openDispatching(page, orders);
-    expect(fetched).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { __fallbackSeen: boolean }).__fallbackSeen)).toBe(
+      false,
+    );
   });
 
   test('a chunk that fails to arrive leaves a toast and a retry on the scene background', async ({

@@ -30,6 +30,11 @@ jest.mock('expo-secure-store', () => require('./memorySecureStore').memorySecure
 
 installConsoleGuard();
 
+// The picture manipulator's native module (jest-expo's mock) draws as the library does.
+beforeEach(() => {
+  (require('./imageManipulator') as typeof import('./imageManipulator')).resetImageManipulator();
+});
+
 // The act of the React that the test files render with (loaded before any test resets modules).
 const { act } = require('react') as typeof import('react');
 // Captured before any test installs fake timers: the wait below needs a real turn of the event loop.

@@ -24,6 +24,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import { AppEvents } from '../src/common/AppEvents';
 import { resetTapGuard } from '../src/common/callOnceInInterval';
+import { resetNextScenes } from '../src/scene/shell/nextScenes';
 import { RegularUtil } from '../src/common/RegularUtil';
 import { session } from '../src/common/session';
 import { resetSessionOps } from '../src/common/sessionOps';
@@ -78,6 +79,7 @@ export async function resetAppState(): Promise<void> {
   resetStores();
   resetSessionOps();
   resetTapGuard();
+  resetNextScenes();
   resetSignOut();
   RegularUtil.resetPhoneRegular();
   UserStorage.clearMemory();

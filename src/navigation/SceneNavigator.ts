@@ -39,6 +39,14 @@ export function onNavigationReady() {
 
 const topRoute = () => navigationRef.getCurrentRoute();
 
+function sameProps(a: Params, b: Params): boolean {
+  const x = (a ?? {}) as Record<string, unknown>;
+  const y = (b ?? {}) as Record<string, unknown>;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  for (const k of keys) if (!Object.is(x[k], y[k])) return false;
+  return true;
+}
+
 /** Screens move only through here, by scene key, with that key's record of properties. */
 export const SceneNavigator = {
   push<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
@@ -55,6 +63,17 @@ export const SceneNavigator = {
       const shown = paneHost(top?.key)?.entry?.key;
       if (top === undefined || top.name === from || shown === from)
         navigationRef.dispatch(StackActions.push(key, props as Params));
+    });
+  },
+  /**
+   * Pushes `key` unless the top scene already is `key` with the same properties: the second tap of
+   * a double tap opens nothing, without a time lock that would also swallow a later tap.
+   */
+  pushOnce<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
+    run(() => {
+      const top = navigationRef.getCurrentRoute();
+      if (top?.name === key && sameProps(top.params as Params, props as Params)) return;
+      navigationRef.dispatch(StackActions.push(key, props as Params));
     });
   },
   /**

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { StatusColor } from '../../common/StatusColor';
 import { SceneNavigator, type SceneKey } from '../../navigation/SceneNavigator';
@@ -9,15 +8,17 @@ import { fieldText as text } from '../../common/displayText';
 import type { CarrierCardData } from '../../records/carrierOrder';
 
 /**
- * Opens the carrier order detail; guarded so that a double tap opens it once. From a list scene
- * that shows its details in a pane (`from`), in that pane, where another row simply replaces it.
+ * Opens the carrier order detail once for a double tap (the second tap finds it on top). Not the
+ * client-wide tap guard: its one-second lock swallowed a tap on the next card right after going back.
+ * From a list scene that shows its details in a pane (`from`), in that pane, where another row
+ * simply replaces it.
  */
 export function openCarrierDetail(orderId: number | undefined, from?: SceneKey): void {
   if (from && SceneNavigator.opensInPane(from)) {
     SceneNavigator.openDetail(from, 'CarrierDetail', { title: '承运单详情', orderId });
     return;
   }
-  callOnceInInterval(() => SceneNavigator.push('CarrierDetail', { title: '承运单详情', orderId }));
+  SceneNavigator.pushOnce('CarrierDetail', { title: '承运单详情', orderId });
 }
 
 export interface CarrierOrderCardProps {

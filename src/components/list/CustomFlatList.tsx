@@ -151,6 +151,13 @@ export function CustomFlatList<T>({
     paging.onScroll(e);
   };
 
+  // Stable while the screen does not draw anew: a further page then renders only its own rows, the
+  // rows already mounted keep theirs (a new page used to draw every mounted row again).
+  const renderRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
+
   const Between = useMemo(
     () => (separator === undefined ? Separator : separator === null ? undefined : () => separator),
     [separator],
@@ -189,8 +196,8 @@ export function CustomFlatList<T>({
           ref={listRef}
           testID={testID}
           data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          renderItem={({ item, index }) => renderItem(item, index)}
+          keyExtractor={keyOfRow}
+          renderItem={renderRow}
           ListHeaderComponent={header}
           ItemSeparatorComponent={Between}
           ListEmptyComponent={answered && loading === 'none' ? (emptyView ?? <EmptyView />) : null}
@@ -206,6 +213,8 @@ export function CustomFlatList<T>({
     </View>
   );
 }
+
+const keyOfRow = (_row: unknown, index: number) => String(index);
 
 function Separator() {
   return <View style={styles.separator} />;

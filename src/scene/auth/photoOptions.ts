@@ -13,7 +13,8 @@ export const PHOTO_OPTIONS: PhotoPickerOptions = {
   quality: 0.5,
   rotation: 0,
   allowsEditing: false,
-  noData: false,
+  // Only the picture's file is uploaded: no base64 copy of it is made.
+  noData: true,
   storageOptions: { skipBackup: true },
   permissionDenied: {
     title: '权限被拒绝',

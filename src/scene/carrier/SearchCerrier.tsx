@@ -43,22 +43,25 @@ export default function SearchCerrier({ chooseCallBack }: SceneProps<'SearchCerr
     [],
   );
 
-  // Only the first page is ever shown.
+  // Ten a page; a full page is followed by the next one as the end of the results comes near.
   const onFetch = useCallback(
-    (_page: number, deliver: Deliver<CarrierSearchRecord>, abort: () => void) => {
-      TToast.loading('加载中···');
-      void run(loadAllCarrier({ PageSize: SEARCH_PAGE_SIZE, PageIndex: 1, Keys: keys.current }), (result) => {
-        if (succeeded(result)) {
-          TToast.hide();
-          const items = pageItems(dataOf(result));
-          const next = recordsOf<CarrierSearchRecord>(items);
-          setResults(next);
-          deliver(next, Number.POSITIVE_INFINITY);
-          return;
-        }
-        abort();
-        TToast.fail(failureText(result, '服务器错误'));
-      });
+    (page: number, deliver: Deliver<CarrierSearchRecord>, abort: () => void) => {
+      if (page === 1) TToast.loading('加载中···');
+      void run(
+        loadAllCarrier({ PageSize: SEARCH_PAGE_SIZE, PageIndex: page, Keys: keys.current }),
+        (result) => {
+          if (succeeded(result)) {
+            if (page === 1) TToast.hide();
+            const items = pageItems(dataOf(result));
+            const next = recordsOf<CarrierSearchRecord>(items);
+            setResults((old) => (page === 1 ? next : [...old, ...next]));
+            deliver(next, SEARCH_PAGE_SIZE, Array.isArray(items) ? items.length : 0);
+            return;
+          }
+          abort();
+          TToast.fail(failureText(result, '服务器错误'));
+        },
+      );
     },
     [run],
   );

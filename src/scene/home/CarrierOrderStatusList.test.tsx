@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { FlatList, Image, RefreshControl } from 'react-native';
 
 import type { StatusListKey } from './statusLists';
 import { scriptedScreens, settle } from '../../../test/scriptedApp';
@@ -52,7 +52,7 @@ describe('carrier order lists', () => {
     ['rejected', 4, '加载中···'],
     ['hasCancel', 5, '请稍后···'],
   ])(
-    '%s asks once for code %d, all in one page, showing "%s" and the placeholder until the answer',
+    '%s asks once for code %d, the first page of 1000, showing "%s" and the placeholder until the answer',
     async (key, code, loading) => {
       let release!: () => void;
       const held = new Promise<void>((r) => (release = r));
@@ -152,5 +152,25 @@ describe('carrier order lists', () => {
     await settle();
     const detailAsks = () => server.requests.filter((r) => r.path.endsWith('listDetail'));
     await waitFor(() => expect(detailAsks().map((r) => r.text)).toEqual(['orderId=7']));
+  });
+
+  it('a full page is followed by the next one at the end; a short page ends the list', async () => {
+    const page = (from: number, n: number) => ok(Array.from({ length: n }, (_x, i) => order(from + i)));
+    server.answer('POST', LIST, (req: { text: string }) =>
+      req.text.includes('PageIndex=1&') ? { body: page(1, 1000) } : { body: page(1001, 3) },
+    );
+    await T.renderApp('dispatching', { title: '承运单' });
+    expect(await screen.findByText('承运商1')).toBeTruthy();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(1000);
+    await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(1003));
+    expect(asks().map((r) => r.text)).toEqual([
+      'QueryExecTypeList%5B0%5D=1&PageIndex=1&PageSize=1000',
+      'QueryExecTypeList%5B0%5D=1&PageIndex=2&PageSize=1000',
+    ]);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await settle();
+    expect(asks()).toHaveLength(2);
   });
 });

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ListToolbar } from '../../components/desk/ListToolbar';
 import { matchesWords } from '../../components/desk/search';
@@ -9,6 +18,7 @@ import { useListExport } from '../../components/desk/useListExport';
 import { useListKeys } from '../../components/desk/useListKeys';
 import { useListSearch, useRefreshOnSearch } from '../../components/desk/useListSearch';
 import { EmptyView } from '../../components/EmptyView';
+import { END_THRESHOLD, usePagedList, type Deliver } from '../../components/list/usePagedList';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -30,52 +40,59 @@ export interface CarrierOrderStatusListProps {
 const keyOf = (item: CarrierCardData, index: number) => `${item.orderId ?? 'x'}-${index}`;
 const Separator = () => <View style={styles.separator} />;
 
-/** The carrier orders of one dispatch state, all in one request, as a virtualized list of cards. */
+/**
+ * The carrier orders of one dispatch state as a virtualized list of cards, a page of 1000 at a
+ * time: a full page means there may be more, and the next one is asked for as the end comes near.
+ */
 export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusListProps) {
   const { code, loadingText } = STATUS_LISTS[listKey];
-  const [records, setRecords] = useState<CarrierOrderRecord[] | undefined>(undefined);
   const run = useApiCall();
   const search = useListSearch();
   const { keys: searchKeys } = search;
+  // The placeholder stands until the first answer; after a failed first load the empty list stands
+  // in for it, so that a pull asks again.
+  const [shown, setShown] = useState(false);
 
-  const load = useCallback(() => {
-    TToast.loading(loadingText);
-    const answer = getOrderList({
-      QueryExecTypeList: [code],
-      PageIndex: 1,
-      PageSize: STATUS_LIST_PAGE_SIZE,
-      ...searchKeys,
-    });
-    // The loading toast goes away with the answer, even when the list has been left meanwhile.
-    void run(
-      answer.finally(() => TToast.hide()),
-      (result) => {
-        const answer = readAnswer(result);
+  const onFetch = useCallback(
+    (page: number, deliver: Deliver<CarrierOrderRecord>, abort: () => void) => {
+      // Further pages show the list's footer instead of the toast.
+      if (page === 1) TToast.loading(loadingText);
+      const answer = getOrderList({
+        QueryExecTypeList: [code],
+        PageIndex: page,
+        PageSize: STATUS_LIST_PAGE_SIZE,
+        ...searchKeys,
+      });
+      // The loading toast goes away with the answer, even when the list has been left meanwhile.
+      void run(page === 1 ? answer.finally(() => TToast.hide()) : answer, (result) => {
+        const read = readAnswer(result);
         // The session-expiry dialog has taken over: it says all there is to say.
-        if (!answer.ok && answer.failure === 'ended') return;
-        if (answer.ok && answer.data) {
-          setRecords(pageItems<CarrierOrderRecord>(answer.data) ?? []);
+        if (!read.ok && read.failure === 'ended') return abort();
+        if (read.ok && read.data) {
+          setShown(true);
+          deliver(pageItems<CarrierOrderRecord>(read.data) ?? [], STATUS_LIST_PAGE_SIZE);
           return;
         }
-        TToast.fail(failureText(answer, '请稍后重试'));
-        // The list (empty until it loads) stands in for the placeholder, so that a pull asks again.
-        setRecords((old) => old ?? []);
-      },
-    );
-  }, [code, loadingText, run, searchKeys]);
+        abort();
+        TToast.fail(failureText(read, '请稍后重试'));
+        if (page === 1) setShown(true);
+      });
+    },
+    [code, loadingText, run, searchKeys],
+  );
+  const list = usePagedList(onFetch);
+  const records = list.rows;
+  // A new search asks again from the first page.
+  useRefreshOnSearch(search, list.refresh);
 
-  // The first load; a new search asks again (useRefreshOnSearch).
-  const [first] = useState(() => load);
-  useEffect(() => {
-    first();
-  }, [first]);
-  useRefreshOnSearch(search, load);
-
-  const pull = usePullToRefresh(load);
+  const pull = usePullToRefresh(list.refresh);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.onScroll?.(e);
+    list.onScroll(e);
+  };
 
   // A platform that does not search: the loaded orders are searched here.
   const rows = useMemo(() => {
-    if (records === undefined) return undefined;
     const found =
       search.byPlatform || search.words.length === 0
         ? records
@@ -97,16 +114,13 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
   const flat = useRef<FlatList<CarrierCardData>>(null);
   const listKeys = useListKeys({
     scene: listKey,
-    count: rows?.length ?? 0,
-    open: (index) => openCarrierDetail(rows?.[index]?.orderId, listKey),
+    count: rows.length,
+    open: (index) => openCarrierDetail(rows[index]?.orderId, listKey),
     list: flat,
     focusSearch: search.focus,
   });
   const { selected, openRow } = listKeys;
-  const openCard = useCallback(
-    (card: CarrierCardData) => openRow(rows?.indexOf(card) ?? -1),
-    [openRow, rows],
-  );
+  const openCard = useCallback((card: CarrierCardData) => openRow(rows.indexOf(card)), [openRow, rows]);
   const renderCard: ListRenderItem<CarrierCardData> = useCallback(
     ({ item, index }) => (
       <SelectableRow selected={index === selected}>
@@ -119,14 +133,14 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
   return (
     <View style={styles.screen}>
       <NavigationBar title={title ?? '承运单'} />
-      <ListToolbar search={search} loaded={records?.length ?? 0} exporter={exporter} />
-      {rows === undefined ? (
+      <ListToolbar search={search} loaded={records.length} exporter={exporter} />
+      {!shown ? (
         <PlaceholderImage />
       ) : (
         <View style={styles.list} {...pull.panHandlers}>
           <FlatList
             ref={flat}
-            onScroll={pull.onScroll}
+            onScroll={onScroll}
             scrollEventThrottle={16}
             style={styles.list}
             data={rows}
@@ -135,6 +149,9 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
             renderItem={renderCard}
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={EmptyView}
+            ListFooterComponent={list.loading === 'more' ? <MoreFooter /> : null}
+            onEndReached={list.onEndReached}
+            onEndReachedThreshold={END_THRESHOLD}
             initialNumToRender={6}
             maxToRenderPerBatch={8}
             windowSize={7}
@@ -160,8 +177,20 @@ const STATUS_TITLES: Record<StatusListKey, string> = {
   hasCancel: '已取消',
 };
 
+/** Under the last row while the next page loads. */
+function MoreFooter() {
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator size="small" color="#999" />
+      <Text style={styles.footerText}>正在加载...</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.color_page },
   list: { flex: 1 },
   separator: { height: 10, backgroundColor: '#f5f5f5' },
+  footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 13, color: '#999', marginLeft: 6 },
 });

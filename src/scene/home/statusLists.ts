@@ -17,5 +17,8 @@ export const STATUS_LISTS: Record<StatusListKey, { code: number; loadingText: st
   hasCancel: { code: OrderStatus.hasCancel, loadingText: '请稍后···' },
 };
 
-/** The whole list comes in one request: there is no further paging. */
+/**
+ * One request's page: the platform answers at most 1000 a page, so a full page is followed by the
+ * next as the list's end comes near.
+ */
 export const STATUS_LIST_PAGE_SIZE = 1000;

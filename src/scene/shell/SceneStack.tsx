@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { prepareNextScenes } from './nextScenes';
 import { SceneFrame } from './SceneFrame';
 import { scenes } from './scenes';
 import { SCENE_KEYS, type SceneKey } from '../../navigation/sceneKeys';
@@ -36,6 +38,7 @@ const screens = Object.fromEntries(
   SCENE_KEYS.map((key) => {
     function Screen({ route }: StackScreenProps) {
       const Scene = scenes[key] as React.ComponentType<object>;
+      useEffect(() => prepareNextScenes(key), []);
       return (
         <SceneFrame sceneKey={key} routeKey={route.key}>
           <Scene {...(route.params ?? {})} />

@@ -1,7 +1,5 @@
 import {
   Component,
-  lazy,
-  Suspense,
   useEffect,
   useState,
   type ComponentType,
@@ -55,7 +53,7 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Catches a chunk that failed to arrive (offline, a new release replaced it): toast and failure state. */
+/** Catches a scene whose code fails as it is first drawn: toast and failure state, never a blank page. */
 class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
@@ -73,35 +71,82 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A scene component whose code can be fetched and evaluated ahead of its first visit. */
+export type LazySceneComponent<P> = ((props: P) => JSX.Element) & {
+  /** Fetches and evaluates the scene's chunk (once); a failure is left for the visit to report. */
+  preload: () => Promise<void>;
+};
+
 /**
  * A scene whose code arrives as its own chunk (browser build): the scene's background stands in
  * until the chunk has loaded. A failed load shows a toast and a retry button, never a blank page; a
- * retry asks for the chunk again (React keeps a failed lazy component failed, so it is made anew).
+ * retry asks for the chunk again.
+ *
+ * Nothing suspends: React holds a suspended boundary's content back until 300 ms after its fallback
+ * appeared, even when the chunk arrives at once, so the module is awaited in state instead, and a
+ * module made ready beforehand (`preload`) is drawn in the very first render.
  */
 export function lazyScene<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): (props: P) => JSX.Element {
-  let Scene = lazy(load);
-  let failures = 0;
+): LazySceneComponent<P> {
+  let ready: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScene = () =>
+    (pending ??= load().then(
+      (m) => (ready = m.default),
+      (err: unknown) => {
+        pending = undefined; // the next visit (or retry) asks again
+        throw err;
+      },
+    ));
+
   function LazyScene(props: P) {
-    const [attempt, setAttempt] = useState(failures);
-    const retry = () => {
-      if (attempt === failures) {
-        failures += 1;
-        Scene = lazy(load);
-      }
-      setAttempt(failures);
-    };
+    const [Scene, setScene] = useState<ComponentType<P> | undefined>(() => ready);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Scene) return;
+      let live = true;
+      fetchScene().then(
+        (component) => {
+          if (live) setScene(() => component);
+        },
+        () => {
+          if (!live) return;
+          TToast.fail(CHUNK_FAILED);
+          setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Scene, attempt]);
     const title = (props as { title?: unknown }).title;
+    const titleText = typeof title === 'string' ? title : undefined;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    if (failed) return <Failed title={titleText} onRetry={retry} />;
+    if (!Scene) return <Loading />;
     return (
-      <ChunkBoundary key={attempt} title={typeof title === 'string' ? title : undefined} onRetry={retry}>
-        <Suspense fallback={<Loading />}>
-          <Scene {...props} />
-        </Suspense>
+      <ChunkBoundary key={attempt} title={titleText} onRetry={retry}>
+        <Scene {...props} />
       </ChunkBoundary>
     );
   }
+  LazyScene.preload = () =>
+    fetchScene().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScene;
+}
+
+/** The scene's `preload`, when it is a lazy scene (the Android build's scenes are plain imports). */
+export function preloadOf(component: unknown): (() => Promise<void>) | undefined {
+  const preload = (component as { preload?: unknown } | null)?.preload;
+  return typeof preload === 'function' ? (preload as () => Promise<void>) : undefined;
 }
 
 const styles = StyleSheet.create({
