@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildApp, listeningUrl } from './app';
-import { DEMO_ACCOUNTS } from './db/seed/core';
+import { DEMO_ACCOUNTS } from './seed/core';
 
 async function main() {
   const port = Number(process.env.PORT ?? 8787);

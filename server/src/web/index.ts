@@ -23,15 +23,15 @@ function queryText(q: Record<string, unknown>, name: string): string | undefined
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const html = (body: string) => ({ headers: PAGE_HEADERS, body });
-  const send = (url: string, make: (q: Record<string, unknown>) => string) =>
-    app.get(url, (req, reply) => {
-      const r = html(make((req.query ?? {}) as Record<string, unknown>));
+  const send = (url: string, make: (q: Record<string, unknown>) => string | Promise<string>) =>
+    app.get(url, async (req, reply) => {
+      const r = html(await make((req.query ?? {}) as Record<string, unknown>));
       return reply.headers(r.headers).send(r.body);
     });
 
   send('/web/CarTrack/index', (q) => {
     const raw = queryText(q, 'id');
-    return trackPage(ctx.db, raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null);
+    return trackPage(ctx.store, raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null);
   });
   send('/web/Html/baiduMap', () => mapPage());
   send('/web/agreement', () => agreementPage());

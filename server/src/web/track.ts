@@ -1,7 +1,7 @@
 // The waybill track page: the route drawn from the positions of the waybill's progress steps.
 // The page is opened in a web view without the session, so it shows the route, the step names
 // and times only, none of the parties' names or phone numbers.
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 import { timeText } from '../framework/fields';
 import { TRANSPORT_TEXT } from '../freight/waybills';
 import { esc, page } from './html';
@@ -41,18 +41,11 @@ export function routeSvg(points: { lat: number; lng: number; label: string; curr
   return `<svg viewBox="0 0 ${W} ${H}" role="img" aria-label="运单轨迹"><polyline points="${line}" fill="none" stroke="#1890ff" stroke-width="3" stroke-linejoin="round"/>${dots}</svg>`;
 }
 
-export function trackPage(db: Db, waybillId: number | null): string {
-  const w =
-    waybillId === null
-      ? undefined
-      : (db.prepare('SELECT id, sys_code, transport_status FROM waybills WHERE id = ?').get(waybillId) as
-          { id: number; sys_code: string; transport_status: number } | undefined);
+export async function trackPage(store: Store, waybillId: number | null): Promise<string> {
+  const w = waybillId === null ? undefined : await store.waybills.forTrack(waybillId);
   if (!w) return page('运单轨迹', '<main><p>暂无轨迹</p></main>');
-  const steps = db
-    .prepare(
-      'SELECT transport_status, business_time, latitude, longitude FROM tracing_steps WHERE waybill_id = ? ORDER BY business_time, id',
-    )
-    .all(w.id) as Step[];
+  // the steps oldest first
+  const steps: Step[] = (await store.waybills.steps(w.id)).reverse();
   const located = steps.filter((s) => s.latitude !== null && s.longitude !== null);
   const svg = routeSvg(
     located.map((s, i) => ({

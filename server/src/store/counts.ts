@@ -1,0 +1,47 @@
+// Counts per organisation kept beside the rows (table org_counts), written in the same
+// transaction as the rows they count: the dashboard and the list totals read them instead of
+// counting an account's rows.
+import { sql } from 'kysely';
+import type { DB } from './engine';
+import type { CountKind } from './schema';
+
+/** Adds `n` rows (and their weight) to a count; a negative n takes them away. */
+export async function bump(db: DB, orgId: number, kind: CountKind, status: number, n: number, weight = 0) {
+  if (n === 0 && weight === 0) return;
+  await db
+    .insertInto('org_counts')
+    .values({ org_id: orgId, kind, status, n, weight })
+    .onConflict((oc) =>
+      oc.columns(['org_id', 'kind', 'status']).doUpdateSet({
+        n: sql`org_counts.n + ${n}`,
+        weight: sql`org_counts.weight + ${weight}`,
+      }),
+    )
+    .execute();
+}
+
+/** A row moving from one state to another within its kind. */
+export async function move(db: DB, orgId: number, kind: CountKind, from: number, to: number, weight = 0) {
+  if (from === to) return;
+  await bump(db, orgId, kind, from, -1, -weight);
+  await bump(db, orgId, kind, to, 1, weight);
+}
+
+/** The counts of one kind by status. */
+export async function countsOf(db: DB, orgId: number, kind: CountKind) {
+  const rows = await db
+    .selectFrom('org_counts')
+    .select(['status', 'n', 'weight'])
+    .where('org_id', '=', orgId)
+    .where('kind', '=', kind)
+    .execute();
+  return new Map(rows.map((r) => [Number(r.status), { n: Number(r.n), weight: Number(r.weight) }]));
+}
+
+/** How many rows of a kind are in the given states (all states when `statuses` is undefined). */
+export async function total(db: DB, orgId: number, kind: CountKind, statuses?: readonly number[]) {
+  const byStatus = await countsOf(db, orgId, kind);
+  let sum = 0;
+  for (const [status, c] of byStatus) if (!statuses || statuses.includes(status)) sum += c.n;
+  return sum;
+}
