@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -161,7 +161,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const app = Fastify({
     // One JSON line per request (the hook below), through pino; never a header, body or query.
     logger: quiet ? false : { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) },
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     rewriteUrl: (req) => normalisePath(req.url ?? '/'),
     routerOptions: {
       querystringParser: (s: string) => qs.parse(s, QS_OPTIONS),

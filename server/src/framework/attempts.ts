@@ -55,7 +55,8 @@ export function serialiser() {
  */
 export async function beginAttempt(store: Store, phone: string, address: string, now = Date.now()) {
   const since = now - ATTEMPT_WINDOW_MS;
-  const count = (column: 'phone' | 'address', value: string) => store.limits.failuresSince(column, value, since);
+  const count = (column: 'phone' | 'address', value: string) =>
+    store.limits.failuresSince(column, value, since);
   if (
     (await count('phone', phone)) >= PHONE_FAILURE_LIMIT ||
     (await count('address', address)) >= ADDRESS_FAILURE_LIMIT

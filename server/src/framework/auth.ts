@@ -136,7 +136,13 @@ export async function startSession(
   const token = crypto.randomBytes(32).toString('hex');
   await store.transaction(async (s) => {
     await s.sessions.replaceLive(accountId, terminalType, now);
-    await s.sessions.add({ accountId, tokenHash: hashToken(token), terminalType, now, expiresAt: now + SESSION_MS });
+    await s.sessions.add({
+      accountId,
+      tokenHash: hashToken(token),
+      terminalType,
+      now,
+      expiresAt: now + SESSION_MS,
+    });
   });
   return token;
 }

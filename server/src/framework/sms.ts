@@ -15,7 +15,12 @@ export function smsModuleOf(value: number | undefined): number {
 }
 
 /** Makes a new random six-digit code for a phone; at most one per phone per SMS_INTERVAL_MS. */
-export async function issueSmsCode(store: Store, phone: string, module: number, now = Date.now()): Promise<string> {
+export async function issueSmsCode(
+  store: Store,
+  phone: string,
+  module: number,
+  now = Date.now(),
+): Promise<string> {
   const last = await store.limits.lastSmsCodeTime(phone);
   if (last !== undefined && now - last < SMS_INTERVAL_MS) badInput('验证码发送过于频繁，请稍后再试');
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
@@ -47,7 +52,10 @@ export async function consumeSmsCode(
 }
 
 /** The latest code of a phone (development aid for the browser journeys). */
-export async function lastSmsCode(store: Store, phone: string): Promise<{ code: string; module: number } | undefined> {
+export async function lastSmsCode(
+  store: Store,
+  phone: string,
+): Promise<{ code: string; module: number } | undefined> {
   const row = await store.limits.latestSmsCode(phone);
   return row && { code: row.code, module: row.module };
 }

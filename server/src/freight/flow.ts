@@ -168,7 +168,12 @@ export function advanceWaybill(
 }
 
 /** A receipt uploaded by the driver waits for the shipper's confirmation. */
-export async function fileReceipt(store: Store, waybillId: number, picture: string, now = Date.now()): Promise<void> {
+export async function fileReceipt(
+  store: Store,
+  waybillId: number,
+  picture: string,
+  now = Date.now(),
+): Promise<void> {
   await store.waybills.addReceipt(waybillId, RECEIPT.waiting, picture, now);
   await store.waybills.setReceipt(waybillId, RECEIPT.waiting, now);
 }
@@ -219,7 +224,12 @@ export function refuseOrder(
 }
 
 /** The shipper confirms a waiting receipt; a fully dispatched order whose receipts are all confirmed is finished. */
-export function confirmReceipt(store: Store, orgId: number, waybillId: number, now = Date.now()): Promise<void> {
+export function confirmReceipt(
+  store: Store,
+  orgId: number,
+  waybillId: number,
+  now = Date.now(),
+): Promise<void> {
   return store.transaction(async (tx) => {
     const w = await waybillOf(tx, waybillId, orgId);
     if (w.receipt_status !== RECEIPT.waiting) throw new Refusal('该回单不是待确认状态');
@@ -252,7 +262,10 @@ export async function returnReceipt(
   await store.transaction(async (tx) => {
     const w = await waybillOf(tx, waybillId, orgId);
     if (w.receipt_status !== RECEIPT.waiting) throw new Refusal('该回单不是待确认状态');
-    await tx.waybills.decideReceipts(w.id, RECEIPT.waiting, RECEIPT.returned, now, { codes: codes.join(','), text });
+    await tx.waybills.decideReceipts(w.id, RECEIPT.waiting, RECEIPT.returned, now, {
+      codes: codes.join(','),
+      text,
+    });
     await tx.waybills.setReceipt(w.id, RECEIPT.returned, now);
   });
   return text;

@@ -96,7 +96,12 @@ export function roadDistance(a: Point, b: Point): number {
   return Math.round(2 * 6371 * Math.asin(Math.sqrt(h)) * 1.3);
 }
 
-async function positionOf(store: Store, unitId: number, addressId: number | null, addressText: string): Promise<Point> {
+async function positionOf(
+  store: Store,
+  unitId: number,
+  addressId: number | null,
+  addressText: string,
+): Promise<Point> {
   const byId = addressId === null ? undefined : await store.baseInfo.addressPosition(addressId);
   const byText = addressText ? await store.baseInfo.addressByText(unitId, addressText) : undefined;
   const unit = await store.baseInfo.unitPosition(unitId);
@@ -106,7 +111,12 @@ async function positionOf(store: Store, unitId: number, addressId: number | null
 const PAYMENT_METHODS = ['', '发货方', '收货方'];
 
 /** Checks a submitted goods source and stores it; answers the new id. */
-export async function saveGoodsSource(store: Store, orgId: number, p: Fields, now = Date.now()): Promise<number> {
+export async function saveGoodsSource(
+  store: Store,
+  orgId: number,
+  p: Fields,
+  now = Date.now(),
+): Promise<number> {
   const orderNumber = text(p, 'OrderNumber', '货源单号', 30);
   const goodsEntry = asRecord(asList(p.GoodsModelList, '货品', 1)[0], '货品');
   const goodsId = id(goodsEntry, 'Id', '货品');
@@ -128,7 +138,11 @@ export async function saveGoodsSource(store: Store, orgId: number, p: Fields, no
 
   const receiving = asRecord(p.ReceivingModel, '收货单位');
   const discharge = await ownUnit(store, orgId, id(receiving, 'CompanyId', '收货单位'), SIDE_RECEIVING);
-  const dischargeContact = await contactOf(store, discharge.id, optId(receiving, 'ReceivingId', '收货联系人'));
+  const dischargeContact = await contactOf(
+    store,
+    discharge.id,
+    optId(receiving, 'ReceivingId', '收货联系人'),
+  );
   const dischargeAddress = optText(receiving, 'ReceivingAddress', '收货地址', 100);
 
   const payment = optText(p, 'PaymentMethod', '付款方式', 10);
@@ -229,7 +243,11 @@ export async function goodsSourceList(store: Store, orgId: number, limit: number
 }
 
 /** The goods source, when it belongs to the organisation. */
-export async function goodsSourceDetail(store: Store, orgId: number, sourceId: number): Promise<GoodsSourceRecord> {
+export async function goodsSourceDetail(
+  store: Store,
+  orgId: number,
+  sourceId: number,
+): Promise<GoodsSourceRecord> {
   const row = await store.goodsSources.detail(orgId, sourceId);
   if (!row) throw new Refusal('货源不存在');
   return sourceRecord(row);
@@ -261,7 +279,8 @@ async function readSplit(
   const code = text(f, 'OrganizationCode', '承运方', 40);
   const carrier = await store.baseInfo.carrierByCode(code);
   if (!carrier) throw new Refusal('承运方不存在');
-  if (!(await inShipperList(store, orgId, carrier.id))) throw new Refusal(`${carrier.name}不在您的承运方列表中`);
+  if (!(await inShipperList(store, orgId, carrier.id)))
+    throw new Refusal(`${carrier.name}不在您的承运方列表中`);
   const memberId = id(f, 'MemberId', '承运方联系人');
   const member = await store.baseInfo.consignee(orgId, carrier.id, memberId);
   if (!member) throw new Refusal('承运方联系人不存在');
@@ -306,18 +325,18 @@ export async function splitGoodsSource(
     for (const s of splits) {
       ids.push(
         await tx.carrierOrders.create({
-        orgId,
-        goodsSourceId: sourceId,
-        carrierId: s.carrierId,
-        carrierCompanyName: s.carrierName,
-        carrierOrgCode: s.carrierCode,
-        carrierMemberId: s.memberId,
-        carrierName: s.memberName,
-        carrierTel: s.memberTel,
-        goodsWeight: s.weight,
-        priceType: s.priceType,
-        unitPrice: s.unitPrice,
-        createdAt: now,
+          orgId,
+          goodsSourceId: sourceId,
+          carrierId: s.carrierId,
+          carrierCompanyName: s.carrierName,
+          carrierOrgCode: s.carrierCode,
+          carrierMemberId: s.memberId,
+          carrierName: s.memberName,
+          carrierTel: s.memberTel,
+          goodsWeight: s.weight,
+          priceType: s.priceType,
+          unitPrice: s.unitPrice,
+          createdAt: now,
         }),
       );
     }

@@ -86,7 +86,13 @@ export function insertAddress(store: Store, unitId: number, a: AddressInput): Pr
   return store.baseInfo.addAddress(unitId, address, area);
 }
 
-export function insertUnit(store: Store, orgId: number, side: number, name: string, area: AreaInput): Promise<number> {
+export function insertUnit(
+  store: Store,
+  orgId: number,
+  side: number,
+  name: string,
+  area: AreaInput,
+): Promise<number> {
   return store.baseInfo.addUnit(orgId, side, name, area, Date.now());
 }
 

@@ -86,7 +86,13 @@ function model(r: WaybillRow) {
 
 export type { WaybillFilter };
 
-export async function waybillList(store: Store, orgId: number, filter: WaybillFilter, limit: number, offset: number) {
+export async function waybillList(
+  store: Store,
+  orgId: number,
+  filter: WaybillFilter,
+  limit: number,
+  offset: number,
+) {
   const { rows, total } = await store.waybills.page(orgId, filter, limit, offset);
   return { Items: rows.map(model), Total: total };
 }

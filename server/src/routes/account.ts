@@ -102,7 +102,13 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
       // registered meanwhile by a parallel request: the phone column is unique
       if (await s.accounts.exists(phone)) badInput('该手机号已注册');
       const orgCode = `U${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
-      await s.accounts.register({ phone, passwordHash: hash, orgName: `用户${phone.slice(-4)}的企业`, orgCode, now });
+      await s.accounts.register({
+        phone,
+        passwordHash: hash,
+        orgName: `用户${phone.slice(-4)}的企业`,
+        orgCode,
+        now,
+      });
     });
     return ok(null, '注册成功');
   });

@@ -40,7 +40,13 @@ export interface AuthInfo {
  * A picture field must name a picture this organisation uploaded here. Only its path is kept, so
  * the record never points at another host; the status read makes it absolute again.
  */
-async function ownPicture(store: Store, orgId: number, p: Params, name: string, label: string): Promise<string> {
+async function ownPicture(
+  store: Store,
+  orgId: number,
+  p: Params,
+  name: string,
+  label: string,
+): Promise<string> {
   const value = text(p, name, { label, max: 300 });
   let pathname: string;
   try {
@@ -143,8 +149,20 @@ export async function readAuthRequest(store: Store, orgId: number, p: Params): P
   if (info.RequestType === 1) {
     const a = nested(p.AppAgentModel);
     info.AgentAuthorPhoto = await ownPicture(store, orgId, a, 'AgencyAuthorization', '代理授权书');
-    info.AgetntFacadeCardPhoto = await ownPicture(store, orgId, a, 'AgetntFacadeCardPhoto', '代理人身份证正面');
-    info.AgetntCorporateCardPhoto = await ownPicture(store, orgId, a, 'AgetntCorporateCardPhoto', '代理人身份证反面');
+    info.AgetntFacadeCardPhoto = await ownPicture(
+      store,
+      orgId,
+      a,
+      'AgetntFacadeCardPhoto',
+      '代理人身份证正面',
+    );
+    info.AgetntCorporateCardPhoto = await ownPicture(
+      store,
+      orgId,
+      a,
+      'AgetntCorporateCardPhoto',
+      '代理人身份证反面',
+    );
     info.AgentName = text(a, 'AgentName', {
       label: '代理人姓名',
       max: 20,

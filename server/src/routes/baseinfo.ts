@@ -27,7 +27,9 @@ function bodyList(body: unknown, what: string): unknown[] {
 export function register(_app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  ctx.guarded('GET', 'BaseInfo/getgoodslist', async ({ user }) => ok(await store.baseInfo.goodsList(user.orgId)));
+  ctx.guarded('GET', 'BaseInfo/getgoodslist', async ({ user }) =>
+    ok(await store.baseInfo.goodsList(user.orgId)),
+  );
 
   ctx.guarded('GET', 'BaseInfo/loadgoodscategory', async () => ok(await store.baseInfo.categories()));
 
@@ -79,7 +81,10 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const rows: { unit: { id: number }; contact: ReturnType<typeof readContact> }[] = [];
     for (const raw of bodyList(body, '联系人')) {
       const f = asRecord(raw, '联系人');
-      rows.push({ unit: await ownUnit(store, user.orgId, id(f, 'ReceivingCompanyId', '单位')), contact: readContact(f) });
+      rows.push({
+        unit: await ownUnit(store, user.orgId, id(f, 'ReceivingCompanyId', '单位')),
+        contact: readContact(f),
+      });
     }
     const ids = await store.transaction(async (s) => {
       const made: number[] = [];
@@ -94,7 +99,10 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const rows: { unit: { id: number }; address: ReturnType<typeof readAddress> }[] = [];
     for (const raw of bodyList(body, '地址')) {
       const f = asRecord(raw, '地址');
-      rows.push({ unit: await ownUnit(store, user.orgId, id(f, 'ReceivingCompanyId', '单位')), address: readAddress(f) });
+      rows.push({
+        unit: await ownUnit(store, user.orgId, id(f, 'ReceivingCompanyId', '单位')),
+        address: readAddress(f),
+      });
     }
     const ids = await store.transaction(async (s) => {
       const made: number[] = [];

@@ -127,7 +127,12 @@ function registerDriver(ctx: Ctx): void {
   step('driver/consignment/sign', TRANSPORT.arrived);
 
   ctx.guarded('POST', 'driver/consignment/addException', async ({ user, params }) => {
-    await reportException(store, id(params, 'id', '运单'), text(params, 'Remark', '异常说明', 100), user.orgId);
+    await reportException(
+      store,
+      id(params, 'id', '运单'),
+      text(params, 'Remark', '异常说明', 100),
+      user.orgId,
+    );
     return ok(null, '已上报');
   });
 

@@ -10,7 +10,12 @@ import type { NewWaybill } from '../store/waybills';
 const MINUTE = 60 * 1000;
 
 /** Published goods sources (open for assignment) built from the organisation's own goods and units. */
-export async function seedGoodsSources(store: Store, orgId: number, count: number, now: number): Promise<number> {
+export async function seedGoodsSources(
+  store: Store,
+  orgId: number,
+  count: number,
+  now: number,
+): Promise<number> {
   if (count === 0) return 0;
   const goods = await store.baseInfo.goodsIds(orgId);
   const pickups = await store.baseInfo.unitsWithFirst(orgId, SIDE_PICKUP);

@@ -93,7 +93,13 @@ export async function seedCore(store: Store): Promise<CoreSeed> {
     });
     if (isRead) await store.messages.markRead(id, shipperAccountId, now);
   }
-  await store.messages.add({ orgId: newOrgId, title: '欢迎使用', content: '欢迎注册，请先完成企业认证。', kind: 1, now: now - DAY });
+  await store.messages.add({
+    orgId: newOrgId,
+    title: '欢迎使用',
+    content: '欢迎注册，请先完成企业认证。',
+    kind: 1,
+    now: now - DAY,
+  });
 
   return { shipperOrgId, shipperAccountId, newOrgId, newAccountId };
 }

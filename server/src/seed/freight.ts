@@ -68,7 +68,8 @@ async function seedUnits(store: Store, orgId: number, plans: UnitPlan[]): Promis
     const { address: _a, ...area } = first;
     const id = await insertUnit(store, orgId, u.side, u.name, area);
     const contactIds: number[] = [];
-    for (const [name, mobile] of u.contacts) contactIds.push(await insertContact(store, id, { name, mobile }));
+    for (const [name, mobile] of u.contacts)
+      contactIds.push(await insertContact(store, id, { name, mobile }));
     const addressIds: number[] = [];
     for (const a of u.addresses) addressIds.push(await insertAddress(store, id, located(a)));
     made.push({ id, name: u.name, contactIds, addressIds, firstAddress: first.address });
@@ -97,7 +98,12 @@ async function seedShipperCarriers(
     await store.baseInfo.listCarrier(orgId, cid, now + i);
     const [name, mobile] = contacts[i % contacts.length]!;
     const memberId = await store.baseInfo.addConsignee(orgId, cid, name, mobile);
-    await store.baseInfo.addConsignee(orgId, cid, `${name.slice(0, 1)}调度`, `1370000${String(1000 + i * 7 + orgId).slice(-4)}`);
+    await store.baseInfo.addConsignee(
+      orgId,
+      cid,
+      `${name.slice(0, 1)}调度`,
+      `1370000${String(1000 + i * 7 + orgId).slice(-4)}`,
+    );
     made.push({ cid, memberId, name, mobile });
   }
   return made;
@@ -106,7 +112,8 @@ async function seedShipperCarriers(
 /** The platform's own lists, in every mode: goods categories, vehicle types and the carriers. */
 export async function seedReference(store: Store): Promise<void> {
   for (const [i, c] of CATEGORIES.entries()) await store.baseInfo.addCategory(c, i);
-  for (const [i, [code, content]] of VEHICLE_TYPES.entries()) await store.baseInfo.addDictionary(5, code, content, i);
+  for (const [i, [code, content]] of VEHICLE_TYPES.entries())
+    await store.baseInfo.addDictionary(5, code, content, i);
   for (const [name, code, addr, contact, tel] of CARRIERS) {
     const l = located(addr);
     await store.baseInfo.addCarrier({
@@ -183,7 +190,13 @@ export async function seedFreight(store: Store, core: CoreSeed): Promise<Freight
     now,
   );
 
-  const publish = async (g: number, p: SeededUnit, r: SeededUnit, extra: Record<string, unknown>, at: number) =>
+  const publish = async (
+    g: number,
+    p: SeededUnit,
+    r: SeededUnit,
+    extra: Record<string, unknown>,
+    at: number,
+  ) =>
     saveGoodsSource(
       store,
       org,
@@ -295,7 +308,11 @@ const DRIVERS: [string, string, string][] = [
  * Waybills under the seeded carrier orders: every transport state of the dashboard,
  * receipts waiting, confirmed and sent back. Orders in dispatch keep part of their weight undispatched.
  */
-export async function seedWaybills(store: Store, _core: CoreSeed, orders: SeededCarrierOrder[]): Promise<void> {
+export async function seedWaybills(
+  store: Store,
+  _core: CoreSeed,
+  orders: SeededCarrierOrder[],
+): Promise<void> {
   let driver = 0;
   let clock = Date.now() - 5 * 24 * HOUR;
   const tick = () => (clock += 2 * HOUR);

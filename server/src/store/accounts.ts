@@ -11,7 +11,8 @@ export function accounts(db: DB) {
         .executeTakeFirst(),
 
     exists: async (phone: string) =>
-      (await db.selectFrom('accounts').select('id').where('phone', '=', phone).executeTakeFirst()) !== undefined,
+      (await db.selectFrom('accounts').select('id').where('phone', '=', phone).executeTakeFirst()) !==
+      undefined,
 
     byId: (accountId: number) =>
       db
@@ -28,7 +29,13 @@ export function accounts(db: DB) {
         .executeTakeFirstOrThrow(),
 
     /** A new shipper organisation (not authenticated) with its first account. */
-    register: async (o: { phone: string; passwordHash: string; orgName: string; orgCode: string; now: number }) => {
+    register: async (o: {
+      phone: string;
+      passwordHash: string;
+      orgName: string;
+      orgCode: string;
+      now: number;
+    }) => {
       const org = await db
         .insertInto('organisations')
         .values({ name: o.orgName, code: o.orgCode, account_type: 16, auth_status: 2, created_at: o.now })
@@ -42,7 +49,13 @@ export function accounts(db: DB) {
     },
 
     /** Demo data: an organisation as given. */
-    addOrganisation: async (o: { name: string; code: string; authStatus: number; authName: string; now: number }) =>
+    addOrganisation: async (o: {
+      name: string;
+      code: string;
+      authStatus: number;
+      authName: string;
+      now: number;
+    }) =>
       (
         await db
           .insertInto('organisations')
@@ -58,11 +71,23 @@ export function accounts(db: DB) {
           .executeTakeFirstOrThrow()
       ).id,
 
-    addAccount: async (a: { orgId: number; phone: string; name: string; passwordHash: string; now: number }) =>
+    addAccount: async (a: {
+      orgId: number;
+      phone: string;
+      name: string;
+      passwordHash: string;
+      now: number;
+    }) =>
       (
         await db
           .insertInto('accounts')
-          .values({ org_id: a.orgId, phone: a.phone, name: a.name, password_hash: a.passwordHash, created_at: a.now })
+          .values({
+            org_id: a.orgId,
+            phone: a.phone,
+            name: a.name,
+            password_hash: a.passwordHash,
+            created_at: a.now,
+          })
           .returning('id')
           .executeTakeFirstOrThrow()
       ).id,
@@ -95,7 +120,13 @@ export function sessions(db: DB) {
         .where('terminal_type', '=', terminalType)
         .execute(),
 
-    add: (s: { accountId: number; tokenHash: string; terminalType: string; now: number; expiresAt: number }) =>
+    add: (s: {
+      accountId: number;
+      tokenHash: string;
+      terminalType: string;
+      now: number;
+      expiresAt: number;
+    }) =>
       db
         .insertInto('sessions')
         .values({
@@ -120,6 +151,8 @@ export function sessions(db: DB) {
       db.updateTable('sessions').set({ ended: 1, ended_at: now }).where('id', '=', sessionId).execute(),
 
     deleteExpired: async (now: number) =>
-      Number((await db.deleteFrom('sessions').where('expires_at', '<=', now).executeTakeFirst()).numDeletedRows),
+      Number(
+        (await db.deleteFrom('sessions').where('expires_at', '<=', now).executeTakeFirst()).numDeletedRows,
+      ),
   };
 }

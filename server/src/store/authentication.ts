@@ -29,7 +29,11 @@ export function authentication(db: DB) {
         .insertInto('auth_submissions')
         .values({ org_id: orgId, account_id: accountId, payload, status: 3, created_at: now })
         .execute();
-      await db.updateTable('organisations').set({ auth_status: 3, auth_remark: '' }).where('id', '=', orgId).execute();
+      await db
+        .updateTable('organisations')
+        .set({ auth_status: 3, auth_remark: '' })
+        .where('id', '=', orgId)
+        .execute();
     },
 
     /** Demo data: an approved request. */
@@ -40,7 +44,13 @@ export function authentication(db: DB) {
         .execute(),
 
     /** Decides a request: approved (1, the organisation takes the requested name) or failed (4). */
-    decide: async (orgId: number, submissionId: number, approve: boolean, companyName: string, reason: string) => {
+    decide: async (
+      orgId: number,
+      submissionId: number,
+      approve: boolean,
+      companyName: string,
+      reason: string,
+    ) => {
       await db
         .updateTable('auth_submissions')
         .set({ status: approve ? 1 : 4, remark: approve ? '' : reason })
@@ -57,7 +67,14 @@ export function authentication(db: DB) {
         .execute();
     },
 
-    addUpload: (u: { orgId: number; accountId: number; fileName: string; mime: string; size: number; now: number }) =>
+    addUpload: (u: {
+      orgId: number;
+      accountId: number;
+      fileName: string;
+      mime: string;
+      size: number;
+      now: number;
+    }) =>
       db
         .insertInto('uploads')
         .values({

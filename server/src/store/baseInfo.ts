@@ -24,12 +24,23 @@ export function baseInfo(db: DB) {
         .execute(),
     /** The organisation's goods, oldest first. */
     goodsIds: async (orgId: number) =>
-      (await db.selectFrom('goods').select('id').where('org_id', '=', orgId).orderBy('id').execute()).map((r) => r.id),
+      (await db.selectFrom('goods').select('id').where('org_id', '=', orgId).orderBy('id').execute()).map(
+        (r) => r.id,
+      ),
     ownGoods: (orgId: number, goodsId: number) =>
-      db.selectFrom('goods').select(['id', 'name']).where('id', '=', goodsId).where('org_id', '=', orgId).executeTakeFirst(),
+      db
+        .selectFrom('goods')
+        .select(['id', 'name'])
+        .where('id', '=', goodsId)
+        .where('org_id', '=', orgId)
+        .executeTakeFirst(),
     goodsNamed: async (orgId: number, name: string) =>
-      (await db.selectFrom('goods').select('id').where('org_id', '=', orgId).where('name', '=', name).executeTakeFirst()) !==
-      undefined,
+      (await db
+        .selectFrom('goods')
+        .select('id')
+        .where('org_id', '=', orgId)
+        .where('name', '=', name)
+        .executeTakeFirst()) !== undefined,
     addGoods: async (orgId: number, categoryId: number, name: string, now: number) =>
       (
         await db
@@ -40,12 +51,22 @@ export function baseInfo(db: DB) {
       ).id,
 
     categories: () =>
-      db.selectFrom('goods_categories').select(['id as CategoryId', 'name as Name']).orderBy('sort').orderBy('id').execute(),
+      db
+        .selectFrom('goods_categories')
+        .select(['id as CategoryId', 'name as Name'])
+        .orderBy('sort')
+        .orderBy('id')
+        .execute(),
     categoryExists: async (categoryId: number) =>
-      (await db.selectFrom('goods_categories').select('id').where('id', '=', categoryId).executeTakeFirst()) !== undefined,
+      (await db
+        .selectFrom('goods_categories')
+        .select('id')
+        .where('id', '=', categoryId)
+        .executeTakeFirst()) !== undefined,
     categoryNamed: async (name: string) =>
       (await db.selectFrom('goods_categories').select('id').where('name', '=', name).executeTakeFirst())?.id,
-    addCategory: (name: string, sort: number) => db.insertInto('goods_categories').values({ name, sort }).execute(),
+    addCategory: (name: string, sort: number) =>
+      db.insertInto('goods_categories').values({ name, sort }).execute(),
 
     // units and their contacts and addresses
     ownUnit: (orgId: number, unitId: number) =>
@@ -65,7 +86,11 @@ export function baseInfo(db: DB) {
       ).id,
     addContact: async (unitId: number, name: string, mobile: string) =>
       (
-        await db.insertInto('unit_contacts').values({ unit_id: unitId, name, mobile }).returning('id').executeTakeFirstOrThrow()
+        await db
+          .insertInto('unit_contacts')
+          .values({ unit_id: unitId, name, mobile })
+          .returning('id')
+          .executeTakeFirstOrThrow()
       ).id,
     addAddress: async (unitId: number, address: string, area: AreaValues) =>
       (
@@ -96,8 +121,20 @@ export function baseInfo(db: DB) {
         .selectFrom('units as u')
         .select((eb) => [
           'u.id',
-          eb.selectFrom('unit_contacts as c').select('c.id').whereRef('c.unit_id', '=', 'u.id').orderBy('c.id').limit(1).as('contact_id'),
-          eb.selectFrom('unit_addresses as a').select('a.id').whereRef('a.unit_id', '=', 'u.id').orderBy('a.id').limit(1).as('address_id'),
+          eb
+            .selectFrom('unit_contacts as c')
+            .select('c.id')
+            .whereRef('c.unit_id', '=', 'u.id')
+            .orderBy('c.id')
+            .limit(1)
+            .as('contact_id'),
+          eb
+            .selectFrom('unit_addresses as a')
+            .select('a.id')
+            .whereRef('a.unit_id', '=', 'u.id')
+            .orderBy('a.id')
+            .limit(1)
+            .as('address_id'),
           eb
             .selectFrom('unit_addresses as a')
             .select('a.address')
@@ -113,7 +150,13 @@ export function baseInfo(db: DB) {
     contacts: (unitId: number) =>
       db
         .selectFrom('unit_contacts')
-        .select((eb) => ['id as Id', eb.val(1).as('DataType'), 'name as ContacterName', 'mobile as MobileNo', 'unit_id as CompanyId'])
+        .select((eb) => [
+          'id as Id',
+          eb.val(1).as('DataType'),
+          'name as ContacterName',
+          'mobile as MobileNo',
+          'unit_id as CompanyId',
+        ])
         .where('unit_id', '=', unitId)
         .orderBy('id')
         .execute(),
@@ -162,20 +205,29 @@ export function baseInfo(db: DB) {
         .limit(1)
         .executeTakeFirst(),
     addressPosition: (addressId: number) =>
-      db.selectFrom('unit_addresses').select(['latitude', 'longitude']).where('id', '=', addressId).executeTakeFirst(),
+      db
+        .selectFrom('unit_addresses')
+        .select(['latitude', 'longitude'])
+        .where('id', '=', addressId)
+        .executeTakeFirst(),
     unitPosition: (unitId: number) =>
       db.selectFrom('units').select(['latitude', 'longitude']).where('id', '=', unitId).executeTakeFirst(),
 
     // carriers
     carrier: (carrierId: number) =>
-      db.selectFrom('carriers').select(['id', 'name', 'organization_code']).where('id', '=', carrierId).executeTakeFirst(),
+      db
+        .selectFrom('carriers')
+        .select(['id', 'name', 'organization_code'])
+        .where('id', '=', carrierId)
+        .executeTakeFirst(),
     carrierByCode: (code: string) =>
       db
         .selectFrom('carriers')
         .select(['id', 'name', 'organization_code'])
         .where('organization_code', '=', code)
         .executeTakeFirst(),
-    allCarriers: () => db.selectFrom('carriers').select(['id', 'name', 'organization_code as code']).orderBy('id').execute(),
+    allCarriers: () =>
+      db.selectFrom('carriers').select(['id', 'name', 'organization_code as code']).orderBy('id').execute(),
     addCarrier: (c: Insertable<Tables['carriers']>) => db.insertInto('carriers').values(c).execute(),
     /** Carriers whose name holds the keyword, with whether the shipper lists them. */
     searchCarriers: async (orgId: number, keyword: string, limit: number, offset: number) => {
@@ -193,7 +245,13 @@ export function baseInfo(db: DB) {
           'c.contact as Contact',
           'c.contact_tel as ContactTel',
           eb
-            .exists(eb.selectFrom('shipper_carriers as s').select('s.org_id').where('s.org_id', '=', orgId).whereRef('s.carrier_id', '=', 'c.id'))
+            .exists(
+              eb
+                .selectFrom('shipper_carriers as s')
+                .select('s.org_id')
+                .where('s.org_id', '=', orgId)
+                .whereRef('s.carrier_id', '=', 'c.id'),
+            )
             .as('status'),
         ])
         .where(nameLike)
@@ -297,10 +355,20 @@ export function baseInfo(db: DB) {
         .execute(),
 
     dictionary: (type: number) =>
-      db.selectFrom('dictionary').select(['code as Code', 'content as Content']).where('type', '=', type).orderBy('sort').orderBy('id').execute(),
+      db
+        .selectFrom('dictionary')
+        .select(['code as Code', 'content as Content'])
+        .where('type', '=', type)
+        .orderBy('sort')
+        .orderBy('id')
+        .execute(),
     vehicleTypeExists: async (code: string) =>
-      (await db.selectFrom('dictionary').select('id').where('type', '=', 5).where('code', '=', code).executeTakeFirst()) !==
-      undefined,
+      (await db
+        .selectFrom('dictionary')
+        .select('id')
+        .where('type', '=', 5)
+        .where('code', '=', code)
+        .executeTakeFirst()) !== undefined,
     addDictionary: (type: number, code: string, content: string, sort: number) =>
       db.insertInto('dictionary').values({ type, code, content, sort }).execute(),
   };

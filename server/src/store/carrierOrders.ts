@@ -128,7 +128,8 @@ export function carrierOrders(db: DB) {
     ) => {
       let where = db.selectFrom('carrier_orders as co').where('co.org_id', '=', orgId);
       if (filter.statuses.length > 0) where = where.where('co.status', 'in', filter.statuses);
-      if (filter.goodsSourceId !== undefined) where = where.where('co.goods_source_id', '=', filter.goodsSourceId);
+      if (filter.goodsSourceId !== undefined)
+        where = where.where('co.goods_source_id', '=', filter.goodsSourceId);
       const count =
         filter.goodsSourceId === undefined
           ? await total(db, orgId, 'order', filter.statuses.length ? filter.statuses : undefined)
@@ -176,7 +177,11 @@ export function carrierOrders(db: DB) {
         .executeTakeFirstOrThrow();
       await db
         .updateTable('carrier_orders')
-        .set({ status, updated_at: now, ...(refusedRemark === undefined ? {} : { refused_remark: refusedRemark }) })
+        .set({
+          status,
+          updated_at: now,
+          ...(refusedRemark === undefined ? {} : { refused_remark: refusedRemark }),
+        })
         .where('id', '=', orderId)
         .execute();
       await move(db, o.org_id, 'order', o.status, status, o.goods_weight);

@@ -3,7 +3,7 @@
 // its forms of the few engine-specific pieces below (the id column, the file settings, the WAL
 // checkpoint at shutdown).
 import Database from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql, type ColumnDefinitionBuilder } from 'kysely';
+import { Kysely, SqliteDialect, type ColumnDefinitionBuilder } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Tables } from './schema';
@@ -58,5 +58,3 @@ export async function tableExists(db: DB, name: string): Promise<boolean> {
   const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
   return tables.some((t) => t.name === name);
 }
-
-export { sql };

@@ -106,8 +106,8 @@ export function goodsSources(db: DB) {
         .executeTakeFirst(),
 
     ids: async (orgId: number) =>
-      (await db.selectFrom('goods_sources').select('id').where('org_id', '=', orgId).orderBy('id').execute()).map(
-        (r) => r.id,
-      ),
+      (
+        await db.selectFrom('goods_sources').select('id').where('org_id', '=', orgId).orderBy('id').execute()
+      ).map((r) => r.id),
   };
 }

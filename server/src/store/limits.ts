@@ -19,7 +19,13 @@ export function limits(db: DB) {
     addSmsCode: (c: { phone: string; module: number; code: string; now: number; expiresAt: number }) =>
       db
         .insertInto('sms_codes')
-        .values({ phone: c.phone, module: c.module, code: c.code, created_at: c.now, expires_at: c.expiresAt })
+        .values({
+          phone: c.phone,
+          module: c.module,
+          code: c.code,
+          created_at: c.now,
+          expires_at: c.expiresAt,
+        })
         .execute(),
 
     /** The latest code sent to a phone, for one purpose or for any. */
@@ -33,7 +39,11 @@ export function limits(db: DB) {
     },
 
     smsCodeTried: (id: number) =>
-      db.updateTable('sms_codes').set({ attempts: sql`attempts + 1` }).where('id', '=', id).execute(),
+      db
+        .updateTable('sms_codes')
+        .set({ attempts: sql`attempts + 1` })
+        .where('id', '=', id)
+        .execute(),
 
     smsCodeUsed: (id: number) => db.updateTable('sms_codes').set({ used: 1 }).where('id', '=', id).execute(),
 
@@ -56,9 +66,12 @@ export function limits(db: DB) {
 
     /** Deletes expired SMS codes and failures older than `failuresBefore`. */
     sweep: async (now: number, failuresBefore: number) => ({
-      smsCodes: Number((await db.deleteFrom('sms_codes').where('expires_at', '<=', now).executeTakeFirst()).numDeletedRows),
+      smsCodes: Number(
+        (await db.deleteFrom('sms_codes').where('expires_at', '<=', now).executeTakeFirst()).numDeletedRows,
+      ),
       failures: Number(
-        (await db.deleteFrom('sign_in_failures').where('at', '<=', failuresBefore).executeTakeFirst()).numDeletedRows,
+        (await db.deleteFrom('sign_in_failures').where('at', '<=', failuresBefore).executeTakeFirst())
+          .numDeletedRows,
       ),
     }),
   };

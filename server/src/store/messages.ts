@@ -13,7 +13,9 @@ export function messages(db: DB) {
       const rows = w
         ? await db
             .selectFrom('messages as m')
-            .leftJoin('message_reads as r', (j) => j.onRef('r.message_id', '=', 'm.id').on('r.account_id', '=', accountId))
+            .leftJoin('message_reads as r', (j) =>
+              j.onRef('r.message_id', '=', 'm.id').on('r.account_id', '=', accountId),
+            )
             .select(['m.id', 'm.title', 'm.content', 'm.created_at', 'r.read_at'])
             .where('m.org_id', '=', orgId)
             .orderBy('m.created_at', dir)

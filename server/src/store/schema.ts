@@ -152,7 +152,13 @@ export interface Tables {
     contact_tel: Default<string>;
   };
   shipper_carriers: { org_id: number; carrier_id: number; created_at: number };
-  carrier_consignees: { id: Generated<number>; org_id: number; carrier_id: number; name: string; mobile: string };
+  carrier_consignees: {
+    id: Generated<number>;
+    org_id: number;
+    carrier_id: number;
+    name: string;
+    mobile: string;
+  };
   dictionary: { id: Generated<number>; type: number; code: string; content: string; sort: Default<number> };
   waybills: {
     id: Generated<number>;
@@ -183,7 +189,13 @@ export interface Tables {
     longitude: number | null;
   };
   tracing_pictures: { id: Generated<number>; step_id: number; url: string };
-  org_counts: { org_id: number; kind: CountKind; status: number; n: Default<number>; weight: Default<number> };
+  org_counts: {
+    org_id: number;
+    kind: CountKind;
+    status: number;
+    n: Default<number>;
+    weight: Default<number>;
+  };
   receipts: {
     id: Generated<number>;
     waybill_id: number;

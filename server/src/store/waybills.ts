@@ -122,7 +122,12 @@ export function waybills(db: DB) {
 
     pictures: async (stepId: number) =>
       (
-        await db.selectFrom('tracing_pictures').select('url').where('step_id', '=', stepId).orderBy('id').execute()
+        await db
+          .selectFrom('tracing_pictures')
+          .select('url')
+          .where('step_id', '=', stepId)
+          .orderBy('id')
+          .execute()
       ).map((p) => p.url),
 
     /** The pick-up and receiving units of a waybill's goods source. */
@@ -210,7 +215,10 @@ export function waybills(db: DB) {
         .execute();
       const tally = new Map<string, number>();
       for (const n of rows) {
-        for (const key of [`${n.orgId}:transport:${n.transportStatus ?? 1}`, `${n.orgId}:receipt:${n.receiptStatus ?? 0}`])
+        for (const key of [
+          `${n.orgId}:transport:${n.transportStatus ?? 1}`,
+          `${n.orgId}:receipt:${n.receiptStatus ?? 0}`,
+        ])
           tally.set(key, (tally.get(key) ?? 0) + 1);
       }
       for (const [key, n] of tally) {
@@ -242,7 +250,8 @@ export function waybills(db: DB) {
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      for (const url of s.pictures) await db.insertInto('tracing_pictures').values({ step_id: step.id, url }).execute();
+      for (const url of s.pictures)
+        await db.insertInto('tracing_pictures').values({ step_id: step.id, url }).execute();
       await self.setTransport(s.waybillId, s.status, s.now);
     },
 
@@ -275,7 +284,11 @@ export function waybills(db: DB) {
     },
 
     setNetWeight: (waybillId: number, column: 'truck_net_weight' | 'sign_net_weight', weight: number) =>
-      db.updateTable('waybills').set({ [column]: weight }).where('id', '=', waybillId).execute(),
+      db
+        .updateTable('waybills')
+        .set({ [column]: weight })
+        .where('id', '=', waybillId)
+        .execute(),
 
     addReceipt: (waybillId: number, status: number, picture: string, now: number) =>
       db.insertInto('receipts').values({ waybill_id: waybillId, status, picture, created_at: now }).execute(),
@@ -290,7 +303,11 @@ export function waybills(db: DB) {
     ) =>
       db
         .updateTable('receipts')
-        .set({ status: to, decided_at: now, ...(reason ? { reason: reason.codes, reason_text: reason.text } : {}) })
+        .set({
+          status: to,
+          decided_at: now,
+          ...(reason ? { reason: reason.codes, reason_text: reason.text } : {}),
+        })
         .where('waybill_id', '=', waybillId)
         .where('status', '=', from)
         .execute(),

@@ -3,28 +3,41 @@
 import { sql, type Kysely } from 'kysely';
 import { ID_TYPE, idColumn, REAL_TYPE } from '../engine';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- a migration sees the schema of its own time */
 export async function up(db: Kysely<any>): Promise<void> {
   const s = db.schema;
   const table = (name: string) => s.createTable(name).ifNotExists();
   const index = (name: string, on: string, columns: string[]) =>
     s.createIndex(name).ifNotExists().on(on).columns(columns).execute();
   const area = <T extends { addColumn: (...a: any[]) => T }>(t: T): T =>
-    ['province_id', 'city_id', 'district_id', 'province_name', 'city_name', 'district_name', 'latitude', 'longitude']
-      .reduce((acc, c) => acc.addColumn(c, 'text', (col: any) => col.notNull().defaultTo('')), t);
+    [
+      'province_id',
+      'city_id',
+      'district_id',
+      'province_name',
+      'city_name',
+      'district_name',
+      'latitude',
+      'longitude',
+    ].reduce((acc, c) => acc.addColumn(c, 'text', (col: any) => col.notNull().defaultTo('')), t);
   const text = (c: any) => c.notNull().defaultTo('');
   const zero = (c: any) => c.notNull().defaultTo(0);
   const req = (c: any) => c.notNull();
 
   // organisations, accounts, sessions and the shipper-side records
-  await table('settings').addColumn('key', 'text', (c) => c.primaryKey()).addColumn('value', 'text', req).execute();
+  await table('settings')
+    .addColumn('key', 'text', (c) => c.primaryKey())
+    .addColumn('value', 'text', req)
+    .execute();
   await table('organisations')
     .addColumn('id', ID_TYPE, idColumn)
     .addColumn('name', 'text', req)
     .addColumn('code', 'text', (c) => c.notNull().unique())
     .addColumn('account_type', 'integer', (c) => c.notNull().defaultTo(16))
     .addColumn('auth_status', 'integer', (c) =>
-      c.notNull().defaultTo(2).check(sql`auth_status BETWEEN 1 AND 5`),
+      c
+        .notNull()
+        .defaultTo(2)
+        .check(sql`auth_status BETWEEN 1 AND 5`),
     )
     .addColumn('auth_name', 'text', text)
     .addColumn('auth_remark', 'text', text)
@@ -87,7 +100,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('carrier_member_id', 'integer')
     .addColumn('carrier_name', 'text', text)
     .addColumn('carrier_tel', 'text', text)
-    .addColumn('status', 'integer', (c) => c.notNull().defaultTo(0).check(sql`status BETWEEN 0 AND 5`))
+    .addColumn('status', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`status BETWEEN 0 AND 5`),
+    )
     .addColumn('refused_remark', 'text', text)
     .addColumn('goods_weight', REAL_TYPE, zero)
     .addColumn('price_type', 'integer', (c) => c.notNull().defaultTo(2))

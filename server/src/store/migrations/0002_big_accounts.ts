@@ -4,7 +4,6 @@
 import { sql, type Kysely } from 'kysely';
 import { REAL_TYPE } from '../engine';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- a migration sees the schema of its own time */
 export async function up(db: Kysely<any>): Promise<void> {
   const s = db.schema;
   const index = (name: string, on: string, columns: string[]) =>
@@ -14,14 +13,23 @@ export async function up(db: Kysely<any>): Promise<void> {
   await s.dropIndex('waybills_org_status').ifExists().execute();
   await s.dropIndex('waybills_org_receipt').ifExists().execute();
   await s.dropIndex('waybills_order').ifExists().execute();
-  await index('waybills_org_transport_time', 'waybills', ['org_id', 'transport_status', 'last_oper_time', 'id']);
+  await index('waybills_org_transport_time', 'waybills', [
+    'org_id',
+    'transport_status',
+    'last_oper_time',
+    'id',
+  ]);
   await index('waybills_org_receipt_time', 'waybills', ['org_id', 'receipt_status', 'last_oper_time', 'id']);
   await index('waybills_order_time', 'waybills', ['carrier_order_id', 'last_oper_time', 'id']);
   // carrier orders of every state, newest first (the states' own list has carrier_orders_org)
   await index('carrier_orders_org_id', 'carrier_orders', ['org_id', 'id']);
   // a goods source's carried weight and carrier order count
   await s.dropIndex('carrier_orders_source').ifExists().execute();
-  await index('carrier_orders_source_status', 'carrier_orders', ['goods_source_id', 'status', 'goods_weight']);
+  await index('carrier_orders_source_status', 'carrier_orders', [
+    'goods_source_id',
+    'status',
+    'goods_weight',
+  ]);
   // messages newest first
   await s.dropIndex('messages_org').ifExists().execute();
   await index('messages_org_time', 'messages', ['org_id', 'created_at', 'id']);
