@@ -3,7 +3,13 @@
 // its forms of the few engine-specific pieces below (the id column, the file settings, the WAL
 // checkpoint at shutdown).
 import Database from 'better-sqlite3';
-import { Kysely, SqliteDialect, type ColumnDefinitionBuilder } from 'kysely';
+import {
+  Kysely,
+  SqliteAdapter,
+  SqliteDialect,
+  type ColumnDefinitionBuilder,
+  type DialectAdapter,
+} from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Tables } from './schema';
@@ -19,6 +25,22 @@ export interface Engine {
   close: () => Promise<void>;
 }
 
+/**
+ * SQLite runs schema changes inside transactions, though Kysely's adapter does not claim it; with
+ * the claim its migrator runs each step, and the record of it, in one transaction.
+ */
+class TransactionalDdlAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class PlatformSqliteDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlAdapter();
+  }
+}
+
 /** Opens the SQLite file (or ":memory:"): WAL, FULL syncs, foreign keys on. */
 export function openEngine(file: string): Engine {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -27,7 +49,7 @@ export function openEngine(file: string): Engine {
   // WAL with FULL syncs at every commit: a write the platform acknowledged survives a power cut.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Tables>({ dialect: new PlatformSqliteDialect({ database: sqlite }) });
   let closed = false;
   return {
     db,
