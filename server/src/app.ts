@@ -32,6 +32,8 @@ export interface AppOptions {
   uploadsDir?: string;
   /** No request log and no console lines. */
   quiet?: boolean;
+  /** At close, requests in flight get this long to finish before their connections are cut (10 s). */
+  stopGraceMs?: number;
   /** Where the request log goes (one JSON line per request); standard output by default. */
   logStream?: { write: (line: string) => void };
   /** Fill a new database with the demo data (default true). */
@@ -169,6 +171,34 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     bodyLimit: 1024 * 1024,
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
+
+  // Requests in flight, so a stop can let them finish: no new connections once closing starts,
+  // idle ones closed, and the database closed only after the last answer (or the grace period).
+  let inFlight = 0;
+  let drained: (() => void) | undefined;
+  app.server.on('request', (_req, res) => {
+    inFlight++;
+    res.once('close', () => {
+      inFlight--;
+      if (inFlight === 0) drained?.();
+    });
+  });
+  let draining: Promise<void> | undefined;
+  const drain = () =>
+    (draining ??= new Promise<void>((resolve) => {
+      app.server.close();
+      app.server.closeIdleConnections();
+      if (inFlight === 0) return resolve();
+      const cutOff = setTimeout(() => {
+        app.server.closeAllConnections();
+        resolve();
+      }, options.stopGraceMs ?? 10_000);
+      drained = () => {
+        clearTimeout(cutOff);
+        resolve();
+      };
+    }));
+  app.addHook('preClose', drain);
 
   const badBody = (what: string) => Object.assign(new Error(what), { statusCode: 400 });
   app.removeContentTypeParser('application/json');
@@ -333,6 +363,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   }, SWEEP_INTERVAL_MS);
   sweeper.unref();
   app.addHook('onClose', async () => {
+    await drain();
     clearInterval(sweeper);
     // the write-ahead log goes back into the file, so the file alone holds every row
     engine.checkpoint();

@@ -3,9 +3,6 @@ import { buildApp, listeningUrl } from './app';
 import { DEMO_ACCOUNTS } from './seed/core';
 import { MigrationError } from './store/migrate';
 
-/** Requests in flight at a stop get this long to finish. */
-const STOP_GRACE_MS = 10_000;
-
 async function main() {
   const port = Number(process.env.PORT ?? 8787);
   const host = process.env.HOST ?? '127.0.0.1';
@@ -29,23 +26,13 @@ async function main() {
     // Behind a reverse proxy: its address, so that sign-in limits count each caller, not the proxy.
     ...(process.env.TRUST_PROXY ? { trustProxy: process.env.TRUST_PROXY } : {}),
   });
-  await app.listen({ port, host });
-  const modeText = mode === 'development' ? '开发模式 MODE=development' : '生产模式';
-  console.log(`参考平台已启动 (${mode}，${modeText}): http://${host}:${port}/  对外地址 ${publicUrl}`);
-  if (demo) {
-    console.log('演示账号:');
-    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password}  ${a.note}`);
-  }
-
-  // A stop: no new connections, requests in flight finish (cut off after STOP_GRACE_MS), the
-  // write-ahead log goes into the database file (the close hook), exit 0.
+  // A stop: no new connections, requests in flight finish (cut off after 10 s), the write-ahead
+  // log goes into the database file (the close hooks of buildApp), exit 0.
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
     console.log(`参考平台正在停止 (${signal})…`);
-    const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
-    cutOff.unref();
     app.close().then(
       () => process.exit(0),
       (e: unknown) => {
@@ -56,6 +43,14 @@ async function main() {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+
+  await app.listen({ port, host });
+  const modeText = mode === 'development' ? '开发模式 MODE=development' : '生产模式';
+  console.log(`参考平台已启动 (${mode}，${modeText}): http://${host}:${port}/  对外地址 ${publicUrl}`);
+  if (demo) {
+    console.log('演示账号:');
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone} / ${a.password}  ${a.note}`);
+  }
 }
 
 main().catch((e: unknown) => {
