@@ -17,7 +17,7 @@ function registerSeed(ctx: Ctx): void {
   const { store } = ctx;
 
   // phone, carrierOrders (0..2000), status (carrier order state, default 1 调度中), goodsSources (0..2000),
-  // waybills (0..50000, over the account's newest carrier orders)
+  // waybills (0..50000, over the account's newest carrier orders in dispatch or past it)
   ctx.open('POST', 'dev/seed', async ({ params }) => {
     const phone = text(params, 'phone', { label: '手机号', max: 11, pattern: PHONE });
     const carrierOrders = optInt(params, 'carrierOrders', 0, { label: '承运单数量', min: 0, max: 2000 });

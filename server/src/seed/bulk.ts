@@ -101,14 +101,15 @@ const TRANSPORT_STATES = [
 ];
 
 /**
- * Waybills spread over the organisation's newest carrier orders and over the transport states (a
+ * Waybills spread over the organisation's newest dispatched carrier orders and over the transport states (a
  * signed one with its receipt waiting or confirmed), a minute apart. Written many rows per
  * statement; no progress steps.
  */
 export async function seedWaybills(store: Store, orgId: number, count: number, now: number): Promise<number> {
   if (count === 0) return 0;
-  const { rows: orders } = await store.carrierOrders.page(orgId, { statuses: [] }, 100, 0);
-  if (orders.length === 0) badInput('该账号没有承运单，无法生成运单');
+  // under orders in dispatch or past it (调度中, 调度完成, 已完结)
+  const { rows: orders } = await store.carrierOrders.page(orgId, { statuses: [1, 2, 3] }, 100, 0);
+  if (orders.length === 0) badInput('该账号没有已派车的承运单，无法生成运单');
   const tag = now.toString(36).toUpperCase();
   const batch: NewWaybill[] = [];
   for (let i = 0; i < count; i++) {

@@ -21,6 +21,8 @@ export async function up(db: Kysely<any>): Promise<void> {
   ]);
   await index('waybills_org_receipt_time', 'waybills', ['org_id', 'receipt_status', 'last_oper_time', 'id']);
   await index('waybills_order_time', 'waybills', ['carrier_order_id', 'last_oper_time', 'id']);
+  // the distance a carrier order's waybills travel (its list rows show the longest)
+  await index('waybills_order_mileage', 'waybills', ['carrier_order_id', 'mileage']);
   // carrier orders of every state, newest first (the states' own list has carrier_orders_org)
   await index('carrier_orders_org_id', 'carrier_orders', ['org_id', 'id']);
   // a goods source's carried weight and carrier order count
