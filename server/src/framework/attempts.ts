@@ -55,15 +55,18 @@ export function serialiser() {
  */
 export async function beginAttempt(store: Store, phone: string, address: string, now = Date.now()) {
   const since = now - ATTEMPT_WINDOW_MS;
-  const count = (column: 'phone' | 'address', value: string) =>
-    store.limits.failuresSince(column, value, since);
-  if (
-    (await count('phone', phone)) >= PHONE_FAILURE_LIMIT ||
-    (await count('address', address)) >= ADDRESS_FAILURE_LIMIT
-  ) {
-    badInput(TOO_MANY_ATTEMPTS);
-  }
-  await store.limits.addFailure(phone, address, now);
+  // the counts and the new failure in one transaction, so parallel attempts count each other
+  await store.transaction(async (s) => {
+    const count = (column: 'phone' | 'address', value: string) =>
+      s.limits.failuresSince(column, value, since);
+    if (
+      (await count('phone', phone)) >= PHONE_FAILURE_LIMIT ||
+      (await count('address', address)) >= ADDRESS_FAILURE_LIMIT
+    ) {
+      badInput(TOO_MANY_ATTEMPTS);
+    }
+    await s.limits.addFailure(phone, address, now);
+  });
   return {
     succeeded: () => store.limits.clearFailures(phone),
   };

@@ -21,11 +21,14 @@ export async function issueSmsCode(
   module: number,
   now = Date.now(),
 ): Promise<string> {
-  const last = await store.limits.lastSmsCodeTime(phone);
-  if (last !== undefined && now - last < SMS_INTERVAL_MS) badInput('验证码发送过于频繁，请稍后再试');
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  await store.limits.addSmsCode({ phone, module, code, now, expiresAt: now + SMS_VALID_MS });
-  return code;
+  // the interval check and the new code in one transaction: parallel requests send one code
+  return store.transaction(async (s) => {
+    const last = await s.limits.lastSmsCodeTime(phone);
+    if (last !== undefined && now - last < SMS_INTERVAL_MS) badInput('验证码发送过于频繁，请稍后再试');
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    await s.limits.addSmsCode({ phone, module, code, now, expiresAt: now + SMS_VALID_MS });
+    return code;
+  });
 }
 
 /**

@@ -68,9 +68,11 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (org.auth_status === 3) badInput('认证审核中，请耐心等待');
     if (org.auth_status === 5) badInput('企业已被禁用');
     const info = await readAuthRequest(store, user.orgId, params);
-    await store.transaction((s) =>
-      s.authentication.submit(user.orgId, user.accountId, JSON.stringify(info), Date.now()),
-    );
+    await store.transaction(async (s) => {
+      // a parallel request may have been sent meanwhile
+      if ((await s.accounts.organisation(user.orgId)).auth_status === 3) badInput('认证审核中，请耐心等待');
+      await s.authentication.submit(user.orgId, user.accountId, JSON.stringify(info), Date.now());
+    });
     return ok(null, '提交成功');
   });
 

@@ -37,10 +37,12 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const name = text(params, 'GoodsName', '货品名称', 20);
     const categoryId = id(params, 'CategoryId', '货品类目');
     if (!(await store.baseInfo.categoryExists(categoryId))) throw new Refusal('货品类目不存在');
-    if (await store.baseInfo.goodsNamed(user.orgId, name)) {
-      throw new Refusal('该货品已存在');
-    }
-    const goodsId = await store.baseInfo.addGoods(user.orgId, categoryId, name, Date.now());
+    const goodsId = await store.transaction(async (s) => {
+      if (await s.baseInfo.goodsNamed(user.orgId, name)) {
+        throw new Refusal('该货品已存在');
+      }
+      return s.baseInfo.addGoods(user.orgId, categoryId, name, Date.now());
+    });
     return ok({ Id: goodsId }, String(goodsId));
   });
 

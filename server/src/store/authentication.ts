@@ -23,7 +23,7 @@ export function authentication(db: DB) {
         .limit(1)
         .executeTakeFirst(),
 
-    /** A request under review; the organisation goes to "under review" (3). */
+    /** A request under review; the organisation goes to "under review" (3). Run it in a transaction. */
     submit: async (orgId: number, accountId: number, payload: string, now: number) => {
       await db
         .insertInto('auth_submissions')
