@@ -122,6 +122,8 @@ export interface StepOptions {
   /** Net weight loaded (at loading) or signed for (at signature); defaults near the waybill's weight. */
   netWeight?: number;
   pictures?: string[];
+  /** The state the caller saw: refused when the waybill has moved on meanwhile. */
+  from?: number;
 }
 
 /** Moves a waybill one state on (待到装货点 → 未装车 → 运输中 → 已到站 → 已签收). Signing files a receipt. */
@@ -135,6 +137,8 @@ export function advanceWaybill(
   return store.transaction(async (tx) => {
     const w = await waybillOf(tx, waybillId, orgId);
     const next = w.transport_status + 1;
+    if (opts.from !== undefined && w.transport_status !== opts.from)
+      throw new Refusal('运单当前状态不能进行该操作');
     if (w.transport_status < TRANSPORT.toLoading || next > TRANSPORT.signed)
       throw new Refusal('运单当前状态不能进行该操作');
     if (opts.netWeight !== undefined && !(opts.netWeight > 0 && opts.netWeight <= w.goods_weight * 1.2)) {

@@ -118,7 +118,7 @@ function registerDriver(ctx: Ctx): void {
       const current = await store.waybills.state(waybillId);
       if (!current || current.org_id !== user.orgId) throw new Refusal('运单不存在');
       if (current.transport_status !== from) throw new Refusal('运单当前状态不能进行该操作');
-      const next = await advanceWaybill(store, waybillId, { netWeight: weightOf(params) }, user.orgId);
+      const next = await advanceWaybill(store, waybillId, { netWeight: weightOf(params), from }, user.orgId);
       return ok({ TransportStatus: next }, '操作成功');
     });
   step('driver/consignment/arriveLoadingAddress', TRANSPORT.toLoading);

@@ -18,6 +18,26 @@ test('parallel requests that may succeed only once succeed once', async () => {
       const answers = await Promise.all(Array.from({ length: 6 }, ask));
       assert.equal(answers.filter((a) => a.body.Success).length, 1, what);
     }
+    // a waybill moves one state on, however many drivers press the button at once
+    const waybill = Number(
+      (
+        await p.form(
+          '/driver/consignment/accept?id=1',
+          'DriverName=张三&DriverTel=13700000000&PlateNumber=鲁A1&Weight=5',
+          token,
+        )
+      ).body.Message,
+    );
+    const steps = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        p.form(`/driver/consignment/arriveLoadingAddress?id=${waybill}`, '', token),
+      ),
+    );
+    assert.equal(steps.filter((s) => s.body.Success).length, 1);
+    assert.equal(
+      Number(p.db.prepare('SELECT transport_status FROM waybills WHERE id = ?').pluck().get(waybill)),
+      2,
+    );
     // twenty failures per address within the window, however many phones try at once
     const phones = Array.from({ length: 30 }, (_, i) => `1391234${String(i).padStart(4, '0')}`);
     await Promise.all(
