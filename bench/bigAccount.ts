@@ -137,6 +137,11 @@ async function main() {
     `worst ratio ${worst.toFixed(2)}× (target ≤ ${TARGET_RATIO}×): ${worst <= TARGET_RATIO ? 'met' : 'NOT met'}`,
   );
   await app.close();
+  // a start on the kept file: migrations checked, the kept counts counted again from 405,000+ rows
+  const t0 = performance.now();
+  const again = await buildApp({ dbPath: path.join(dir, 'platform.db'), mode: 'development', quiet: true });
+  console.log(`start on the kept database: ${(performance.now() - t0).toFixed(0)} ms`);
+  await again.app.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 

@@ -152,6 +152,8 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     throw e;
   }
   const store = new Store(engine.db);
+  // the kept counts follow the rows, also rows changed by hand while the platform was stopped
+  await store.recount();
   const db = engine.sqlite;
   const uploadsDir =
     options.uploadsDir ??

@@ -51,40 +51,55 @@ async function busyPlatform(): Promise<{ p: Platform; token: string }> {
   return { p, token };
 }
 
-test('the kept counts agree with the rows after seeding, dispatching, receipts and refusals', async () => {
+function assertCountsAgree(p: Platform) {
+  const kept = (kind: string) =>
+    p.db
+      .prepare(
+        'SELECT org_id, status, n, weight FROM org_counts WHERE kind = ? AND n <> 0 ORDER BY org_id, status',
+      )
+      .all(kind);
+  const counted = (sql: string) => p.db.prepare(sql).all();
+  assert.deepEqual(
+    kept('order'),
+    counted(
+      'SELECT org_id, status, COUNT(*) AS n, SUM(goods_weight) AS weight FROM carrier_orders GROUP BY org_id, status ORDER BY org_id, status',
+    ),
+  );
+  for (const [kind, column] of [
+    ['transport', 'transport_status'],
+    ['receipt', 'receipt_status'],
+  ]) {
+    assert.deepEqual(
+      kept(kind!).map((r) => ({ ...(r as object), weight: undefined })),
+      counted(
+        `SELECT org_id, ${column} AS status, COUNT(*) AS n FROM waybills GROUP BY org_id, ${column} ORDER BY org_id, status`,
+      ).map((r) => ({ ...(r as object), weight: undefined })),
+      kind,
+    );
+  }
+  const perOrg = (table: string) =>
+    counted(`SELECT org_id, COUNT(*) AS n FROM ${table} GROUP BY org_id ORDER BY org_id`);
+  const keptPerOrg = (kind: string) =>
+    kept(kind).map((r) => ({ org_id: (r as { org_id: number }).org_id, n: (r as { n: number }).n }));
+  assert.deepEqual(keptPerOrg('source'), perOrg('goods_sources'));
+  assert.deepEqual(keptPerOrg('message'), perOrg('messages'));
+}
+
+test('the kept counts agree with the rows after seeding, dispatching, receipts and refusals, and after a recount', async () => {
   const { p } = await busyPlatform();
   try {
-    const kept = (kind: string) =>
-      p.db
-        .prepare(
-          'SELECT org_id, status, n, weight FROM org_counts WHERE kind = ? AND n <> 0 ORDER BY org_id, status',
-        )
-        .all(kind);
-    const counted = (sql: string) => p.db.prepare(sql).all();
-    assert.deepEqual(
-      kept('order'),
-      counted(
-        'SELECT org_id, status, COUNT(*) AS n, SUM(goods_weight) AS weight FROM carrier_orders GROUP BY org_id, status ORDER BY org_id, status',
-      ),
-    );
-    for (const [kind, column] of [
-      ['transport', 'transport_status'],
-      ['receipt', 'receipt_status'],
-    ]) {
-      assert.deepEqual(
-        kept(kind!).map((r) => ({ ...(r as object), weight: undefined })),
-        counted(
-          `SELECT org_id, ${column} AS status, COUNT(*) AS n FROM waybills GROUP BY org_id, ${column} ORDER BY org_id, status`,
-        ).map((r) => ({ ...(r as object), weight: undefined })),
-        kind,
-      );
-    }
-    const perOrg = (table: string) =>
-      counted(`SELECT org_id, COUNT(*) AS n FROM ${table} GROUP BY org_id ORDER BY org_id`);
-    const keptPerOrg = (kind: string) =>
-      kept(kind).map((r) => ({ org_id: (r as { org_id: number }).org_id, n: (r as { n: number }).n }));
-    assert.deepEqual(keptPerOrg('source'), perOrg('goods_sources'));
-    assert.deepEqual(keptPerOrg('message'), perOrg('messages'));
+    assertCountsAgree(p);
+    // rows changed by hand (the platform stopped) are taken in by the count made at start
+    p.db
+      .prepare(
+        'UPDATE carrier_orders SET status = 5 WHERE id IN (SELECT id FROM carrier_orders WHERE status = 0 LIMIT 4)',
+      )
+      .run();
+    p.db
+      .prepare("INSERT INTO messages (org_id, title, content, created_at) VALUES (1, '手工', '手工', 1)")
+      .run();
+    await p.store.recount();
+    assertCountsAgree(p);
   } finally {
     await p.close();
   }

@@ -45,3 +45,38 @@ export async function total(db: DB, orgId: number, kind: CountKind, statuses?: r
   for (const [status, c] of byStatus) if (!statuses || statuses.includes(status)) sum += c.n;
   return sum;
 }
+
+/** Counts every kind again from the rows themselves (at start: rows changed by hand are taken in). */
+export async function recount(db: DB): Promise<void> {
+  await db.deleteFrom('org_counts').execute();
+  const fill = async (
+    kind: CountKind,
+    from: 'carrier_orders' | 'waybills' | 'goods_sources' | 'messages',
+    status: 'status' | 'transport_status' | 'receipt_status' | null,
+    weight: boolean,
+  ) => {
+    let q = db
+      .selectFrom(from)
+      .select((eb) => [
+        'org_id',
+        eb.val(kind).as('kind'),
+        status ? eb.ref(status as never).as('status') : eb.val(0).as('status'),
+        eb.fn.countAll().as('n'),
+        weight
+          ? eb.fn.coalesce(eb.fn.sum('goods_weight' as never), eb.val(0)).as('weight')
+          : eb.val(0).as('weight'),
+      ])
+      .groupBy('org_id');
+    if (status) q = q.groupBy(status as never);
+    await db
+      .insertInto('org_counts')
+      .columns(['org_id', 'kind', 'status', 'n', 'weight'])
+      .expression(q as never)
+      .execute();
+  };
+  await fill('order', 'carrier_orders', 'status', true);
+  await fill('transport', 'waybills', 'transport_status', false);
+  await fill('receipt', 'waybills', 'receipt_status', false);
+  await fill('source', 'goods_sources', null, false);
+  await fill('message', 'messages', null, false);
+}

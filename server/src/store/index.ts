@@ -6,6 +6,7 @@ import { accounts, sessions } from './accounts';
 import { authentication } from './authentication';
 import { baseInfo } from './baseInfo';
 import { carrierOrders } from './carrierOrders';
+import { recount } from './counts';
 import type { DB, Engine } from './engine';
 import { goodsSources } from './goodsSources';
 import { limits } from './limits';
@@ -46,6 +47,11 @@ export class Store {
   transaction<T>(work: (store: Store) => Promise<T>): Promise<T> {
     if (this.db.isTransaction) return work(this);
     return this.db.transaction().execute((trx) => work(new Store(trx)));
+  }
+
+  /** Counts the rows again for the kept counts (org_counts), in one transaction. */
+  recount(): Promise<void> {
+    return this.transaction((s) => recount(s.db));
   }
 
   /** The readiness probe: the database answers and every migration has run. */
