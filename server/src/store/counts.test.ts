@@ -155,7 +155,8 @@ test('every page of a list is the same read from either end', async () => {
           all.slice((page - 1) * 7, page * 7),
           `${list.rows} page ${page}`,
         );
-        assert.equal(answer.body.Data.Total ?? answer.body.Data.TotalCount, all.length, list.rows);
+        const data = answer.body.Data as { Total?: number; TotalCount?: number };
+        assert.equal(data.Total ?? data.TotalCount, all.length, list.rows);
       }
     }
   } finally {
