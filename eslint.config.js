@@ -62,6 +62,8 @@ const REACT_NAVIGATION = {
     'Navigate through SceneNavigator (src/navigation/); only it and the stack import React Navigation.',
 };
 
+const STORE_ONLY = 'Queries live in server/src/store/; call the store (ctx.store) instead.';
+
 function restricted(patterns, { reactNavigation = true } = {}) {
   return ['error', { patterns: [...(reactNavigation ? [REACT_NAVIGATION] : []), ...patterns] }];
 }
@@ -189,6 +191,24 @@ module.exports = defineConfig([
     },
   },
   ...layerBlocks(),
+  {
+    // The platform's routes and framework reach the database only through the store
+    // (server/src/store/): no database driver, no query builder, no engine of their own.
+    files: ['server/src/routes/**', 'server/src/framework/**', 'server/src/web/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'better-sqlite3', message: STORE_ONLY }],
+          patterns: [
+            { group: ['kysely', 'kysely/*'], message: STORE_ONLY },
+            { group: ['**/store/engine', '**/store/schema', '**/store/migrations/**'], message: STORE_ONLY },
+          ],
+        },
+      ],
+    },
+  },
   {
     // jest.mock factories and modules loaded after a test has pointed the settings somewhere need require().
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**'],

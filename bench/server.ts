@@ -8,8 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/src/app';
 import { hashPasswordSync } from '../server/src/framework/auth';
-import { createCarrierOrder } from '../server/src/db/carrierOrders';
-import { DEMO_ACCOUNTS } from '../server/src/db/seed/core';
+import { DEMO_ACCOUNTS } from '../server/src/seed/core';
 
 const RUNS = 50;
 
@@ -20,7 +19,7 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const { app, db } = await buildApp({ quiet: true });
+  const { app, db, store } = await buildApp({ quiet: true, mode: 'development' });
   const demo = DEMO_ACCOUNTS[0];
   const login = await app.inject({
     method: 'POST',
@@ -34,9 +33,9 @@ async function main() {
     .prepare('SELECT id FROM goods_sources WHERE org_id = ? LIMIT 1')
     .pluck()
     .get(org) as number;
-  db.transaction(() => {
+  await store.transaction(async (s) => {
     for (let i = 0; i < 1000; i++) {
-      createCarrierOrder(db, {
+      await s.carrierOrders.create({
         orgId: org,
         goodsSourceId: source,
         carrierId: null,
@@ -51,7 +50,7 @@ async function main() {
         status: 1,
       });
     }
-  })();
+  });
   const headers = { authorization: `token ${token}`, 'content-type': 'application/x-www-form-urlencoded' };
 
   async function time(label: string, call: () => Promise<{ body: string }>, check: (body: string) => void) {
@@ -106,7 +105,7 @@ async function signInLoad() {
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>bench</title>');
   const bundle = Array.from({ length: 20000 }, (_, i) => `var v${i} = ${i * 7919};`).join('\n');
   fs.writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'web', 'index-bench.js'), bundle);
-  const { app, db } = await buildApp({ quiet: true, staticDir });
+  const { app, db } = await buildApp({ quiet: true, mode: 'development', staticDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const [shipper, other] = DEMO_ACCOUNTS;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../server/src/db/seed/core';
+import { DEMO_ACCOUNTS } from '../server/src/seed/core';
 import { expect, expectAccessible, test } from './fixtures';
 
 const [SHIPPER, NEWCOMER] = DEMO_ACCOUNTS;

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-// Demo sign-ins of the reference platform (server/src/db/seed/core.ts).
+// Demo sign-ins of the reference platform (server/src/seed/core.ts).
 const password = process.env.DEMO_PASSWORD || 'Demo2024';
 export const AUTHENTICATED = { phone: '13800000001', password };
 export const NEW_COMPANY = { phone: '13800000002', password };

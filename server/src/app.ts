@@ -2,14 +2,13 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { isUtf8 } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import qs from 'qs';
-import { openDb, type Db } from './db/db';
-import { seed } from './db/seed/index';
+import type Database from 'better-sqlite3';
 import { SWEEP_INTERVAL_MS, sweep } from './framework/sweep';
 import { makeRegistrar, type Ctx } from './framework/ctx';
 import { fail } from './framework/envelope';
@@ -18,6 +17,10 @@ import { inlineScriptSources } from './framework/pageScripts';
 import { Precompressed } from './framework/precompressed';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
+import { seed } from './seed/index';
+import { openEngine } from './store/engine';
+import { Store } from './store/index';
+import { migrate } from './store/migrate';
 
 export interface AppOptions {
   /** SQLite file, or ":memory:" (the default, for tests). */
@@ -29,6 +32,10 @@ export interface AppOptions {
   uploadsDir?: string;
   /** No request log and no console lines. */
   quiet?: boolean;
+  /** At close, requests in flight get this long to finish before their connections are cut (10 s). */
+  stopGraceMs?: number;
+  /** Where the request log goes (one JSON line per request); standard output by default. */
+  logStream?: { write: (line: string) => void };
   /** Fill a new database with the demo data (default true). */
   seed?: boolean;
   /** Create the demo accounts and their data in a new database (default: in development mode only). */
@@ -55,7 +62,9 @@ export function listeningUrl(host: string, port: number): string {
 export interface PlatformApp {
   app: FastifyInstance;
   ctx: Ctx;
-  db: Db;
+  store: Store;
+  /** The SQLite file itself, for tests that look at its rows. */
+  db: Database.Database;
 }
 
 /** Length of the well-formed UTF-8 sequence starting at `i`, or 0 when the byte there starts none. */
@@ -134,7 +143,18 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const dbPath = options.dbPath ?? ':memory:';
   const mode = options.mode ?? 'development';
   const quiet = options.quiet ?? false;
-  const { db, fresh } = openDb(dbPath);
+  const engine = openEngine(dbPath);
+  let fresh: boolean;
+  try {
+    ({ fresh } = await migrate(engine.db));
+  } catch (e) {
+    await engine.close();
+    throw e;
+  }
+  const store = new Store(engine.db);
+  // the kept counts follow the rows, also rows changed by hand while the platform was stopped
+  await store.recount();
+  const db = engine.sqlite;
   const uploadsDir =
     options.uploadsDir ??
     (dbPath === ':memory:'
@@ -143,7 +163,9 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   fs.mkdirSync(uploadsDir, { recursive: true });
 
   const app = Fastify({
-    logger: false,
+    // One JSON line per request (the hook below), through pino; never a header, body or query.
+    logger: quiet ? false : { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) },
+    logController: new LogController({ disableRequestLogging: true }),
     rewriteUrl: (req) => normalisePath(req.url ?? '/'),
     routerOptions: {
       querystringParser: (s: string) => qs.parse(s, QS_OPTIONS),
@@ -151,6 +173,34 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     bodyLimit: 1024 * 1024,
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
+
+  // Requests in flight, so a stop can let them finish: no new connections once closing starts,
+  // idle ones closed, and the database closed only after the last answer (or the grace period).
+  let inFlight = 0;
+  let drained: (() => void) | undefined;
+  app.server.on('request', (_req, res) => {
+    inFlight++;
+    res.once('close', () => {
+      inFlight--;
+      if (inFlight === 0) drained?.();
+    });
+  });
+  let draining: Promise<void> | undefined;
+  const drain = () =>
+    (draining ??= new Promise<void>((resolve) => {
+      app.server.close();
+      app.server.closeIdleConnections();
+      if (inFlight === 0) return resolve();
+      const cutOff = setTimeout(() => {
+        app.server.closeAllConnections();
+        resolve();
+      }, options.stopGraceMs ?? 10_000);
+      drained = () => {
+        clearTimeout(cutOff);
+        resolve();
+      };
+    }));
+  app.addHook('preClose', drain);
 
   const badBody = (what: string) => Object.assign(new Error(what), { statusCode: 400 });
   app.removeContentTypeParser('application/json');
@@ -209,8 +259,17 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
 
   if (!quiet) {
     app.addHook('onResponse', (req, reply, done) => {
-      const ms = reply.elapsedTime.toFixed(1);
-      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms}ms`);
+      req.log.info(
+        {
+          method: req.method,
+          // the route's pattern, never the query string (phones, codes)
+          route: req.routeOptions.url ?? req.url.split('?')[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+          ...(req.orgId !== undefined ? { orgId: req.orgId } : {}),
+        },
+        'request',
+      );
       done();
     });
   }
@@ -220,7 +279,8 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     if (status >= 400 && status < 500) {
       return reply.status(status).send(fail(errorMessage(err.code, status)));
     }
-    console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err);
+    if (quiet) console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err);
+    else req.log.error({ err, route: req.routeOptions.url }, 'request failed');
     return reply.status(500).send(fail('服务器内部错误'));
   });
 
@@ -281,10 +341,10 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     return reply.status(404).send(fail('接口不存在'));
   });
 
-  const reg = makeRegistrar(app, db);
+  const reg = makeRegistrar(app, store, mode);
   const ctx: Ctx = {
-    db,
-    settings: new Settings(db, options.settings),
+    store,
+    settings: await new Settings(store, options.settings).load(),
     mode,
     uploadsDir,
     publicUrl,
@@ -293,19 +353,25 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     },
     guarded: reg.guarded,
     open: reg.open,
+    development: reg.development,
     guardedRoutes: reg.guardedRoutes,
   };
 
-  if (fresh && options.seed !== false) seed(ctx, { demo: options.demo ?? mode === 'development' });
+  if (fresh && options.seed !== false) await seed(store, { demo: options.demo ?? mode === 'development' });
   registerAll(app, ctx);
-  sweep(db);
-  const sweeper = setInterval(() => sweep(db), SWEEP_INTERVAL_MS);
+  await sweep(store);
+  const sweeper = setInterval(() => {
+    sweep(store).catch((e: unknown) => app.log.error({ err: e }, 'sweep failed'));
+  }, SWEEP_INTERVAL_MS);
   sweeper.unref();
-  app.addHook('onClose', () => {
+  app.addHook('onClose', async () => {
+    await drain();
     clearInterval(sweeper);
-    db.close();
+    // the write-ahead log goes back into the file, so the file alone holds every row
+    engine.checkpoint();
+    await engine.close();
   });
   await app.ready();
   void precompressed?.warm();
-  return { app, ctx, db };
+  return { app, ctx, store, db };
 }

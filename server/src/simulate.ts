@@ -10,7 +10,9 @@
 //     the steps then go through its driver endpoints instead of the data file (a platform on
 //     DB=:memory: is reached only this way), signed in as PHONE (13800000001) with DEMO_PASSWORD.
 import path from 'node:path';
-import { openDb } from './db/db';
+import { openEngine } from './store/engine';
+import { Store } from './store/index';
+import { migrate } from './store/migrate';
 import { BadInput } from './framework/envelope';
 import { PICTURES, advanceWaybill, dispatchWaybill, reuploadReceipt, type Dispatch } from './freight/flow';
 import { TRANSPORT_TEXT } from './freight/waybills';
@@ -27,16 +29,18 @@ interface Carrier {
   /** Moves the waybill one state on from `state`; gives the new state. */
   advance(waybillId: number, state: number): Promise<number>;
   reupload(waybillId: number): Promise<void>;
-  close(): void;
+  close(): void | Promise<void>;
 }
 
-function fileCarrier(): Carrier {
-  const { db } = openDb(process.env.DB ?? path.join(__dirname, '..', 'data', 'platform.db'));
+async function fileCarrier(): Promise<Carrier> {
+  const engine = openEngine(process.env.DB ?? path.join(__dirname, '..', 'data', 'platform.db'));
+  await migrate(engine.db);
+  const store = new Store(engine.db);
   return {
-    dispatch: async (orderId, d) => dispatchWaybill(db, orderId, d),
-    advance: async (id) => advanceWaybill(db, id),
-    reupload: async (id) => reuploadReceipt(db, id, PICTURES.receipt),
-    close: () => db.close(),
+    dispatch: (orderId, d) => dispatchWaybill(store, orderId, d),
+    advance: (id) => advanceWaybill(store, id),
+    reupload: (id) => reuploadReceipt(store, id, PICTURES.receipt),
+    close: () => engine.close(),
   };
 }
 
@@ -116,7 +120,7 @@ async function main() {
   const pause = Number(process.env.STEP_MS ?? 5000);
   let carrier: Carrier | undefined;
   try {
-    carrier = process.env.PLATFORM ? await platformCarrier(process.env.PLATFORM) : fileCarrier();
+    carrier = process.env.PLATFORM ? await platformCarrier(process.env.PLATFORM) : await fileCarrier();
     if (reupload) {
       await carrier.reupload(Number(idArg));
       console.log(`运单 ${idArg}：回单已重新上传，待货主确认`);
@@ -141,7 +145,7 @@ async function main() {
       process.exitCode = 1;
     } else throw e;
   } finally {
-    carrier?.close();
+    await carrier?.close();
   }
 }
 

@@ -1,5 +1,5 @@
 import { isIPv4, isIPv6 } from 'node:net';
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 import { badInput } from './envelope';
 
 /** Sign-in failures count over this window. */
@@ -53,19 +53,21 @@ export function serialiser() {
  * attempts from one address see each other. A successful sign-in calls `succeeded`, which clears
  * the phone's failures.
  */
-export function beginAttempt(db: Db, phone: string, address: string, now = Date.now()) {
+export async function beginAttempt(store: Store, phone: string, address: string, now = Date.now()) {
   const since = now - ATTEMPT_WINDOW_MS;
-  const count = (column: 'phone' | 'address', value: string) =>
-    (
-      db
-        .prepare(`SELECT COUNT(*) AS n FROM sign_in_failures WHERE ${column} = ? AND at > ?`)
-        .get(value, since) as { n: number }
-    ).n;
-  if (count('phone', phone) >= PHONE_FAILURE_LIMIT || count('address', address) >= ADDRESS_FAILURE_LIMIT) {
-    badInput(TOO_MANY_ATTEMPTS);
-  }
-  db.prepare('INSERT INTO sign_in_failures (phone, address, at) VALUES (?, ?, ?)').run(phone, address, now);
+  // the counts and the new failure in one transaction, so parallel attempts count each other
+  await store.transaction(async (s) => {
+    const count = (column: 'phone' | 'address', value: string) =>
+      s.limits.failuresSince(column, value, since);
+    if (
+      (await count('phone', phone)) >= PHONE_FAILURE_LIMIT ||
+      (await count('address', address)) >= ADDRESS_FAILURE_LIMIT
+    ) {
+      badInput(TOO_MANY_ATTEMPTS);
+    }
+    await s.limits.addFailure(phone, address, now);
+  });
   return {
-    succeeded: () => db.prepare('DELETE FROM sign_in_failures WHERE phone = ?').run(phone),
+    succeeded: () => store.limits.clearFailures(phone),
   };
 }

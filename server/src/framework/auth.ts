@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 
 export const SESSION_MS = 30 * 24 * 3600 * 1000;
 
@@ -108,25 +108,10 @@ export type SessionState =
   | { state: 'replaced' }
   | { state: 'disabled' };
 
-interface SessionRow {
-  id: number;
-  account_id: number;
-  expires_at: number;
-  ended: number;
-  org_id: number;
-  phone: string;
-  disabled: number;
-}
-
 /** Looks a token up and tells whether its session can be used, and if not, why. */
-export function sessionState(db: Db, token: string, now = Date.now()): SessionState {
+export async function sessionState(store: Store, token: string, now = Date.now()): Promise<SessionState> {
   if (!/^[0-9a-f]{64}$/.test(token)) return { state: 'none' };
-  const row = db
-    .prepare(
-      `SELECT s.id, s.account_id, s.expires_at, s.ended, a.org_id, a.phone, a.disabled
-         FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?`,
-    )
-    .get(hashToken(token)) as SessionRow | undefined;
+  const row = await store.sessions.byTokenHash(hashToken(token));
   if (!row) return { state: 'none' };
   if (row.disabled) return { state: 'disabled' };
   if (row.ended === 2) return { state: 'replaced' };
@@ -142,15 +127,22 @@ export function sessionState(db: Db, token: string, now = Date.now()): SessionSt
  * Starts a session for an account. A sign-in ends the account's earlier sessions of the same
  * terminal type as "replaced", so the older device learns of it at its next heartbeat.
  */
-export function startSession(db: Db, accountId: number, terminalType: string, now = Date.now()): string {
+export async function startSession(
+  store: Store,
+  accountId: number,
+  terminalType: string,
+  now = Date.now(),
+): Promise<string> {
   const token = crypto.randomBytes(32).toString('hex');
-  db.transaction(() => {
-    db.prepare(
-      'UPDATE sessions SET ended = 2, ended_at = ? WHERE account_id = ? AND ended = 0 AND terminal_type = ?',
-    ).run(now, accountId, terminalType);
-    db.prepare(
-      'INSERT INTO sessions (account_id, token_hash, terminal_type, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(accountId, hashToken(token), terminalType, now, now + SESSION_MS);
-  })();
+  await store.transaction(async (s) => {
+    await s.sessions.replaceLive(accountId, terminalType, now);
+    await s.sessions.add({
+      accountId,
+      tokenHash: hashToken(token),
+      terminalType,
+      now,
+      expiresAt: now + SESSION_MS,
+    });
+  });
   return token;
 }

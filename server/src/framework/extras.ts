@@ -21,6 +21,7 @@ export function declaredExtras(ctx: Ctx): Extra[] {
 /**
  * The words of a list call's `Keys` field (blank-separated, each a text the row must contain),
  * or none: without the field, or with extras off, where the field is ignored as any unknown one.
+ * The store's list queries take them (store/search.ts).
  */
 export function searchWords(ctx: Ctx, params: Params): string[] {
   if (!extrasOn(ctx)) return [];
@@ -29,23 +30,4 @@ export function searchWords(ctx: Ctx, params: Params): string[] {
     .split(/\s+/)
     .filter((w) => w.length > 0)
     .slice(0, 5);
-}
-
-/**
- * The condition that every word occurs in one of `columns` (SQL expressions of the query), with
- * the words bound as parameters and their LIKE wildcards taken literally.
- */
-export function wordsCondition(words: string[], columns: string[]): { sql: string; args: string[] } {
-  if (words.length === 0) return { sql: '1', args: [] };
-  const args: string[] = [];
-  const parts = words.map((word) => {
-    const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    return `(${columns
-      .map((column) => {
-        args.push(pattern);
-        return `${column} LIKE ? ESCAPE '\\'`;
-      })
-      .join(' OR ')})`;
-  });
-  return { sql: parts.join(' AND '), args };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 
 /** Platform settings with their defaults; rows of the `settings` table override them. */
 export const settingDefaults = {
@@ -18,25 +18,29 @@ export const settingDefaults = {
 
 export type SettingKey = keyof typeof settingDefaults;
 
+/** Read once at start (`load`) and kept; `set` writes through. */
 export class Settings {
+  private readonly stored = new Map<string, string>();
+
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly overrides: Partial<Record<SettingKey, string>> = {},
   ) {}
+
+  async load(): Promise<this> {
+    for (const r of await this.store.settings.all()) this.stored.set(r.key, r.value);
+    return this;
+  }
 
   get(key: SettingKey): string {
     const o = this.overrides[key];
     if (o !== undefined) return o;
-    const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-      { value: string } | undefined;
-    return row ? row.value : settingDefaults[key];
+    return this.stored.get(key) ?? settingDefaults[key];
   }
 
-  set(key: SettingKey, value: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-      )
-      .run(key, value);
+  /** Takes effect at once; the returned promise settles when the row is written. */
+  set(key: SettingKey, value: string): Promise<void> {
+    this.stored.set(key, value);
+    return this.store.settings.set(key, value).then(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
 // Carrier companies of the platform and the list each shipper keeps of them.
-import type { Db } from '../db/db';
 import { Refusal } from '../framework/fields';
+import type { Store } from '../store/index';
 
 export interface CarrierRow {
   id: number;
@@ -8,19 +8,12 @@ export interface CarrierRow {
   organization_code: string;
 }
 
-export function ownCarrier(db: Db, carrierId: number): CarrierRow {
-  const row = db.prepare('SELECT id, name, organization_code FROM carriers WHERE id = ?').get(carrierId) as
-    CarrierRow | undefined;
+export async function ownCarrier(store: Store, carrierId: number): Promise<CarrierRow> {
+  const row = await store.baseInfo.carrier(carrierId);
   if (!row) throw new Refusal('承运方不存在');
   return row;
 }
 
-export function inShipperList(db: Db, orgId: number, carrierId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM shipper_carriers WHERE org_id = ? AND carrier_id = ?')
-    .get(orgId, carrierId);
+export function inShipperList(store: Store, orgId: number, carrierId: number): Promise<boolean> {
+  return store.baseInfo.inShipperList(orgId, carrierId);
 }
-
-export const CARRIER_COLUMNS = `c.id AS OrganizationId, c.organization_code AS OrganizationCode, c.name AS Name,
-  c.province_name AS ProvinceName, c.city_name AS CityName, c.district_name AS DistrictName,
-  c.address AS Address, c.contact AS Contact, c.contact_tel AS ContactTel`;

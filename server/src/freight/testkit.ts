@@ -7,12 +7,12 @@ import { startSession } from '../framework/auth';
 export type Answer = { Success: boolean; Code: number; Message: string; Data: any };
 
 export async function freightApp(options: AppOptions = {}) {
-  const { app, db } = await buildApp({ quiet: true, ...options });
+  const { app, db, store } = await buildApp({ quiet: true, ...options });
   const tokenOf = (phone: string) => {
     const a = db.prepare('SELECT id FROM accounts WHERE phone = ?').get(phone) as { id: number };
-    return startSession(db, a.id, '6');
+    return startSession(store, a.id, '6');
   };
-  const tokens = { shipper: tokenOf('13800000001'), other: tokenOf('13800000002') };
+  const tokens = { shipper: await tokenOf('13800000001'), other: await tokenOf('13800000002') };
   type Who = keyof typeof tokens;
   const call = async (
     who: Who,
@@ -32,5 +32,5 @@ export async function freightApp(options: AppOptions = {}) {
     const r = await app.inject({ method, url, headers, payload });
     return { ...(JSON.parse(r.body) as Answer), status: r.statusCode };
   };
-  return { app, db, call, tokens };
+  return { app, db, store, call, tokens };
 }

@@ -1,5 +1,5 @@
 // Pick-up and receiving units of a shipper with their contacts and addresses.
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 import { areaCodesAgree, areaNamesAgree } from './area';
 import { asRecord, coordinate, optText, phone, Refusal, text, type Fields } from '../framework/fields';
 
@@ -14,10 +14,8 @@ export interface UnitRow {
 }
 
 /** The unit, when it belongs to the organisation; refused otherwise. */
-export function ownUnit(db: Db, orgId: number, unitId: number, side?: number): UnitRow {
-  const row = db
-    .prepare('SELECT id, org_id, side, name FROM units WHERE id = ? AND org_id = ?')
-    .get(unitId, orgId) as UnitRow | undefined;
+export async function ownUnit(store: Store, orgId: number, unitId: number, side?: number): Promise<UnitRow> {
+  const row = await store.baseInfo.ownUnit(orgId, unitId);
   if (!row) throw new Refusal('单位不存在');
   if (side !== undefined && row.side !== side)
     throw new Refusal(side === SIDE_PICKUP ? '提货单位不正确' : '收货单位不正确');
@@ -75,63 +73,31 @@ export function readAddress(raw: unknown): AddressInput {
   return { ...readArea(f), address: text(f, 'Address', '地址', 40) };
 }
 
-export function insertContact(db: Db, unitId: number, c: ContactInput): number {
-  return Number(
-    db
-      .prepare('INSERT INTO unit_contacts (unit_id, name, mobile) VALUES (?, ?, ?)')
-      .run(unitId, c.name, c.mobile).lastInsertRowid,
-  );
+export function insertContact(store: Store, unitId: number, c: ContactInput): Promise<number> {
+  return store.baseInfo.addContact(unitId, c.name, c.mobile);
 }
 
-export function insertAddress(db: Db, unitId: number, a: AddressInput): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO unit_addresses (unit_id, address, province_id, city_id, district_id, province_name, city_name,
-           district_name, latitude, longitude) VALUES (@unit_id, @address, @province_id, @city_id, @district_id,
-           @province_name, @city_name, @district_name, @latitude, @longitude)`,
-      )
-      .run({ unit_id: unitId, ...a }).lastInsertRowid,
-  );
+export function insertAddress(store: Store, unitId: number, a: AddressInput): Promise<number> {
+  const { address, ...area } = a;
+  return store.baseInfo.addAddress(unitId, address, area);
 }
 
-export function insertUnit(db: Db, orgId: number, side: number, name: string, area: AreaInput): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO units (org_id, side, name, province_id, city_id, district_id, province_name, city_name,
-           district_name, latitude, longitude, created_at) VALUES (@org_id, @side, @name, @province_id, @city_id,
-           @district_id, @province_name, @city_name, @district_name, @latitude, @longitude, @created_at)`,
-      )
-      .run({ org_id: orgId, side, name, ...area, created_at: Date.now() }).lastInsertRowid,
-  );
+export function insertUnit(
+  store: Store,
+  orgId: number,
+  side: number,
+  name: string,
+  area: AreaInput,
+): Promise<number> {
+  return store.baseInfo.addUnit(orgId, side, name, area, Date.now());
 }
 
 /** Units of one side, oldest first, as the selector rows list them. */
-export function unitList(db: Db, orgId: number, side: number) {
-  return db
-    .prepare(
-      `SELECT id AS Id, name AS Text, side AS CompanyType, province_name AS ProvinceName, city_name AS CityName,
-         district_name AS DistrictName FROM units WHERE org_id = ? AND side = ? ORDER BY id`,
-    )
-    .all(orgId, side);
+export function unitList(store: Store, orgId: number, side: number) {
+  return store.baseInfo.unitList(orgId, side);
 }
 
 /** Contacts (DataType 1) then addresses (DataType 2) of one unit. */
-export function unitRelations(db: Db, unitId: number) {
-  const contacts = db
-    .prepare(
-      `SELECT id AS Id, 1 AS DataType, name AS ContacterName, mobile AS MobileNo, unit_id AS CompanyId
-         FROM unit_contacts WHERE unit_id = ? ORDER BY id`,
-    )
-    .all(unitId);
-  const addresses = db
-    .prepare(
-      `SELECT id AS Id, 2 AS DataType, address AS Address, province_id AS ProvinceId, city_id AS CityId,
-         district_id AS DistrictId, province_name AS ProvinceName, city_name AS CityName,
-         district_name AS DistrictName, latitude, longitude, unit_id AS CompanyId
-         FROM unit_addresses WHERE unit_id = ? ORDER BY id`,
-    )
-    .all(unitId);
-  return [...contacts, ...addresses];
+export async function unitRelations(store: Store, unitId: number) {
+  return [...(await store.baseInfo.contacts(unitId)), ...(await store.baseInfo.addresses(unitId))];
 }

@@ -1,8 +1,8 @@
 // Waybills as the shipper sees them: lists by transport state, by carrier order and by
 // receipt state, the detail with its latest step, the steps with their pictures, and counts.
-import type { Db } from '../db/db';
-import { wordsCondition } from '../framework/extras';
 import { Refusal, timeText } from '../framework/fields';
+import type { Store } from '../store/index';
+import type { WaybillFilter, WaybillRow } from '../store/waybills';
 
 export const TRANSPORT = {
   toLoading: 1,
@@ -40,56 +40,6 @@ export const RECEIPT_TILES: readonly (readonly [number, number])[] = [
   [11, 4],
 ];
 export const RECEIPT_FILTER: Record<number, number> = Object.fromEntries(RECEIPT_TILES);
-
-const WAYBILL_SELECT = `SELECT w.*, co.order_number AS carrier_order_number, co.carrier_company_name,
-    co.carrier_name, co.carrier_tel, co.unit_price AS carrier_unit_price, co.price_type,
-    s.goods_name, s.provider_company_name, s.provider_address, s.provider_name, s.provider_tel,
-    s.receiving_company_name, s.receiving_address, s.receiving_name, s.receiving_tel,
-    s.loss_rate, s.payment_method, s.axes_count, s.commander_asked, s.tonnage_dwt, s.order_remark,
-    d.content AS vehicle_type_name
-  FROM waybills w
-  JOIN carrier_orders co ON co.id = w.carrier_order_id
-  JOIN goods_sources s ON s.id = co.goods_source_id
-  LEFT JOIN dictionary d ON d.type = 5 AND d.code = s.vehicle_type`;
-
-interface WaybillRow {
-  id: number;
-  carrier_order_id: number;
-  sys_code: string;
-  transport_status: number;
-  receipt_status: number;
-  driver_name: string;
-  driver_tel: string;
-  plate_number: string;
-  goods_weight: number;
-  truck_net_weight: number;
-  sign_net_weight: number;
-  mileage: number;
-  remark: string;
-  last_oper_time: number;
-  carrier_order_number: string;
-  carrier_company_name: string;
-  carrier_name: string;
-  carrier_tel: string;
-  carrier_unit_price: number;
-  price_type: number;
-  goods_name: string;
-  provider_company_name: string;
-  provider_address: string;
-  provider_name: string;
-  provider_tel: string;
-  receiving_company_name: string;
-  receiving_address: string;
-  receiving_name: string;
-  receiving_tel: string;
-  loss_rate: number;
-  payment_method: string;
-  axes_count: number;
-  commander_asked: number;
-  tonnage_dwt: number;
-  order_remark: string;
-  vehicle_type_name: string | null;
-}
 
 function model(r: WaybillRow) {
   return {
@@ -133,65 +83,22 @@ function model(r: WaybillRow) {
   };
 }
 
-export type WaybillFilter =
-  | { kind: 'transport'; status: number }
-  | { kind: 'receipt'; status: number }
-  | { kind: 'order'; carrierOrderId: number };
+export type { WaybillFilter };
 
-/** The texts of a waybill that the lists' `Keys` finds it by. */
-const WAYBILL_SEARCHED = [
-  'w.sys_code',
-  'w.plate_number',
-  'w.driver_name',
-  'co.order_number',
-  'co.carrier_company_name',
-  's.goods_name',
-  's.provider_company_name',
-  's.provider_address',
-  's.receiving_company_name',
-  's.receiving_address',
-];
-
-export function waybillList(
-  db: Db,
+export async function waybillList(
+  store: Store,
   orgId: number,
   filter: WaybillFilter,
   limit: number,
   offset: number,
-  words: string[] = [],
+  words: readonly string[] = [],
 ) {
-  let where = 'w.org_id = ?';
-  const args: unknown[] = [orgId];
-  if (filter.kind === 'transport') {
-    where += ' AND w.transport_status = ?';
-    args.push(filter.status);
-  } else if (filter.kind === 'receipt') {
-    where += ' AND w.receipt_status = ?';
-    args.push(filter.status);
-  } else {
-    where += ' AND w.carrier_order_id = ?';
-    args.push(filter.carrierOrderId);
-  }
-  const found = wordsCondition(words, WAYBILL_SEARCHED);
-  where += ` AND ${found.sql}`;
-  args.push(...found.args);
-  const rows = db
-    .prepare(`${WAYBILL_SELECT} WHERE ${where} ORDER BY w.last_oper_time DESC, w.id DESC LIMIT ? OFFSET ?`)
-    .all(...args, limit, offset) as WaybillRow[];
-  const total = (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM waybills w JOIN carrier_orders co ON co.id = w.carrier_order_id
-           JOIN goods_sources s ON s.id = co.goods_source_id WHERE ${where}`,
-      )
-      .get(...args) as { n: number }
-  ).n;
+  const { rows, total } = await store.waybills.page(orgId, filter, limit, offset, words);
   return { Items: rows.map(model), Total: total };
 }
 
-export function ownWaybill(db: Db, orgId: number, waybillId: number) {
-  const row = db.prepare(`${WAYBILL_SELECT} WHERE w.id = ? AND w.org_id = ?`).get(waybillId, orgId) as
-    WaybillRow | undefined;
+export async function ownWaybill(store: Store, orgId: number, waybillId: number) {
+  const row = await store.waybills.detail(orgId, waybillId);
   if (!row) throw new Refusal('运单不存在');
   return row;
 }
@@ -207,10 +114,8 @@ interface StepRow {
 }
 
 /** Steps of a waybill, the current step first. */
-export function steps(db: Db, waybillId: number): StepRow[] {
-  return db
-    .prepare('SELECT * FROM tracing_steps WHERE waybill_id = ? ORDER BY business_time DESC, id DESC')
-    .all(waybillId) as StepRow[];
+export function steps(store: Store, waybillId: number): Promise<StepRow[]> {
+  return store.waybills.steps(waybillId);
 }
 
 function stepRecord(s: StepRow) {
@@ -230,9 +135,9 @@ export function pictureUrl(origin: string, stored: string): string {
   return /^https?:\/\//.test(stored) ? stored : origin + stored;
 }
 
-export function waybillDetail(db: Db, orgId: number, waybillId: number) {
-  const row = ownWaybill(db, orgId, waybillId);
-  const latest = steps(db, row.id)[0];
+export async function waybillDetail(store: Store, orgId: number, waybillId: number) {
+  const row = await ownWaybill(store, orgId, waybillId);
+  const latest = (await steps(store, row.id))[0];
   return {
     ...model(row),
     Tracing: latest
@@ -246,43 +151,25 @@ export function waybillDetail(db: Db, orgId: number, waybillId: number) {
   };
 }
 
-export function tracing(db: Db, orgId: number, waybillId: number, origin: string) {
-  const row = ownWaybill(db, orgId, waybillId);
-  const pics = db.prepare('SELECT url FROM tracing_pictures WHERE step_id = ? ORDER BY id');
-  return steps(db, row.id).map((s) => ({
-    ...stepRecord(s),
-    Pictures: (pics.all(s.id) as { url: string }[]).map((p) => pictureUrl(origin, p.url)),
-    latitude: s.latitude,
-    longitude: s.longitude,
-  }));
+export async function tracing(store: Store, orgId: number, waybillId: number, origin: string) {
+  const row = await ownWaybill(store, orgId, waybillId);
+  const out = [];
+  for (const s of await steps(store, row.id)) {
+    out.push({
+      ...stepRecord(s),
+      Pictures: (await store.waybills.pictures(s.id)).map((url) => pictureUrl(origin, url)),
+      latitude: s.latitude,
+      longitude: s.longitude,
+    });
+  }
+  return out;
 }
 
 /** Dashboard counts of waybills by transport tile and of receipts by confirmation tile. */
-export function waybillCounts(db: Db, orgId: number) {
-  const byTransport = new Map(
-    (
-      db
-        .prepare(
-          'SELECT transport_status AS s, COUNT(*) AS n FROM waybills WHERE org_id = ? GROUP BY transport_status',
-        )
-        .all(orgId) as {
-        s: number;
-        n: number;
-      }[]
-    ).map((r) => [r.s, r.n]),
-  );
-  const byReceipt = new Map(
-    (
-      db
-        .prepare(
-          'SELECT receipt_status AS s, COUNT(*) AS n FROM waybills WHERE org_id = ? GROUP BY receipt_status',
-        )
-        .all(orgId) as {
-        s: number;
-        n: number;
-      }[]
-    ).map((r) => [r.s, r.n]),
-  );
+export async function waybillCounts(store: Store, orgId: number) {
+  const counts = await store.waybills.countsByState(orgId);
+  const byTransport = new Map([...counts.transport].map(([s, c]) => [s, c.n]));
+  const byReceipt = new Map([...counts.receipt].map(([s, c]) => [s, c.n]));
   return {
     Consignment: TRANSPORT_TILES.map(([filter, state]) => ({
       Status: filter,

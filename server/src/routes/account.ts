@@ -9,13 +9,6 @@ import { clearSessionCookie, setSessionCookie } from '../framework/sessionCookie
 import { PASSWORD, PASSWORD_MESSAGE, PHONE, PHONE_MESSAGE, SMS_CODE } from '../framework/rules';
 import { consumeSmsCode, SmsModule } from '../framework/sms';
 
-interface AccountRow {
-  id: number;
-  org_id: number;
-  password_hash: string;
-  disabled: number;
-}
-
 const phoneOf = (p: Params, name: string) =>
   text(p, name, { label: '手机号', max: 11, pattern: PHONE, patternMessage: PHONE_MESSAGE });
 const codeOf = (p: Params) =>
@@ -24,10 +17,8 @@ const passwordOf = (p: Params, name: string, label = '密码') =>
   text(p, name, { label, max: 22, pattern: PASSWORD, patternMessage: PASSWORD_MESSAGE });
 
 export function register(_app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const accountByPhone = (phone: string) =>
-    db.prepare('SELECT id, org_id, password_hash, disabled FROM accounts WHERE phone = ?').get(phone) as
-      AccountRow | undefined;
+  const { store } = ctx;
+  const accountByPhone = (phone: string) => store.accounts.byPhone(phone);
 
   // Sign-in by password (LoginType 2) or SMS code (LoginType 1); the new token goes out in Message.
   // Each phone and each address has a few failures per window; an unknown phone costs a password
@@ -42,18 +33,18 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const password = loginType === '2' ? text(params, 'Password', { label: '密码', max: 64 }) : '';
     const code = loginType === '1' ? codeOf(params) : '';
     return oneAtATime(phone, async () => {
-      const attempt = beginAttempt(db, phone, addressKey(req.ip));
-      const account = accountByPhone(phone);
+      const attempt = await beginAttempt(store, phone, addressKey(req.ip));
+      const account = await accountByPhone(phone);
       if (loginType === '2') {
         const good = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
         if (!account || !good) badInput('手机号或密码错误');
       } else {
         if (!account) badInput('该手机号未注册');
-        consumeSmsCode(db, phone, SmsModule.signIn, code);
+        await consumeSmsCode(store, phone, SmsModule.signIn, code);
       }
-      attempt.succeeded();
+      await attempt.succeeded();
       if (account.disabled) badInput('账号已被禁用');
-      const token = startSession(db, account.id, terminalType);
+      const token = await startSession(store, account.id, terminalType);
       setSessionCookie(reply, ctx.publicUrl, token);
       return ok(null, token);
     });
@@ -72,9 +63,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   ): Promise<T> => {
     const key = `${purpose}:${phone}`;
     return oneAtATime(key, async () => {
-      const attempt = beginAttempt(db, key, addressKey(address));
+      const attempt = await beginAttempt(store, key, addressKey(address));
       const result = await check();
-      attempt.succeeded();
+      await attempt.succeeded();
       return result;
     });
   };
@@ -83,21 +74,18 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const phone = phoneOf(params, 'Mobile');
     const code = codeOf(params);
     const password = passwordOf(params, 'Password', '新密码');
-    const account = await codeChecked('reset', phone, req.ip, () => {
-      const found = accountByPhone(phone);
+    const account = await codeChecked('reset', phone, req.ip, async () => {
+      const found = await accountByPhone(phone);
       if (!found) badInput('该手机号未注册');
-      consumeSmsCode(db, phone, SmsModule.reset, code);
+      await consumeSmsCode(store, phone, SmsModule.reset, code);
       return found;
     });
     const hash = await hashPassword(password);
     const now = Date.now();
-    db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
-      db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
-        now,
-        account.id,
-      );
-    })();
+    await store.transaction(async (s) => {
+      await s.accounts.setPassword(account.id, hash);
+      await s.sessions.endAll(account.id, now);
+    });
     return ok(null, '密码重置成功');
   });
 
@@ -107,28 +95,24 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const code = codeOf(params);
     const password = passwordOf(params, 'Password');
     optText(params, 'PhoneKey', { label: '设备标识', max: 200 });
-    await codeChecked('register', phone, req.ip, () => {
-      if (accountByPhone(phone)) badInput('该手机号已注册');
-      consumeSmsCode(db, phone, SmsModule.register, code);
+    await codeChecked('register', phone, req.ip, async () => {
+      if (await accountByPhone(phone)) badInput('该手机号已注册');
+      await consumeSmsCode(store, phone, SmsModule.register, code);
     });
     const hash = await hashPassword(password);
     const now = Date.now();
-    db.transaction(() => {
+    await store.transaction(async (s) => {
       // registered meanwhile by a parallel request: the phone column is unique
-      if (accountByPhone(phone)) badInput('该手机号已注册');
+      if (await s.accounts.exists(phone)) badInput('该手机号已注册');
       const orgCode = `U${crypto.randomBytes(8).toString('hex').toUpperCase()}`;
-      const org = db
-        .prepare(
-          'INSERT INTO organisations (name, code, account_type, auth_status, created_at) VALUES (?, ?, 16, 2, ?)',
-        )
-        .run(`用户${phone.slice(-4)}的企业`, orgCode, now);
-      db.prepare('INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
-        Number(org.lastInsertRowid),
+      await s.accounts.register({
         phone,
-        hash,
+        passwordHash: hash,
+        orgName: `用户${phone.slice(-4)}的企业`,
+        orgCode,
         now,
-      );
-    })();
+      });
+    });
     return ok(null, '注册成功');
   });
 
@@ -136,40 +120,31 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const oldPassword = text(params, 'OldPassword', { label: '原密码', max: 64 });
     const newPassword = passwordOf(params, 'NewPassword', '新密码');
     await codeChecked('change', user.phone, req.ip, async () => {
-      const row = db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(user.accountId) as {
-        password_hash: string;
-      };
+      const row = await store.accounts.byId(user.accountId);
       if (!(await verifyPassword(oldPassword, row.password_hash))) badInput('原密码不正确');
     });
     if (oldPassword === newPassword) badInput('新密码不能与旧密码相同');
     const hash = await hashPassword(newPassword);
     const now = Date.now();
-    db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, user.accountId);
+    await store.transaction(async (s) => {
+      await s.accounts.setPassword(user.accountId, hash);
       // Every session of the account ends; the client signs in again with the new password.
-      db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE account_id = ? AND ended = 0').run(
-        now,
-        user.accountId,
-      );
-    })();
+      await s.sessions.endAll(user.accountId, now);
+    });
     return ok(null, '修改成功');
   });
 
-  ctx.guarded('GET', 'account/loginout', ({ user, reply }) => {
-    db.prepare('UPDATE sessions SET ended = 1, ended_at = ? WHERE id = ?').run(Date.now(), user.sessionId);
+  ctx.guarded('GET', 'account/loginout', async ({ user, reply }) => {
+    await store.sessions.end(user.sessionId, Date.now());
     clearSessionCookie(reply, ctx.publicUrl);
     return ok(null, '已退出登录');
   });
 
-  ctx.guarded('POST', 'driver/consignment/savefeedback', ({ params, user }) => {
+  ctx.guarded('POST', 'driver/consignment/savefeedback', async ({ params, user }) => {
     const contents = text(params, 'Contents', { label: '反馈内容', max: 400 }).replace(/\s+/g, '');
     if ([...contents].length < 6) badInput('意见至少6个字');
     if ([...contents].length > 200) badInput('反馈内容不能超过200个字');
-    db.prepare('INSERT INTO feedback (account_id, contents, created_at) VALUES (?, ?, ?)').run(
-      user.accountId,
-      contents,
-      Date.now(),
-    );
+    await store.accounts.addFeedback(user.accountId, contents, Date.now());
     return ok(null, '反馈成功');
   });
 }

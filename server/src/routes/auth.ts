@@ -9,15 +9,6 @@ import { imageType, MAX_UPLOAD_BYTES, withoutMetadata } from '../framework/image
 import { readAuthRequest, type AuthInfo } from './authForm';
 import { ownUrl } from './common';
 
-interface OrgRow {
-  name: string;
-  code: string;
-  account_type: number;
-  auth_status: number;
-  auth_name: string;
-  auth_remark: string;
-}
-
 /** The bytes of the one part "image"; an incomplete or malformed body is refused. */
 async function readPicture(req: FastifyRequest): Promise<Buffer> {
   let file: MultipartFile | undefined;
@@ -36,19 +27,12 @@ async function readPicture(req: FastifyRequest): Promise<Buffer> {
 }
 
 export function register(_app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  const orgOf = (orgId: number) =>
-    db
-      .prepare(
-        'SELECT name, code, account_type, auth_status, auth_name, auth_remark FROM organisations WHERE id = ?',
-      )
-      .get(orgId) as OrgRow;
+  const { store } = ctx;
+  const orgOf = (orgId: number) => store.accounts.organisation(orgId);
 
-  ctx.guarded('GET', 'account/accountinfo', ({ user }) => {
-    const org = orgOf(user.orgId);
-    const account = db.prepare('SELECT name FROM accounts WHERE id = ?').get(user.accountId) as {
-      name: string;
-    };
+  ctx.guarded('GET', 'account/accountinfo', async ({ user }) => {
+    const org = await orgOf(user.orgId);
+    const account = await store.accounts.byId(user.accountId);
     return ok({
       Phone: user.phone,
       Name: account.name,
@@ -60,13 +44,9 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The last authentication request (AuditInfo), absent while none was ever sent.
-  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', ({ user }) => {
-    const last = db
-      .prepare(
-        'SELECT payload, status, remark FROM auth_submissions WHERE org_id = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(user.orgId) as { payload: string; status: number; remark: string } | undefined;
-    const org = orgOf(user.orgId);
+  ctx.guarded('GET', 'driver/account/register/shipperauditstatu', async ({ user }) => {
+    const last = await store.authentication.latest(user.orgId);
+    const org = await orgOf(user.orgId);
     if (!last) return ok({ AuditStatus: org.auth_status });
     const info = JSON.parse(last.payload) as AuthInfo;
     // Pictures kept with the server are stored by path; the client needs the full address.
@@ -82,18 +62,17 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   });
 
   // A request waits for review (status 3); only a company not authenticated or refused may send one.
-  ctx.guarded('POST', 'driver/account/register/shipperauthentication', ({ params, user }) => {
-    const org = orgOf(user.orgId);
+  ctx.guarded('POST', 'driver/account/register/shipperauthentication', async ({ params, user }) => {
+    const org = await orgOf(user.orgId);
     if (org.auth_status === 1) badInput('企业已认证，无需重复提交');
     if (org.auth_status === 3) badInput('认证审核中，请耐心等待');
     if (org.auth_status === 5) badInput('企业已被禁用');
-    const info = readAuthRequest(db, user.orgId, params);
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO auth_submissions (org_id, account_id, payload, status, created_at) VALUES (?, ?, ?, 3, ?)',
-      ).run(user.orgId, user.accountId, JSON.stringify(info), Date.now());
-      db.prepare("UPDATE organisations SET auth_status = 3, auth_remark = '' WHERE id = ?").run(user.orgId);
-    })();
+    const info = await readAuthRequest(store, user.orgId, params);
+    await store.transaction(async (s) => {
+      // a parallel request may have been sent meanwhile
+      if ((await s.accounts.organisation(user.orgId)).auth_status === 3) badInput('认证审核中，请耐心等待');
+      await s.authentication.submit(user.orgId, user.accountId, JSON.stringify(info), Date.now());
+    });
     return ok(null, '提交成功');
   });
 
@@ -111,9 +90,14 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (!clean) badInput('图片无法读取，请重新选择');
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
     fs.writeFileSync(path.join(ctx.uploadsDir, name), clean);
-    db.prepare(
-      'INSERT INTO uploads (org_id, account_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(user.orgId, user.accountId, name, type.mime, clean.length, Date.now());
+    await store.authentication.addUpload({
+      orgId: user.orgId,
+      accountId: user.accountId,
+      fileName: name,
+      mime: type.mime,
+      size: clean.length,
+      now: Date.now(),
+    });
     return ok(null, ownUrl(ctx, `/uploads/${name}`));
   });
 }

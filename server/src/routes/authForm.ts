@@ -1,5 +1,5 @@
 import { areaChildren } from '../framework/areas';
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 import { badInput } from '../framework/envelope';
 import { optText, text, type Params } from '../framework/fields';
 import { isCompanyName, isCreditCode, isIdentityNumber, isPersonName, RULE_TEXTS } from '../../../rules';
@@ -39,7 +39,13 @@ export interface AuthInfo {
  * A picture field must name a picture this organisation uploaded here. Only its path is kept, so
  * the record never points at another host; the status read makes it absolute again.
  */
-function ownPicture(db: Db, orgId: number, p: Params, name: string, label: string): string {
+async function ownPicture(
+  store: Store,
+  orgId: number,
+  p: Params,
+  name: string,
+  label: string,
+): Promise<string> {
   const value = text(p, name, { label, max: 300 });
   let pathname: string;
   try {
@@ -48,7 +54,7 @@ function ownPicture(db: Db, orgId: number, p: Params, name: string, label: strin
     badInput(`${label}地址不正确`);
   }
   const m = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(pathname);
-  const own = m && db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND org_id = ?').get(m[1], orgId);
+  const own = m && (await store.authentication.ownUpload(orgId, m[1]!));
   if (!own) badInput(`请重新上传${label}`);
   return pathname;
 }
@@ -96,15 +102,15 @@ function nested(v: unknown): Params {
 }
 
 /** Reads and checks a legal-entity (RequestType 0) or agent (1) authentication request. */
-export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
+export async function readAuthRequest(store: Store, orgId: number, p: Params): Promise<AuthInfo> {
   const type = text(p, 'RequestType', { label: '认证类型', max: 1 });
   if (type !== '0' && type !== '1') badInput('认证类型不正确');
   optText(p, 'FromPlat', { label: '来源', max: 5 });
   const info: AuthInfo = {
     RequestType: Number(type),
-    FacadeCardPhoto: ownPicture(db, orgId, p, 'LegalFacadeCarNo', '法人身份证正面'),
-    CorporateCardPhoto: ownPicture(db, orgId, p, 'LegalCorporateCarNo', '法人身份证反面'),
-    BusinesslicensePhoto: ownPicture(db, orgId, p, 'BusinessLicense', '营业执照'),
+    FacadeCardPhoto: await ownPicture(store, orgId, p, 'LegalFacadeCarNo', '法人身份证正面'),
+    CorporateCardPhoto: await ownPicture(store, orgId, p, 'LegalCorporateCarNo', '法人身份证反面'),
+    BusinesslicensePhoto: await ownPicture(store, orgId, p, 'BusinessLicense', '营业执照'),
     OrganizationName: text(p, 'companyName', {
       label: '公司名称',
       max: 50,
@@ -141,9 +147,21 @@ export function readAuthRequest(db: Db, orgId: number, p: Params): AuthInfo {
   };
   if (info.RequestType === 1) {
     const a = nested(p.AppAgentModel);
-    info.AgentAuthorPhoto = ownPicture(db, orgId, a, 'AgencyAuthorization', '代理授权书');
-    info.AgetntFacadeCardPhoto = ownPicture(db, orgId, a, 'AgetntFacadeCardPhoto', '代理人身份证正面');
-    info.AgetntCorporateCardPhoto = ownPicture(db, orgId, a, 'AgetntCorporateCardPhoto', '代理人身份证反面');
+    info.AgentAuthorPhoto = await ownPicture(store, orgId, a, 'AgencyAuthorization', '代理授权书');
+    info.AgetntFacadeCardPhoto = await ownPicture(
+      store,
+      orgId,
+      a,
+      'AgetntFacadeCardPhoto',
+      '代理人身份证正面',
+    );
+    info.AgetntCorporateCardPhoto = await ownPicture(
+      store,
+      orgId,
+      a,
+      'AgetntCorporateCardPhoto',
+      '代理人身份证反面',
+    );
     info.AgentName = text(a, 'AgentName', {
       label: '代理人姓名',
       max: 20,

@@ -17,9 +17,9 @@ export function ownUrl(ctx: Pick<Ctx, 'publicUrl'>, path: string): string {
 export const HELP_PAGES: Record<number, string> = { 1: '/web/agreement', 3: '/web/legal' };
 
 export function register(_app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { store } = ctx;
 
-  ctx.open('GET', 'common/gaincode', ({ params }) => {
+  ctx.open('GET', 'common/gaincode', async ({ params }) => {
     const phone = text(params, 'mobileNo', {
       label: '手机号',
       max: 11,
@@ -29,10 +29,10 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const module = smsModuleOf(
       optInt(params, 'module', SmsModule.signIn, { label: '验证码类型', min: 0, max: 99 }),
     );
-    const known = db.prepare('SELECT 1 FROM accounts WHERE phone = ?').get(phone) !== undefined;
+    const known = await store.accounts.exists(phone);
     if (module === SmsModule.register && known) badInput('该手机号已注册');
     if (module !== SmsModule.register && !known) badInput('该手机号未注册');
-    const code = issueSmsCode(db, phone, module);
+    const code = await issueSmsCode(store, phone, module);
     // The platform has no SMS gateway; in development the code is shown here and at /dev/sms.
     if (ctx.mode === 'development') ctx.log(`[短信] ${phone} 验证码 ${code}（5分钟内有效）`);
     return ok(null, '验证码发送成功');
@@ -56,7 +56,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
 
   // Heartbeat. With isChecktoken 1 the token must still be good: 1 invalid or expired, 4 ended by a
   // newer sign-in elsewhere, 9 account disabled. 11 when the client's interface version is too old.
-  ctx.open('GET', 'common/GetVersion', ({ params, req }) => {
+  ctx.open('GET', 'common/GetVersion', async ({ params, req }) => {
     const check = optInt(params, 'isChecktoken', 0, { label: 'isChecktoken', min: 0, max: 1 });
     const version = text(params, 'version', {
       label: '版本号',
@@ -65,7 +65,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
       patternMessage: '版本号格式不正确',
     });
     if (check === 1) {
-      const s = sessionState(db, tokenOf(req.headers.authorization));
+      const s = await sessionState(store, tokenOf(req.headers.authorization));
       if (s.state === 'replaced') return fail('您的账号已在其他设备登录', Codes.endedElsewhere);
       if (s.state === 'disabled') return fail('账号已被禁用', Codes.disabled);
       if (s.state !== 'live') return fail(SESSION_INVALID, Codes.tokenInvalid);
@@ -76,15 +76,8 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     return ok(null);
   });
 
-  ctx.guarded('GET', '/common/LoadOrganizationNameByCode', ({ user }) => {
-    const org = db
-      .prepare('SELECT name, auth_name, auth_status, code FROM organisations WHERE id = ?')
-      .get(user.orgId) as {
-      name: string;
-      auth_name: string;
-      auth_status: number;
-      code: string;
-    };
+  ctx.guarded('GET', '/common/LoadOrganizationNameByCode', async ({ user }) => {
+    const org = await store.accounts.organisation(user.orgId);
     const name = org.auth_status === 1 && org.auth_name ? org.auth_name : org.name;
     return ok({ OrganizationName: name, OrganizationCode: org.code }, name);
   });

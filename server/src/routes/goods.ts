@@ -13,43 +13,39 @@ import {
 } from '../freight/goodsSources';
 
 export function register(_app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { store } = ctx;
 
-  ctx.guarded('GET', '/orders/newOrder', ({ user }) =>
-    ok({ OrderNumber: reserveOrderNumber(db, user.orgId) }),
+  ctx.guarded('GET', '/orders/newOrder', async ({ user }) =>
+    ok({ OrderNumber: await reserveOrderNumber(store, user.orgId) }),
   );
 
-  ctx.guarded('POST', '/orders/save', ({ user, params }) => {
-    const sourceId = saveGoodsSource(db, user.orgId, params);
+  ctx.guarded('POST', '/orders/save', async ({ user, params }) => {
+    const sourceId = await saveGoodsSource(store, user.orgId, params);
     return ok({ Id: sourceId }, String(sourceId));
   });
 
-  ctx.guarded('POST', '/orders/list', ({ user, params }) => {
+  ctx.guarded('POST', '/orders/list', async ({ user, params }) => {
     const { limit, offset } = paging(params, { max: 100, plainRefusal: true });
-    return ok(goodsSourceList(db, user.orgId, limit, offset, searchWords(ctx, params)));
+    return ok(await goodsSourceList(store, user.orgId, limit, offset, searchWords(ctx, params)));
   });
 
-  ctx.guarded('GET', 'orders/listDetail', ({ user, params }) =>
-    ok(goodsSourceDetail(db, user.orgId, id(params, 'orderId', '货源'))),
+  ctx.guarded('GET', 'orders/listDetail', async ({ user, params }) =>
+    ok(await goodsSourceDetail(store, user.orgId, id(params, 'orderId', '货源'))),
   );
 
   // JSON body: the list of shares; a form-encoded JSON text arrives as `items`.
-  ctx.guarded('POST', '/orders/SaveOrderSplit', ({ user, body }) => {
+  ctx.guarded('POST', '/orders/SaveOrderSplit', async ({ user, body }) => {
     const rec =
       body && typeof body === 'object' && !Array.isArray(body)
         ? (body as Record<string, unknown>)
         : undefined;
     const list = asList(Array.isArray(body) ? body : rec?.items, '承运方', 50);
-    const ids = splitGoodsSource(db, user.orgId, list);
+    const ids = await splitGoodsSource(store, user.orgId, list);
     return ok(ids, '指派成功');
   });
 
-  ctx.guarded('GET', 'common/GetDictionary', ({ params }) => {
+  ctx.guarded('GET', 'common/GetDictionary', async ({ params }) => {
     const type = id(params, 'type', '字典类型');
-    return ok(
-      db
-        .prepare('SELECT code AS Code, content AS Content FROM dictionary WHERE type = ? ORDER BY sort, id')
-        .all(type),
-    );
+    return ok(await store.baseInfo.dictionary(type));
   });
 }

@@ -1,30 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { CARRIER_ORDER_STATUS } from '../db/carrierOrders';
-import type { Db } from '../db/db';
 import type { Ctx } from '../framework/ctx';
+import { CARRIER_ORDER_STATUS } from '../freight/carrierOrderStatus';
+import type { Store } from '../store/index';
 import { waybillCounts } from '../freight/waybills';
 import { ok } from '../framework/envelope';
 
-function countsBy(db: Db, sql: string, orgId: number): Map<number, number> {
-  const rows = db.prepare(sql).all(orgId) as { k: number; n: number }[];
-  return new Map(rows.map((r) => [r.k, r.n]));
-}
-
-export function homeData(db: Db, orgId: number) {
-  const orders = countsBy(
-    db,
-    'SELECT status AS k, COUNT(*) AS n FROM carrier_orders WHERE org_id = ? GROUP BY status',
-    orgId,
+export async function homeData(store: Store, orgId: number) {
+  const byStatus = await store.carrierOrders.countsByStatus(orgId);
+  const orders = new Map([...byStatus].map(([status, c]) => [status, c.n]));
+  const waybills = await waybillCounts(store, orgId);
+  const waybillTotal = [...(await store.waybills.countsByState(orgId)).transport.values()].reduce(
+    (a, c) => a + c.n,
+    0,
   );
-  const waybills = waybillCounts(db, orgId);
-  const waybillTotal = (
-    db.prepare('SELECT COUNT(*) AS n FROM waybills WHERE org_id = ?').get(orgId) as { n: number }
-  ).n;
-  const weight = db
-    .prepare(
-      'SELECT COALESCE(SUM(goods_weight), 0) AS w FROM carrier_orders WHERE org_id = ? AND status NOT IN (4, 5)',
-    )
-    .get(orgId) as { w: number };
+  // refused (4) and cancelled (5) orders carry nothing
+  const weight = {
+    w: [...byStatus].filter(([status]) => status !== 4 && status !== 5).reduce((a, [, c]) => a + c.weight, 0),
+  };
   const orderTotal = [...orders.values()].reduce((a, b) => a + b, 0);
   return {
     SumTotal: [
@@ -42,5 +34,5 @@ export function homeData(db: Db, orgId: number) {
 }
 
 export function register(_app: FastifyInstance, ctx: Ctx): void {
-  ctx.guarded('GET', 'shipper/home/data', ({ user }) => ok(homeData(ctx.db, user.orgId)));
+  ctx.guarded('GET', 'shipper/home/data', async ({ user }) => ok(await homeData(ctx.store, user.orgId)));
 }

@@ -9,6 +9,7 @@ import * as contract from './contract';
 import * as dev from './dev';
 import * as devSeed from './devSeed';
 import * as goods from './goods';
+import * as health from './health';
 import * as home from './home';
 import * as message from './message';
 import * as update from './update';
@@ -16,6 +17,7 @@ import * as waybill from './waybill';
 
 /** Every endpoint family; each registers its routes through the context. */
 const families: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
+  health,
   account,
   common,
   home,

@@ -3,19 +3,11 @@ import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
 import { int, optInt, timeText } from '../framework/fields';
 
-interface Row {
-  id: number;
-  title: string;
-  content: string;
-  created_at: number;
-  read_at: number | null;
-}
-
 export function register(_app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { store } = ctx;
 
   // Newest first; IsRead is per account.
-  ctx.guarded('POST', 'Message/GetMessages', ({ params, user }) => {
+  ctx.guarded('POST', 'Message/GetMessages', async ({ params, user }) => {
     const index = optInt(params, ['Index', 'PageIndex', 'pageIndex'], 1, {
       label: '页码',
       min: 1,
@@ -27,16 +19,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
       max: 100,
     });
     optInt(params, 'RoleCode', 1, { label: '角色', min: 0, max: 99 });
-    const total = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE org_id = ?').get(user.orgId) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(
-        `SELECT m.id, m.title, m.content, m.created_at, r.read_at
-           FROM messages m LEFT JOIN message_reads r ON r.message_id = m.id AND r.account_id = ?
-          WHERE m.org_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.accountId, user.orgId, size, (index - 1) * size) as Row[];
+    const { rows, total } = await store.messages.page(user.orgId, user.accountId, size, (index - 1) * size);
     return ok({
       MessageList: rows.map((r) => ({
         Id: r.id,
@@ -45,21 +28,15 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
         SendTime: timeText(r.created_at),
         IsRead: r.read_at !== null,
       })),
-      TotalCount: total.n,
+      TotalCount: total,
     });
   });
 
-  ctx.guarded('GET', 'Message/ReadMessage', ({ params, user }) => {
+  ctx.guarded('GET', 'Message/ReadMessage', async ({ params, user }) => {
     const id = int(params, ['messageID', 'messageId', 'id'], { label: '消息编号', min: 1 });
-    const row = db
-      .prepare('SELECT id, title, content, created_at FROM messages WHERE id = ? AND org_id = ?')
-      .get(id, user.orgId) as Omit<Row, 'read_at'> | undefined;
+    const row = await store.messages.own(user.orgId, id);
     if (!row) badInput('消息不存在');
-    db.prepare('INSERT OR IGNORE INTO message_reads (message_id, account_id, read_at) VALUES (?, ?, ?)').run(
-      id,
-      user.accountId,
-      Date.now(),
-    );
+    await store.messages.markRead(id, user.accountId, Date.now());
     return ok({
       Id: row.id,
       Title: row.title,

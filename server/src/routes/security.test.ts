@@ -457,12 +457,12 @@ describe('production data and sweeping', () => {
     const p = await startPlatform();
     try {
       const now = Date.now();
-      const live = startSession(p.db, 1, '6', now);
-      startSession(p.db, 2, '6', now - 31 * 24 * 3600 * 1000);
+      const live = await startSession(p.store, 1, '6', now);
+      await startSession(p.store, 2, '6', now - 31 * 24 * 3600 * 1000);
       p.db
         .prepare('INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, 0, ?, ?, ?)')
         .run(SHIPPER.phone, '123456', now - 600_000, now - 300_000);
-      const swept = sweep(p.db, now);
+      const swept = await sweep(p.store, now);
       assert.deepEqual([swept.sessions, swept.smsCodes], [1, 1]);
       assert.equal((await p.get('/account/accountinfo?', live)).body.Success, true);
     } finally {

@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import qs from 'qs';
-import { createCarrierOrder } from '../db/carrierOrders';
 import { startSession } from '../framework/auth';
 import { multipart, PNG_1x1, startPlatform, type Platform } from '../testing/harness';
 
@@ -45,10 +44,10 @@ describe('strict fields on every write route', () => {
     p = await startPlatform();
     const tokenOf = (phone: string) => {
       const a = one<{ id: number }>('SELECT id FROM accounts WHERE phone = ?', phone);
-      return startSession(p.db, a.id, '6');
+      return startSession(p.store, a.id, '6');
     };
-    shipper = tokenOf('13800000001');
-    newcomer = tokenOf('13800000002');
+    shipper = await tokenOf('13800000001');
+    newcomer = await tokenOf('13800000002');
   });
   after(() => p.close());
 
@@ -284,9 +283,9 @@ describe('strict fields on every write route', () => {
     {
       url: '/driver/consignment/refuse',
       style: 'form',
-      payload: () => {
+      payload: async () => {
         const source = one<{ id: number }>('SELECT id FROM goods_sources WHERE org_id = 1 LIMIT 1');
-        const id = createCarrierOrder(p.db, {
+        const id = await p.store.carrierOrders.create({
           orgId: 1,
           goodsSourceId: source.id,
           carrierId: null,

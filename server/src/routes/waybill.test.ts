@@ -41,9 +41,9 @@ async function driveToSigned(orderId: number) {
 
 describe('waybills', () => {
   test('the demo data holds a waybill in every transport state, and lists agree with the counts', async () => {
-    const { call, db } = kit;
+    const { call, db, store } = kit;
     const org = (db.prepare('SELECT org_id FROM accounts WHERE phone = ?').get('13800000001') as any).org_id;
-    const counts = waybillCounts(db, org);
+    const counts = await waybillCounts(store, org);
     for (const tile of counts.Consignment) {
       assert.ok(tile.Count > 0, tile.StatusText);
       const list = await call('shipper', 'POST', '/consignment/ConsignmentList', {

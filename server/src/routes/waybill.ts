@@ -45,57 +45,56 @@ function listFilter(p: Fields): WaybillFilter {
 }
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
+  const { store } = ctx;
 
-  ctx.guarded('POST', 'consignment/ConsignmentList', ({ user, params }) => {
+  ctx.guarded('POST', 'consignment/ConsignmentList', async ({ user, params }) => {
     const filter = listFilter(params);
     // a carrier order's waybills come in one answer, without paging
     const page = filter.kind === 'order' ? { size: 1000, offset: 0 } : paging(params);
-    return ok(waybillList(db, user.orgId, filter, page.size, page.offset, searchWords(ctx, params)));
+    return ok(await waybillList(store, user.orgId, filter, page.size, page.offset, searchWords(ctx, params)));
   });
 
-  ctx.guarded('GET', 'consignment/ConsignmentInfo', ({ user, params }) =>
-    ok(waybillDetail(db, user.orgId, id(params, 'ConsignmentId', '运单'))),
+  ctx.guarded('GET', 'consignment/ConsignmentInfo', async ({ user, params }) =>
+    ok(await waybillDetail(store, user.orgId, id(params, 'ConsignmentId', '运单'))),
   );
 
-  ctx.guarded('GET', 'consignment/tracing', ({ user, params }) =>
-    ok(tracing(db, user.orgId, id(params, 'consignmentid', '运单'), ctx.publicUrl)),
+  ctx.guarded('GET', 'consignment/tracing', async ({ user, params }) =>
+    ok(await tracing(store, user.orgId, id(params, 'consignmentid', '运单'), ctx.publicUrl)),
   );
 
-  ctx.guarded('GET', 'carrier/receipt/confirm', ({ user, params }) => {
-    confirmReceipt(db, user.orgId, id(params, 'consignmentId', '运单'));
+  ctx.guarded('GET', 'carrier/receipt/confirm', async ({ user, params }) => {
+    await confirmReceipt(store, user.orgId, id(params, 'consignmentId', '运单'));
     return ok(null, '回单已确认');
   });
 
-  ctx.guarded('POST', 'carrier/receipt/SaveToReturn', ({ user, params }) => {
+  ctx.guarded('POST', 'carrier/receipt/SaveToReturn', async ({ user, params }) => {
     const waybillId = id(params, 'ConsignmentId', '运单');
     const reason = text(params, 'Reason', '打回原因', 10);
     optText(params, 'ReasonText', '打回原因', 50);
-    returnReceipt(db, user.orgId, waybillId, reason);
+    await returnReceipt(store, user.orgId, waybillId, reason);
     return ok(null, '回单已打回');
   });
 
-  registerDriver(ctx);
+  ctx.development(() => registerDriver(ctx));
   registerWeb(app, ctx);
 }
 
 /**
  * Driver operations. This platform has no carrier or driver accounts: in development mode the
  * shipper's own session plays the carrier, and only on the shipper's own carrier orders and
- * waybills. In production mode these endpoints do not exist.
+ * waybills, from the loopback address only. In production mode these endpoints do not exist.
  */
 function registerDriver(ctx: Ctx): void {
-  if (ctx.mode !== 'development') return;
-  const { db } = ctx;
+  const { store } = ctx;
   const weightOf = (p: Fields) => {
     const w = amount(p, 'NetWeight', '净重', 5, 3);
     return w > 0 ? w : undefined;
   };
 
-  ctx.guarded('POST', 'driver/consignment/accept', ({ user, params }) => {
+  ctx.guarded('POST', 'driver/consignment/accept', async ({ user, params }) => {
     const weight = amount(params, 'Weight', '重量', 5, 3);
-    const waybillId = dispatchWaybill(
-      db,
+    const waybillId = await dispatchWaybill(
+      store,
       id(params, 'id', '承运单'),
       {
         driverName: text(params, 'DriverName', { label: '司机姓名', max: 15, name: true }),
@@ -108,20 +107,18 @@ function registerDriver(ctx: Ctx): void {
     return ok({ ConsignmentId: waybillId }, String(waybillId));
   });
 
-  ctx.guarded('POST', 'driver/consignment/refuse', ({ user, params }) => {
-    refuseOrder(db, id(params, 'id', '承运单'), text(params, 'Remark', '拒绝理由', 100), user.orgId);
+  ctx.guarded('POST', 'driver/consignment/refuse', async ({ user, params }) => {
+    await refuseOrder(store, id(params, 'id', '承运单'), text(params, 'Remark', '拒绝理由', 100), user.orgId);
     return ok(null, '已拒绝');
   });
 
   const step = (path: string, from: number) =>
-    ctx.guarded('POST', path, ({ user, params }) => {
+    ctx.guarded('POST', path, async ({ user, params }) => {
       const waybillId = id(params, 'id', '运单');
-      const current = db
-        .prepare('SELECT transport_status AS s FROM waybills WHERE id = ? AND org_id = ?')
-        .get(waybillId, user.orgId) as { s: number } | undefined;
-      if (!current) throw new Refusal('运单不存在');
-      if (current.s !== from) throw new Refusal('运单当前状态不能进行该操作');
-      const next = advanceWaybill(db, waybillId, { netWeight: weightOf(params) }, user.orgId);
+      const current = await store.waybills.state(waybillId);
+      if (!current || current.org_id !== user.orgId) throw new Refusal('运单不存在');
+      if (current.transport_status !== from) throw new Refusal('运单当前状态不能进行该操作');
+      const next = await advanceWaybill(store, waybillId, { netWeight: weightOf(params), from }, user.orgId);
       return ok({ TransportStatus: next }, '操作成功');
     });
   step('driver/consignment/arriveLoadingAddress', TRANSPORT.toLoading);
@@ -129,19 +126,24 @@ function registerDriver(ctx: Ctx): void {
   step('driver/consignment/arrive', TRANSPORT.inTransit);
   step('driver/consignment/sign', TRANSPORT.arrived);
 
-  ctx.guarded('POST', 'driver/consignment/addException', ({ user, params }) => {
-    reportException(db, id(params, 'id', '运单'), text(params, 'Remark', '异常说明', 100), user.orgId);
+  ctx.guarded('POST', 'driver/consignment/addException', async ({ user, params }) => {
+    await reportException(
+      store,
+      id(params, 'id', '运单'),
+      text(params, 'Remark', '异常说明', 100),
+      user.orgId,
+    );
     return ok(null, '已上报');
   });
 
-  ctx.guarded('POST', 'driver/consignment/uploadReceipt', ({ user, params }) => {
+  ctx.guarded('POST', 'driver/consignment/uploadReceipt', async ({ user, params }) => {
     const picture = optText(params, 'Picture', '回单照片', 200) || '/assets/freight/receipt.png';
     if (!/^\/(uploads|assets\/freight)\/[\w.-]+$/.test(picture)) throw new Refusal('回单照片地址不正确');
-    reuploadReceipt(db, id(params, 'id', '运单'), picture, user.orgId);
+    await reuploadReceipt(store, id(params, 'id', '运单'), picture, user.orgId);
     return ok(null, '已上传');
   });
 
-  ctx.guarded('GET', 'driver/consignment/single', ({ user, params }) =>
-    ok(waybillDetail(db, user.orgId, id(params, 'id', '运单'))),
+  ctx.guarded('GET', 'driver/consignment/single', async ({ user, params }) =>
+    ok(await waybillDetail(store, user.orgId, id(params, 'id', '运单'))),
   );
 }

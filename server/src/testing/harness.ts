@@ -1,8 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { buildApp, type AppOptions, type PlatformApp } from '../app';
-import { DEMO_ACCOUNTS } from '../db/seed/core';
+import { DEMO_ACCOUNTS } from '../seed/core';
 import type { ServerEnvelope } from '../framework/envelope';
-import { lastSmsCode } from '../framework/sms';
 
 export const SHIPPER = DEMO_ACCOUNTS[0];
 export const NEWCOMER = DEMO_ACCOUNTS[1];
@@ -70,7 +69,13 @@ export async function startPlatform(options: AppOptions = {}) {
       if (!r.body.Success) throw new Error(`login failed: ${r.body.Message}`);
       return r.body.Message;
     },
-    lastCode: (phone: string) => lastSmsCode(platform.db, phone)?.code ?? '',
+    lastCode: (phone: string) =>
+      String(
+        platform.db
+          .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+          .pluck()
+          .get(phone) ?? '',
+      ),
     /** Lets the next SMS code go out at once (the 30 s interval has passed). */
     ageSmsCodes: (ms = 61_000) =>
       platform.db

@@ -27,18 +27,22 @@ function queryText(q: Record<string, unknown>, name: string): string | undefined
 export function register(app: FastifyInstance, ctx: Ctx): void {
   // development aid: markup put into every page, to show that the pages' policy runs none of it
   let injected = '';
-  const send = (url: string, make: (q: Record<string, unknown>, req: FastifyRequest) => Page) =>
-    app.get(url, (req, reply) => {
-      const r = make((req.query ?? {}) as Record<string, unknown>, req);
+  const send = (
+    url: string,
+    make: (q: Record<string, unknown>, req: FastifyRequest) => Page | Promise<Page>,
+  ) =>
+    app.get(url, async (req, reply) => {
+      const r = await make((req.query ?? {}) as Record<string, unknown>, req);
       const html = injected ? r.html.replace('<body>', `<body>${injected}`) : r.html;
       return reply.headers(r.headers).send(html);
     });
 
-  send('/web/CarTrack/index', (q, req) => {
+  send('/web/CarTrack/index', async (q, req) => {
     const raw = queryText(q, 'id');
-    const s = sessionState(ctx.db, tokenOf(req.headers.authorization) || cookieToken(req.headers.cookie));
+    const token = tokenOf(req.headers.authorization) || cookieToken(req.headers.cookie);
+    const s = await sessionState(ctx.store, token);
     return trackPage(
-      ctx.db,
+      ctx.store,
       s.state === 'live' ? s.user.orgId : undefined,
       raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null,
     );
@@ -47,12 +51,12 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   send('/web/agreement', () => agreementPage());
   send('/web/legal', () => legalPage());
 
-  if (ctx.mode === 'development') {
+  ctx.development(() => {
     ctx.open('POST', 'dev/pageMarkup', ({ params }) => {
       injected = typeof params.markup === 'string' ? params.markup : '';
       return ok();
     });
-  }
+  });
 
   app.get('/web/Html/resolve', (req) => {
     const text = queryText((req.query ?? {}) as Record<string, unknown>, 'text');

@@ -1,7 +1,7 @@
 // The waybill track page: the route drawn from the positions of the waybill's progress steps, the
 // step names and times, shown only to the waybill's own organisation (the web view sends the
 // session: its Authorization header on the phone, the session cookie in the browser).
-import type { Db } from '../db/db';
+import type { Store } from '../store/index';
 import { timeText } from '../framework/fields';
 import { TRANSPORT_TEXT } from '../freight/waybills';
 import { esc, page, type Page } from './html';
@@ -41,26 +41,20 @@ export function routeSvg(points: { lat: number; lng: number; label: string; curr
   return `<svg viewBox="0 0 ${W} ${H}" role="img" aria-label="运单轨迹"><polyline points="${line}" fill="none" stroke="#1890ff" stroke-width="3" stroke-linejoin="round"/>${dots}</svg>`;
 }
 
-/** A waybill of the organisation; undefined when it has none of that id. */
-function orgWaybill(db: Db, orgId: number, waybillId: number) {
-  return db
-    .prepare('SELECT id, sys_code, transport_status FROM waybills WHERE id = ? AND org_id = ?')
-    .get(waybillId, orgId) as { id: number; sys_code: string; transport_status: number } | undefined;
-}
-
 /**
  * The page for the signed-in organisation `orgId` (undefined without a live session). Another
  * organisation's waybill reads as no waybill, so that ids tell nothing.
  */
-export function trackPage(db: Db, orgId: number | undefined, waybillId: number | null): Page {
+export async function trackPage(
+  store: Store,
+  orgId: number | undefined,
+  waybillId: number | null,
+): Promise<Page> {
   if (orgId === undefined) return page('运单轨迹', '<main><p>请登录后查看运单轨迹</p></main>');
-  const w = waybillId === null ? undefined : orgWaybill(db, orgId, waybillId);
+  const w = waybillId === null ? undefined : await store.waybills.forTrack(orgId, waybillId);
   if (!w) return page('运单轨迹', '<main><p>暂无轨迹</p></main>');
-  const steps = db
-    .prepare(
-      'SELECT transport_status, business_time, latitude, longitude FROM tracing_steps WHERE waybill_id = ? ORDER BY business_time, id',
-    )
-    .all(w.id) as Step[];
+  // the steps oldest first
+  const steps: Step[] = (await store.waybills.steps(w.id)).reverse();
   const located = steps.filter((s) => s.latitude !== null && s.longitude !== null);
   const svg = routeSvg(
     located.map((s, i) => ({

@@ -1,11 +1,10 @@
 // Demo freight data: base information for both demo shippers, carriers, goods sources,
 // and waybills in every transport state under the seeded carrier orders.
-import type { Ctx } from '../../framework/ctx';
-import { approximatePosition, resolveLocation } from '../../freight/area';
-import { advanceWaybill, confirmReceipt, dispatchWaybill, returnReceipt } from '../../freight/flow';
-import { reserveOrderNumber, saveGoodsSource } from '../../freight/goodsSources';
-import { insertAddress, insertContact, insertUnit, SIDE_PICKUP, SIDE_RECEIVING } from '../../freight/units';
-import type { Db } from '../db';
+import { approximatePosition, resolveLocation } from '../freight/area';
+import { advanceWaybill, confirmReceipt, dispatchWaybill, returnReceipt } from '../freight/flow';
+import { reserveOrderNumber, saveGoodsSource } from '../freight/goodsSources';
+import { insertAddress, insertContact, insertUnit, SIDE_PICKUP, SIDE_RECEIVING } from '../freight/units';
+import type { Store } from '../store/index';
 import type { CoreSeed, FreightSeed, SeededCarrierOrder } from './types';
 
 const HOUR = 3600 * 1000;
@@ -54,74 +53,90 @@ function located(text: string) {
   };
 }
 
-function seedUnits(db: Db, orgId: number, plans: UnitPlan[]) {
-  return plans.map((u) => {
+interface SeededUnit {
+  id: number;
+  name: string;
+  contactIds: number[];
+  addressIds: number[];
+  firstAddress: string;
+}
+
+async function seedUnits(store: Store, orgId: number, plans: UnitPlan[]): Promise<SeededUnit[]> {
+  const made: SeededUnit[] = [];
+  for (const u of plans) {
     const first = located(u.addresses[0]!);
     const { address: _a, ...area } = first;
-    const id = insertUnit(db, orgId, u.side, u.name, area);
-    const contactIds = u.contacts.map(([name, mobile]) => insertContact(db, id, { name, mobile }));
-    const addressIds = u.addresses.map((a) => insertAddress(db, id, located(a)));
-    return { id, name: u.name, contactIds, addressIds, firstAddress: first.address };
-  });
+    const id = await insertUnit(store, orgId, u.side, u.name, area);
+    const contactIds: number[] = [];
+    for (const [name, mobile] of u.contacts)
+      contactIds.push(await insertContact(store, id, { name, mobile }));
+    const addressIds: number[] = [];
+    for (const a of u.addresses) addressIds.push(await insertAddress(store, id, located(a)));
+    made.push({ id, name: u.name, contactIds, addressIds, firstAddress: first.address });
+  }
+  return made;
 }
 
-function seedGoods(db: Db, orgId: number, names: [string, string][], now: number) {
-  const cat = db.prepare('SELECT id FROM goods_categories WHERE name = ?');
-  const ins = db.prepare('INSERT INTO goods (org_id, category_id, name, created_at) VALUES (?, ?, ?, ?)');
-  return names.map(([name, category]) =>
-    Number(ins.run(orgId, (cat.get(category) as { id: number }).id, name, now).lastInsertRowid),
-  );
+async function seedGoods(store: Store, orgId: number, names: [string, string][], now: number) {
+  const ids: number[] = [];
+  for (const [name, category] of names) {
+    const categoryId = await store.baseInfo.categoryNamed(category);
+    ids.push(await store.baseInfo.addGoods(orgId, categoryId!, name, now));
+  }
+  return ids;
 }
 
-function seedShipperCarriers(
-  db: Db,
+async function seedShipperCarriers(
+  store: Store,
   orgId: number,
   carrierIds: number[],
   contacts: [string, string][],
   now: number,
 ) {
-  const list = db.prepare('INSERT INTO shipper_carriers (org_id, carrier_id, created_at) VALUES (?, ?, ?)');
-  const member = db.prepare(
-    'INSERT INTO carrier_consignees (org_id, carrier_id, name, mobile) VALUES (?, ?, ?, ?)',
-  );
-  return carrierIds.map((cid, i) => {
-    list.run(orgId, cid, now + i);
+  const made = [];
+  for (const [i, cid] of carrierIds.entries()) {
+    await store.baseInfo.listCarrier(orgId, cid, now + i);
     const [name, mobile] = contacts[i % contacts.length]!;
-    const memberId = Number(member.run(orgId, cid, name, mobile).lastInsertRowid);
-    member.run(orgId, cid, `${name.slice(0, 1)}调度`, `1370000${String(1000 + i * 7 + orgId).slice(-4)}`);
-    return { cid, memberId, name, mobile };
-  });
+    const memberId = await store.baseInfo.addConsignee(orgId, cid, name, mobile);
+    await store.baseInfo.addConsignee(
+      orgId,
+      cid,
+      `${name.slice(0, 1)}调度`,
+      `1370000${String(1000 + i * 7 + orgId).slice(-4)}`,
+    );
+    made.push({ cid, memberId, name, mobile });
+  }
+  return made;
 }
 
 /** The platform's own lists, in every mode: goods categories, vehicle types and the carriers. */
-export function seedReference(ctx: Ctx): void {
-  const { db } = ctx;
-  const cat = db.prepare('INSERT INTO goods_categories (name, sort) VALUES (?, ?)');
-  CATEGORIES.forEach((c, i) => cat.run(c, i));
-  const dict = db.prepare('INSERT INTO dictionary (type, code, content, sort) VALUES (5, ?, ?, ?)');
-  VEHICLE_TYPES.forEach(([code, content], i) => dict.run(code, content, i));
-
-  const carrier = db.prepare(
-    `INSERT INTO carriers (name, organization_code, province_name, city_name, district_name, address, contact, contact_tel)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+export async function seedReference(store: Store): Promise<void> {
+  for (const [i, c] of CATEGORIES.entries()) await store.baseInfo.addCategory(c, i);
+  for (const [i, [code, content]] of VEHICLE_TYPES.entries())
+    await store.baseInfo.addDictionary(5, code, content, i);
   for (const [name, code, addr, contact, tel] of CARRIERS) {
     const l = located(addr);
-    carrier.run(name, code, l.province_name, l.city_name, l.district_name, l.address, contact, tel);
+    await store.baseInfo.addCarrier({
+      name,
+      organization_code: code,
+      province_name: l.province_name,
+      city_name: l.city_name,
+      district_name: l.district_name,
+      address: l.address,
+      contact,
+      contact_tel: tel,
+    });
   }
 }
 
-export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
-  const { db } = ctx;
+export async function seedFreight(store: Store, core: CoreSeed): Promise<FreightSeed> {
   const now = Date.now();
-  const carrierRows = db
-    .prepare('SELECT id, name, organization_code AS code FROM carriers ORDER BY id')
-    .all() as { id: number; name: string; code: string }[];
+  const carrierRows = await store.baseInfo.allCarriers();
 
   // The authenticated shipper: its own base information, three carriers in its list.
   const org = core.shipperOrgId;
-  const goods = seedGoods(
-    db,
+  const goods = await seedGoods(
+    store,
     org,
     [
       ['动力煤', '煤炭'],
@@ -131,7 +146,7 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
     ],
     now,
   );
-  const [pick1, pick2, recv1, recv2] = seedUnits(db, org, [
+  const [pick1, pick2, recv1, recv2] = (await seedUnits(store, org, [
     {
       side: SIDE_PICKUP,
       name: '晋北煤业有限公司',
@@ -162,14 +177,9 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
       contacts: [['何平', '13600000203']],
       addresses: ['浙江省宁波市北仑区新碶街道明州路66号'],
     },
-  ]) as [
-    ReturnType<typeof seedUnits>[number],
-    ReturnType<typeof seedUnits>[number],
-    ReturnType<typeof seedUnits>[number],
-    ReturnType<typeof seedUnits>[number],
-  ];
-  const listed = seedShipperCarriers(
-    db,
+  ])) as [SeededUnit, SeededUnit, SeededUnit, SeededUnit];
+  const listed = await seedShipperCarriers(
+    store,
     org,
     carrierRows.slice(0, 3).map((c) => c.id),
     [
@@ -180,12 +190,18 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
     now,
   );
 
-  const publish = (g: number, p: typeof pick1, r: typeof recv1, extra: Record<string, unknown>, at: number) =>
+  const publish = async (
+    g: number,
+    p: SeededUnit,
+    r: SeededUnit,
+    extra: Record<string, unknown>,
+    at: number,
+  ) =>
     saveGoodsSource(
-      db,
+      store,
       org,
       {
-        OrderNumber: reserveOrderNumber(db, org, at),
+        OrderNumber: await reserveOrderNumber(store, org, at),
         GoodsModelList: [
           {
             Id: g,
@@ -209,7 +225,7 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
     );
   const day = 24 * HOUR;
   const goodsSourceIds = [
-    publish(
+    await publish(
       goods[0]!,
       pick1,
       recv1,
@@ -225,24 +241,24 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
       },
       now - 9 * day,
     ),
-    publish(
+    await publish(
       goods[1]!,
       pick2,
       recv2,
       { UnitPrice: '3900', LossRate: '1', PaymentMethod: '收货方', VehicleType: '2', CommanderAsked: '17.5' },
       now - 8 * day,
     ),
-    publish(goods[0]!, pick1, recv2, { LossRate: '2' }, now - 7 * day),
+    await publish(goods[0]!, pick1, recv2, { LossRate: '2' }, now - 7 * day),
   ];
   // one goods source not open for assignment
-  publish(goods[2]!, pick2, recv1, { AuditType: 1, OrderRemark: '待内部审核' }, now - 2 * day);
+  await publish(goods[2]!, pick2, recv1, { AuditType: 1, OrderRemark: '待内部审核' }, now - 2 * day);
   // one fresh goods source without carrier orders
-  publish(goods[3]!, pick1, recv1, { PaymentMethod: '发货方' }, now - day);
+  await publish(goods[3]!, pick1, recv1, { PaymentMethod: '发货方' }, now - day);
 
   // The shipper not yet authenticated: base information only, one carrier in its list.
   const other = core.newOrgId;
-  seedGoods(
-    db,
+  await seedGoods(
+    store,
     other,
     [
       ['大米', '粮食'],
@@ -250,7 +266,7 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
     ],
     now,
   );
-  seedUnits(db, other, [
+  await seedUnits(store, other, [
     {
       side: SIDE_PICKUP,
       name: '新星粮油仓库',
@@ -264,7 +280,7 @@ export function seedFreight(ctx: Ctx, core: CoreSeed): FreightSeed {
       addresses: ['广东省广州市白云区太和镇粮港路1号'],
     },
   ]);
-  seedShipperCarriers(db, other, [carrierRows[3]!.id], [['周伟', '13912340004']], now);
+  await seedShipperCarriers(store, other, [carrierRows[3]!.id], [['周伟', '13912340004']], now);
 
   return {
     goodsSourceIds,
@@ -292,50 +308,52 @@ const DRIVERS: [string, string, string][] = [
  * Waybills under the seeded carrier orders: every transport state of the dashboard,
  * receipts waiting, confirmed and sent back. Orders in dispatch keep part of their weight undispatched.
  */
-export function seedWaybills(ctx: Ctx, _core: CoreSeed, orders: SeededCarrierOrder[]): void {
-  const { db } = ctx;
+export async function seedWaybills(
+  store: Store,
+  _core: CoreSeed,
+  orders: SeededCarrierOrder[],
+): Promise<void> {
   let driver = 0;
   let clock = Date.now() - 5 * 24 * HOUR;
   const tick = () => (clock += 2 * HOUR);
-  const run = (order: SeededCarrierOrder, weight: number, steps: number) => {
+  const run = async (order: SeededCarrierOrder, weight: number, steps: number) => {
     const [name, tel, plate] = DRIVERS[driver++ % DRIVERS.length]!;
-    const id = dispatchWaybill(
-      db,
+    const id = await dispatchWaybill(
+      store,
       order.id,
       { driverName: name, driverTel: tel, plateNumber: plate, weight },
       order.orgId,
       tick(),
     );
-    for (let i = 0; i < steps; i++) advanceWaybill(db, id, {}, order.orgId, tick());
+    for (let i = 0; i < steps; i++) await advanceWaybill(store, id, {}, order.orgId, tick());
     return id;
   };
   const inDispatch = orders.filter((o) => o.status === 1);
   const complete = orders.find((o) => o.status === 2);
   const finished = orders.find((o) => o.status === 3);
-  const setStatus = (o: SeededCarrierOrder, s: number) =>
-    db.prepare('UPDATE carrier_orders SET status = ? WHERE id = ?').run(s, o.id);
+  const setStatus = (o: SeededCarrierOrder, s: number) => store.carrierOrders.setStatus(o.id, s, Date.now());
 
   const [first, second] = inDispatch;
   if (first) {
-    run(first, Math.round(first.goodsWeight * 0.4), 0); // 待到装货点
-    run(first, Math.round(first.goodsWeight * 0.3), 1); // 未装车
-    const back = run(first, Math.round(first.goodsWeight * 0.1), 4); // signed, receipt sent back
-    returnReceipt(db, first.orgId, back, '2', tick());
+    await run(first, Math.round(first.goodsWeight * 0.4), 0); // 待到装货点
+    await run(first, Math.round(first.goodsWeight * 0.3), 1); // 未装车
+    const back = await run(first, Math.round(first.goodsWeight * 0.1), 4); // signed, receipt sent back
+    await returnReceipt(store, first.orgId, back, '2', tick());
   }
-  if (second) run(second, Math.round(second.goodsWeight / 2), 2); // 运输中
+  if (second) await run(second, Math.round(second.goodsWeight / 2), 2); // 运输中
   if (complete) {
     // dispatching starts from "调度中"; the last waybill completes the order
-    setStatus(complete, 1);
+    await setStatus(complete, 1);
     const third = Math.round((complete.goodsWeight / 3) * 1000) / 1000;
-    run(complete, third, 2); // 运输中
-    run(complete, third, 3); // 已到站
-    run(complete, complete.goodsWeight - 2 * third, 4); // 已签收, receipt waiting
+    await run(complete, third, 2); // 运输中
+    await run(complete, third, 3); // 已到站
+    await run(complete, complete.goodsWeight - 2 * third, 4); // 已签收, receipt waiting
   }
   if (finished) {
-    setStatus(finished, 1);
-    const a = run(finished, Math.round(finished.goodsWeight * 0.6), 4);
-    const b = run(finished, finished.goodsWeight - Math.round(finished.goodsWeight * 0.6), 4);
-    confirmReceipt(db, finished.orgId, a, tick());
-    confirmReceipt(db, finished.orgId, b, tick());
+    await setStatus(finished, 1);
+    const a = await run(finished, Math.round(finished.goodsWeight * 0.6), 4);
+    const b = await run(finished, finished.goodsWeight - Math.round(finished.goodsWeight * 0.6), 4);
+    await confirmReceipt(store, finished.orgId, a, tick());
+    await confirmReceipt(store, finished.orgId, b, tick());
   }
 }

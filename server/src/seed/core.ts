@@ -1,7 +1,6 @@
-import { createCarrierOrder } from '../carrierOrders';
-import { hashPasswordSync } from '../../framework/auth';
-import type { Ctx } from '../../framework/ctx';
-import type { AuthInfo } from '../../routes/authForm';
+import { hashPasswordSync } from '../framework/auth';
+import type { AuthInfo } from '../routes/authForm';
+import type { Store } from '../store/index';
 import type { CoreSeed, FreightSeed, SeededCarrierOrder } from './types';
 
 /** The demo accounts' password: the DEMO_PASSWORD setting, Demo2024 when it is not set. */
@@ -38,55 +37,79 @@ function approvedRequest(): AuthInfo {
   };
 }
 
-export function seedCore(ctx: Ctx): CoreSeed {
-  const { db } = ctx;
+export async function seedCore(store: Store): Promise<CoreSeed> {
   const now = Date.now();
-  const org = db.prepare(
-    'INSERT INTO organisations (name, code, account_type, auth_status, auth_name, created_at) VALUES (?, ?, 16, ?, ?, ?)',
-  );
-  const account = db.prepare(
-    'INSERT INTO accounts (org_id, phone, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const shipperOrgId = Number(
-    org.run('演示物流有限公司', '91370100MA3C000001', 1, '演示物流有限公司', now).lastInsertRowid,
-  );
-  const newOrgId = Number(org.run('新星贸易有限公司', '91370100MA3C000002', 2, '', now).lastInsertRowid);
+  const shipperOrgId = await store.accounts.addOrganisation({
+    name: '演示物流有限公司',
+    code: '91370100MA3C000001',
+    authStatus: 1,
+    authName: '演示物流有限公司',
+    now,
+  });
+  const newOrgId = await store.accounts.addOrganisation({
+    name: '新星贸易有限公司',
+    code: '91370100MA3C000002',
+    authStatus: 2,
+    authName: '',
+    now,
+  });
   const [a, b] = DEMO_ACCOUNTS;
-  const shipperAccountId = Number(
-    account.run(shipperOrgId, a.phone, '张经理', hashPasswordSync(a.password), now).lastInsertRowid,
-  );
-  const newAccountId = Number(
-    account.run(newOrgId, b.phone, '李女士', hashPasswordSync(b.password), now).lastInsertRowid,
-  );
+  const shipperAccountId = await store.accounts.addAccount({
+    orgId: shipperOrgId,
+    phone: a.phone,
+    name: '张经理',
+    passwordHash: hashPasswordSync(a.password),
+    now,
+  });
+  const newAccountId = await store.accounts.addAccount({
+    orgId: newOrgId,
+    phone: b.phone,
+    name: '李女士',
+    passwordHash: hashPasswordSync(b.password),
+    now,
+  });
 
   // The authenticated company's approved request, so its authentication record shows what it sent.
-  db.prepare(
-    'INSERT INTO auth_submissions (org_id, account_id, payload, status, created_at) VALUES (?, ?, ?, 1, ?)',
-  ).run(shipperOrgId, shipperAccountId, JSON.stringify(approvedRequest()), now - 30 * DAY);
-
-  const msg = db.prepare(
-    'INSERT INTO messages (org_id, title, content, kind, created_at) VALUES (?, ?, ?, ?, ?)',
+  await store.authentication.addApproved(
+    shipperOrgId,
+    shipperAccountId,
+    JSON.stringify(approvedRequest()),
+    now - 30 * DAY,
   );
-  const read = db.prepare('INSERT INTO message_reads (message_id, account_id, read_at) VALUES (?, ?, ?)');
+
   const messages: [string, string, boolean][] = [
     ['认证通过', '您的企业认证已通过审核，现在可以发布货源。', true],
     ['平台公告', '平台将于本周六 02:00-04:00 进行系统维护，期间暂停服务。', true],
     ['运单已签收', '运单 YD0000000003 已签收，请及时确认回单。', false],
     ['回单待确认', '您有新的回单等待确认。', false],
   ];
-  messages.forEach(([title, content, isRead], i) => {
-    const id = Number(
-      msg.run(shipperOrgId, title, content, 1, now - (messages.length - i) * DAY).lastInsertRowid,
-    );
-    if (isRead) read.run(id, shipperAccountId, now);
+  for (const [i, [title, content, isRead]] of messages.entries()) {
+    const id = await store.messages.add({
+      orgId: shipperOrgId,
+      title,
+      content,
+      kind: 1,
+      now: now - (messages.length - i) * DAY,
+    });
+    if (isRead) await store.messages.markRead(id, shipperAccountId, now);
+  }
+  await store.messages.add({
+    orgId: newOrgId,
+    title: '欢迎使用',
+    content: '欢迎注册，请先完成企业认证。',
+    kind: 1,
+    now: now - DAY,
   });
-  msg.run(newOrgId, '欢迎使用', '欢迎注册，请先完成企业认证。', 1, now - DAY);
 
   return { shipperOrgId, shipperAccountId, newOrgId, newAccountId };
 }
 
 /** Carrier orders in each of the six states over the seeded goods sources and carriers. */
-export function seedCarrierOrders(ctx: Ctx, core: CoreSeed, freight: FreightSeed): SeededCarrierOrder[] {
+export async function seedCarrierOrders(
+  store: Store,
+  core: CoreSeed,
+  freight: FreightSeed,
+): Promise<SeededCarrierOrder[]> {
   const { goodsSourceIds, carriers } = freight;
   if (goodsSourceIds.length === 0 || carriers.length === 0) return [];
   const now = Date.now();
@@ -100,9 +123,10 @@ export function seedCarrierOrders(ctx: Ctx, core: CoreSeed, freight: FreightSeed
     [4, 20, 2, 90],
     [5, 25, 1, 2400],
   ];
-  return plan.map(([status, weight, priceType, price], i) => {
+  const made: SeededCarrierOrder[] = [];
+  for (const [i, [status, weight, priceType, price]] of plan.entries()) {
     const c = carriers[i % carriers.length]!;
-    const id = createCarrierOrder(ctx.db, {
+    const id = await store.carrierOrders.create({
       orgId: core.shipperOrgId,
       goodsSourceId: goodsSourceIds[i % goodsSourceIds.length]!,
       carrierId: c.id,
@@ -118,6 +142,7 @@ export function seedCarrierOrders(ctx: Ctx, core: CoreSeed, freight: FreightSeed
       refusedRemark: status === 4 ? '运力不足，无法按期承运' : '',
       createdAt: now - (plan.length - i) * DAY,
     });
-    return { id, orgId: core.shipperOrgId, status, goodsWeight: weight };
-  });
+    made.push({ id, orgId: core.shipperOrgId, status, goodsWeight: weight });
+  }
+  return made;
 }

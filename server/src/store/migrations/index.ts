@@ -1,0 +1,10 @@
+// The schema's numbered steps, in order. A step is never changed once released: a change to
+// the schema is a new step at the end (see the server README).
+import type { Migration } from 'kysely';
+import * as baseline from './0001_baseline';
+import * as bigAccounts from './0002_big_accounts';
+
+export const MIGRATIONS: Record<string, Migration> = {
+  '0001_baseline': baseline,
+  '0002_big_accounts': bigAccounts,
+};
