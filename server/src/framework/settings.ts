@@ -12,6 +12,8 @@ export const settingDefaults = {
   apkForceUpdate: '0',
   /** Phone rule handed to clients, in regular-expression literal form. */
   phoneValidationRule: '/^1[3-9]\\d{9}$/',
+  /** SMS codes the platform sends per minute to all phones together (a whole number ≥ 1). */
+  smsPerMinute: '60',
 };
 
 export type SettingKey = keyof typeof settingDefaults;
