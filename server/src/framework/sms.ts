@@ -56,13 +56,14 @@ export async function requestSmsCode(store: Store, r: SmsRequest): Promise<strin
   const now = r.now ?? Date.now();
   // the counts and the new rows in one transaction: parallel requests see each other
   const answer = await store.transaction(async (s): Promise<{ code: string } | { refused: string }> => {
-    if ((await s.limits.smsRequestsSince({ address: r.address }, now - SMS_ADDRESS_WINDOW_MS)) >= SMS_ADDRESS_LIMIT)
+    if (
+      (await s.limits.smsRequestsSince({ address: r.address }, now - SMS_ADDRESS_WINDOW_MS)) >=
+      SMS_ADDRESS_LIMIT
+    )
       return { refused: SmsRefusal.address };
     const known = await s.accounts.exists(r.phone);
     const refused =
-      r.module === SmsModule.register
-        ? known && SmsRefusal.registered
-        : !known && SmsRefusal.unregistered;
+      r.module === SmsModule.register ? known && SmsRefusal.registered : !known && SmsRefusal.unregistered;
     const last = refused ? undefined : await s.limits.lastSmsCodeTime(r.phone);
     const refusal =
       refused ||
