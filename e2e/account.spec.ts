@@ -172,16 +172,17 @@ test.describe('password reset', () => {
     await expect(visible(page, '重置密码')).toBeVisible();
     await field(page, '请输入登录手机号').fill(phone);
     // The registration code went to this phone moments ago: the platform may refuse another until
-    // its interval has passed, and this form shows no refusal. Then the user waits for the button's
-    // countdown to end (it outlasts the platform's interval) and asks again.
-    const ask = async (button: string) => {
+    // its interval has passed. The form then shows the platform's text and starts no countdown, and
+    // the user asks again a little later.
+    const ask = async () => {
       const answer = page.waitForResponse((r) => r.url().includes('/common/gaincode'));
-      await visible(page, button).click();
+      await visible(page, '获取短信验证码').click();
       return ((await (await answer).json()) as { Success: boolean }).Success;
     };
-    if (!(await ask('获取短信验证码'))) {
-      await expect(visible(page, '重新获取')).toBeVisible({ timeout: SMS_INTERVAL_MS });
-      expect(await ask('重新获取')).toBe(true);
+    if (!(await ask())) {
+      await expect(visible(page, '验证码发送过于频繁，请稍后再试')).toBeVisible();
+      await expect(visible(page, '获取短信验证码')).toBeVisible();
+      await expect.poll(ask, { timeout: SMS_INTERVAL_MS + 15_000, intervals: [10_000] }).toBe(true);
     }
     await expect(visible(page, '验证码发送成功')).toBeVisible();
     await field(page, '请输入验证码').fill(await smsCode(request, phone));

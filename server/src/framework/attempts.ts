@@ -1,6 +1,6 @@
 import { isIPv4, isIPv6 } from 'node:net';
 import type { Store } from '../store/index';
-import { badInput } from './envelope';
+import { BadInput, badInput } from './envelope';
 
 /** Sign-in failures count over this window. */
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
@@ -47,27 +47,123 @@ export function serialiser() {
   };
 }
 
+/** What an attempt tries; each purpose has its own budget per phone and per address. */
+export type AttemptPurpose = 'signIn' | 'register' | 'reset' | 'change';
+
+interface Gate {
+  /** Attempts of this address under way (checked, outcome not yet known). */
+  inFlight: number;
+  /** Bumped at every settled attempt: a count read meanwhile is read again. */
+  settled: number;
+  /** Attempts waiting for a place, first come first served. */
+  waiting: (() => void)[];
+}
+
 /**
- * Opens one sign-in attempt (run through a serialiser per phone): refuses it while the phone or the
- * address has used up its failures, and otherwise counts it as a failure at once, so that parallel
- * attempts from one address see each other. A successful sign-in calls `succeeded`, which clears
- * the phone's failures.
+ * The limits on attempts that open or reveal an account. Only a failed attempt counts against its
+ * phone and its address (5 and 20 within 15 minutes, per purpose); a success clears the phone's
+ * failures. Attempts under way are held apart from the failures: one phone's attempts run one at
+ * a time, and an address has at most as many attempts under way as it has failures left, the
+ * others waiting for a place, so parallel guesses never get more checks than the budget while
+ * any number of correct ones all go through.
+ *
+ * The attempts under way are held in this process: one platform process serves a database.
  */
-export async function beginAttempt(store: Store, phone: string, address: string, now = Date.now()) {
-  const since = now - ATTEMPT_WINDOW_MS;
-  // the counts and the new failure in one transaction, so parallel attempts count each other
-  await store.transaction(async (s) => {
-    const count = (column: 'phone' | 'address', value: string) =>
-      s.limits.failuresSince(column, value, since);
-    if (
-      (await count('phone', phone)) >= PHONE_FAILURE_LIMIT ||
-      (await count('address', address)) >= ADDRESS_FAILURE_LIMIT
-    ) {
-      badInput(TOO_MANY_ATTEMPTS);
+export class Attempts {
+  private readonly oneAtATime = serialiser();
+  private readonly gates = new Map<string, Gate>();
+
+  constructor(private readonly store: Store) {}
+
+  /**
+   * Runs `check` as one attempt of `purpose` for `phone` from `address` (an `addressKey`). A
+   * `BadInput` out of it is a failure and counts; any other outcome does not.
+   */
+  run<T>(purpose: AttemptPurpose, phone: string, address: string, check: () => Promise<T>): Promise<T> {
+    return this.oneAtATime(`${purpose}:${phone}`, async () => {
+      const failures = await this.store.limits.failuresSince(
+        purpose,
+        'phone',
+        phone,
+        Date.now() - ATTEMPT_WINDOW_MS,
+      );
+      if (failures >= PHONE_FAILURE_LIMIT) badInput(TOO_MANY_ATTEMPTS);
+      const leave = await this.enter(purpose, address);
+      let result: T;
+      try {
+        result = await check();
+      } catch (e) {
+        try {
+          if (e instanceof BadInput) await this.store.limits.addFailure(purpose, phone, address, Date.now());
+        } finally {
+          leave();
+        }
+        throw e;
+      }
+      try {
+        await this.store.limits.clearFailures(purpose, phone);
+      } finally {
+        leave();
+      }
+      return result;
+    });
+  }
+
+  /** Waits for a place among the address's attempts under way; refuses once its failures are used up. */
+  private async enter(purpose: AttemptPurpose, address: string): Promise<() => void> {
+    const key = `${purpose}|${address}`;
+    let gate = this.gates.get(key);
+    if (!gate) {
+      gate = { inFlight: 0, settled: 0, waiting: [] };
+      this.gates.set(key, gate);
     }
-    await s.limits.addFailure(phone, address, now);
-  });
-  return {
-    succeeded: () => store.limits.clearFailures(phone),
-  };
+    const g = gate;
+    const forget = () => {
+      if (g.inFlight === 0 && g.waiting.length === 0 && this.gates.get(key) === g) this.gates.delete(key);
+    };
+    const wakeNext = () => g.waiting.shift()?.();
+    let queued = false;
+    for (;;) {
+      const seen = g.settled;
+      let failures: number;
+      try {
+        failures = await this.store.limits.failuresSince(
+          purpose,
+          'address',
+          address,
+          Date.now() - ATTEMPT_WINDOW_MS,
+        );
+      } catch (e) {
+        if (queued) wakeNext();
+        forget();
+        throw e;
+      }
+      if (failures >= ADDRESS_FAILURE_LIMIT) {
+        // the ones waiting behind learn it too
+        if (queued) wakeNext();
+        forget();
+        badInput(TOO_MANY_ATTEMPTS);
+      }
+      if (g.settled !== seen) continue; // an attempt settled while counting: count again
+      if (failures + g.inFlight < ADDRESS_FAILURE_LIMIT && (queued || g.waiting.length === 0)) {
+        g.inFlight++;
+        // a place freed for this one may be free for the next as well
+        if (queued) wakeNext();
+        let left = false;
+        return () => {
+          if (left) return;
+          left = true;
+          g.inFlight--;
+          g.settled++;
+          wakeNext();
+          forget();
+        };
+      }
+      await new Promise<void>((resolve) => {
+        if (queued) g.waiting.unshift(resolve);
+        else g.waiting.push(resolve);
+      });
+      queued = true;
+    }
+  }
 }

@@ -14,6 +14,8 @@ export const settingDefaults = {
   phoneValidationRule: '/^1[3-9]\\d{9}$/',
   /** "off": nothing beyond the documented API (framework/extras.ts), as a platform without extras. */
   extras: 'on',
+  /** SMS codes the platform sends per minute to all phones together (a whole number ≥ 1). */
+  smsPerMinute: '60',
 };
 
 export type SettingKey = keyof typeof settingDefaults;

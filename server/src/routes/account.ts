@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { addressKey, beginAttempt, serialiser } from '../framework/attempts';
+import { addressKey, Attempts, type AttemptPurpose } from '../framework/attempts';
 import { hashPassword, startSession, UNKNOWN_ACCOUNT_HASH, verifyPassword } from '../framework/auth';
 import type { Ctx } from '../framework/ctx';
 import { badInput, ok } from '../framework/envelope';
@@ -23,7 +23,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
   // Sign-in by password (LoginType 2) or SMS code (LoginType 1); the new token goes out in Message.
   // Each phone and each address has a few failures per window; an unknown phone costs a password
   // check all the same.
-  const oneAtATime = serialiser();
+  const attempts = new Attempts(store);
   ctx.open('POST', 'account/login', async ({ params, req, reply }) => {
     const phone = phoneOf(params, 'Mobile');
     const loginType = text(params, 'LoginType', { label: '登录方式', max: 1 });
@@ -32,43 +32,35 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     if (loginType !== '1' && loginType !== '2') badInput('登录方式不正确');
     const password = loginType === '2' ? text(params, 'Password', { label: '密码', max: 64 }) : '';
     const code = loginType === '1' ? codeOf(params) : '';
-    return oneAtATime(phone, async () => {
-      const attempt = await beginAttempt(store, phone, addressKey(req.ip));
-      const account = await accountByPhone(phone);
+    const account = await attempts.run('signIn', phone, addressKey(req.ip), async () => {
+      const found = await accountByPhone(phone);
       if (loginType === '2') {
-        const good = await verifyPassword(password, account?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
-        if (!account || !good) badInput('手机号或密码错误');
+        const good = await verifyPassword(password, found?.password_hash ?? UNKNOWN_ACCOUNT_HASH);
+        if (!found || !good) badInput('手机号或密码错误');
       } else {
-        if (!account) badInput('该手机号未注册');
+        if (!found) badInput('该手机号未注册');
         await consumeSmsCode(store, phone, SmsModule.signIn, code);
       }
-      await attempt.succeeded();
-      if (account.disabled) badInput('账号已被禁用');
-      const token = await startSession(store, account.id, terminalType);
-      setSessionCookie(reply, ctx.publicUrl, token);
-      return ok(null, token);
+      return found;
     });
+    if (account.disabled) badInput('账号已被禁用');
+    const token = await startSession(store, account.id, terminalType);
+    setSessionCookie(reply, ctx.publicUrl, token);
+    return ok(null, token);
   });
 
   /**
    * Runs the SMS-code check of a reset or a registration, or the old-password check of a password
-   * change, under the same limits as a sign-in (each one opens or reveals the account), counted
-   * apart from sign-ins so that a phone locked by password guesses can still be reset.
+   * change, under the same limits as a sign-in (each one opens or reveals the account), each with
+   * a budget of its own, so that a phone locked by password guesses can still be reset and
+   * registration tries never lock a sign-in out.
    */
   const codeChecked = <T>(
-    purpose: string,
+    purpose: AttemptPurpose,
     phone: string,
     address: string,
-    check: () => T | Promise<T>,
-  ): Promise<T> => {
-    const key = `${purpose}:${phone}`;
-    return oneAtATime(key, async () => {
-      const attempt = await beginAttempt(store, key, addressKey(address));
-      const result = await check();
-      await attempt.succeeded();
-      return result;
-    });
-  };
+    check: () => Promise<T>,
+  ): Promise<T> => attempts.run(purpose, phone, addressKey(address), check);
 
   ctx.open('POST', 'account/forgetpassword', async ({ params, req }) => {
     const phone = phoneOf(params, 'Mobile');

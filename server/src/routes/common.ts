@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { areaChildren, areaTree } from '../framework/areas';
+import { addressKey } from '../framework/attempts';
 import { sessionState, tokenOf } from '../framework/auth';
 import { SESSION_INVALID, type Ctx } from '../framework/ctx';
 import { badInput, Codes, fail, ok } from '../framework/envelope';
 import { declaredExtras } from '../framework/extras';
 import { int, optInt, optText, text } from '../framework/fields';
 import { PHONE, PHONE_MESSAGE } from '../framework/rules';
-import { issueSmsCode, SmsModule, smsModuleOf } from '../framework/sms';
+import { requestSmsCode, smsModuleOf, smsPerMinute, SmsModule } from '../framework/sms';
 import { compareVersions, VERSION_PATTERN } from '../framework/versions';
 
 /** Absolute address of a path on this server: the configured public base, never the request's Host. */
@@ -19,7 +20,8 @@ export const HELP_PAGES: Record<number, string> = { 1: '/web/agreement', 3: '/we
 export function register(_app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  ctx.open('GET', 'common/gaincode', async ({ params }) => {
+  // A code for a phone, under the caps of requestSmsCode.
+  ctx.open('GET', 'common/gaincode', async ({ params, req }) => {
     const phone = text(params, 'mobileNo', {
       label: '手机号',
       max: 11,
@@ -29,10 +31,12 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const module = smsModuleOf(
       optInt(params, 'module', SmsModule.signIn, { label: '验证码类型', min: 0, max: 99 }),
     );
-    const known = await store.accounts.exists(phone);
-    if (module === SmsModule.register && known) badInput('该手机号已注册');
-    if (module !== SmsModule.register && !known) badInput('该手机号未注册');
-    const code = await issueSmsCode(store, phone, module);
+    const code = await requestSmsCode(store, {
+      phone,
+      module,
+      address: addressKey(req.ip),
+      perMinute: smsPerMinute(ctx.settings),
+    });
     // The platform has no SMS gateway; in development the code is shown here and at /dev/sms.
     if (ctx.mode === 'development') ctx.log(`[短信] ${phone} 验证码 ${code}（5分钟内有效）`);
     return ok(null, '验证码发送成功');

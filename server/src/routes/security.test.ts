@@ -453,7 +453,7 @@ describe('production data and sweeping', () => {
     }
   });
 
-  test('expired sessions and SMS codes are swept; live ones stay', async () => {
+  test('expired sessions and SMS codes and day-old SMS requests are swept; live ones stay', async () => {
     const p = await startPlatform();
     try {
       const now = Date.now();
@@ -462,8 +462,11 @@ describe('production data and sweeping', () => {
       p.db
         .prepare('INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, 0, ?, ?, ?)')
         .run(SHIPPER.phone, '123456', now - 600_000, now - 300_000);
+      const request = p.db.prepare('INSERT INTO sms_requests (address, phone, sent, at) VALUES (?, ?, 1, ?)');
+      request.run('192.0.2.1', SHIPPER.phone, now - 24 * 3600 * 1000 - 1);
+      request.run('192.0.2.1', SHIPPER.phone, now - 23 * 3600 * 1000);
       const swept = await sweep(p.store, now);
-      assert.deepEqual([swept.sessions, swept.smsCodes], [1, 1]);
+      assert.deepEqual([swept.sessions, swept.smsCodes, swept.smsRequests], [1, 1, 1]);
       assert.equal((await p.get('/account/accountinfo?', live)).body.Success, true);
     } finally {
       await p.close();

@@ -1,5 +1,5 @@
-// What limits callers: SMS codes (how often, how long valid, how many tries) and failed sign-ins
-// counted over a sliding window.
+// What limits callers: SMS codes (how often, how long valid, how many tries), the SMS-code requests
+// of the last day, and failed sign-ins counted per purpose over a sliding window.
 import { sql } from 'kysely';
 import type { DB } from './engine';
 
@@ -47,30 +47,55 @@ export function limits(db: DB) {
 
     smsCodeUsed: (id: number) => db.updateTable('sms_codes').set({ used: 1 }).where('id', '=', id).execute(),
 
-    failuresSince: async (column: 'phone' | 'address', value: string, since: number) =>
+    /** Failures of one purpose for a phone or from an address since a time. */
+    failuresSince: async (purpose: string, column: 'phone' | 'address', value: string, since: number) =>
       Number(
         (
           await db
             .selectFrom('sign_in_failures')
             .select((eb) => eb.fn.countAll().as('n'))
+            .where('purpose', '=', purpose)
             .where(column, '=', value)
             .where('at', '>', since)
             .executeTakeFirstOrThrow()
         ).n,
       ),
 
-    addFailure: (phone: string, address: string, now: number) =>
-      db.insertInto('sign_in_failures').values({ phone, address, at: now }).execute(),
+    addFailure: (purpose: string, phone: string, address: string, now: number) =>
+      db.insertInto('sign_in_failures').values({ purpose, phone, address, at: now }).execute(),
 
-    clearFailures: (phone: string) => db.deleteFrom('sign_in_failures').where('phone', '=', phone).execute(),
+    clearFailures: (purpose: string, phone: string) =>
+      db.deleteFrom('sign_in_failures').where('purpose', '=', purpose).where('phone', '=', phone).execute(),
 
-    /** Deletes expired SMS codes and failures older than `failuresBefore`. */
-    sweep: async (now: number, failuresBefore: number) => ({
+    /** Recorded answers of the SMS-code request: from an address, or codes sent (to a phone or to anyone). */
+    smsRequestsSince: async (by: { address: string } | { sentTo: string } | 'sent', since: number) => {
+      let q = db
+        .selectFrom('sms_requests')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('at', '>', since);
+      if (by === 'sent') q = q.where('sent', '=', 1);
+      else if ('address' in by) q = q.where('address', '=', by.address);
+      else q = q.where('phone', '=', by.sentTo).where('sent', '=', 1);
+      return Number((await q.executeTakeFirstOrThrow()).n);
+    },
+
+    addSmsRequest: (r: { address: string; phone: string; sent: boolean; at: number }) =>
+      db
+        .insertInto('sms_requests')
+        .values({ address: r.address, phone: r.phone, sent: r.sent ? 1 : 0, at: r.at })
+        .execute(),
+
+    /** Deletes expired SMS codes, failures older than `failuresBefore`, requests older than `requestsBefore`. */
+    sweep: async (now: number, failuresBefore: number, requestsBefore: number) => ({
       smsCodes: Number(
         (await db.deleteFrom('sms_codes').where('expires_at', '<=', now).executeTakeFirst()).numDeletedRows,
       ),
       failures: Number(
         (await db.deleteFrom('sign_in_failures').where('at', '<=', failuresBefore).executeTakeFirst())
+          .numDeletedRows,
+      ),
+      smsRequests: Number(
+        (await db.deleteFrom('sms_requests').where('at', '<=', requestsBefore).executeTakeFirst())
           .numDeletedRows,
       ),
     }),

@@ -93,7 +93,16 @@ export interface Tables {
     created_at: number;
   };
   feedback: { id: Generated<number>; account_id: number; contents: string; created_at: number };
-  sign_in_failures: { id: Generated<number>; phone: string; address: string; at: number };
+  sign_in_failures: {
+    id: Generated<number>;
+    /** What was tried: `signIn`, `register`, `reset` or `change`; each has its own budget. */
+    purpose: Default<string>;
+    phone: string;
+    address: string;
+    at: number;
+  };
+  /** Answers of the SMS-code request (sent 1: a code went out), kept a day for the caps. */
+  sms_requests: { id: Generated<number>; address: string; phone: string; sent: Default<number>; at: number };
   goods_categories: { id: Generated<number>; name: string; sort: Default<number> };
   goods: { id: Generated<number>; org_id: number; category_id: number; name: string; created_at: number };
   units: AreaColumns & {

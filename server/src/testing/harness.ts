@@ -76,11 +76,13 @@ export async function startPlatform(options: AppOptions = {}) {
           .pluck()
           .get(phone) ?? '',
       ),
-    /** Lets the next SMS code go out at once (the 30 s interval has passed). */
-    ageSmsCodes: (ms = 61_000) =>
+    /** Lets the next SMS code go out at once (the 30 s interval has passed); the code requests age alike. */
+    ageSmsCodes: (ms = 61_000) => {
       platform.db
         .prepare('UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?')
-        .run(ms, ms),
+        .run(ms, ms);
+      platform.db.prepare('UPDATE sms_requests SET at = at - ?').run(ms);
+    },
     /** Moves the recorded sign-in failures out of the attempt window (a quarter of an hour has passed). */
     ageSignInFailures: (ms = 15 * 60_000 + 1) =>
       platform.db.prepare('UPDATE sign_in_failures SET at = at - ?').run(ms),

@@ -3,8 +3,10 @@
 import type { Migration } from 'kysely';
 import * as baseline from './0001_baseline';
 import * as bigAccounts from './0002_big_accounts';
+import * as limitsApart from './0003_limits_apart';
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_baseline': baseline,
   '0002_big_accounts': bigAccounts,
+  '0003_limits_apart': limitsApart,
 };

@@ -102,15 +102,14 @@ describe('password reset', () => {
     expect(app.sceneIndex()).toBe(0);
   });
 
-  it('a refused SMS code request with module 5 shows nothing, while the countdown runs', async () => {
-    server.answer('GET', 'common/gaincode', refused('发送太频繁'));
+  it('a refused SMS code request with module 5 shows its text and starts no countdown', async () => {
+    server.answer('GET', 'common/gaincode', refused('该手机号今日获取验证码次数已达上限，请明天再试'));
     await open();
     type('请输入登录手机号', PHONE);
     tap('获取短信验证码');
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/common/gaincode')).toBe(true));
-    await settle();
-    expect(ui.queryByText('发送太频繁')).toBeNull();
-    expect(ui.getByText(/s后重新获取$/)).toBeTruthy();
+    expect(await ui.findByText('该手机号今日获取验证码次数已达上限，请明天再试')).toBeTruthy();
+    expect(await ui.findByText('获取短信验证码')).toBeTruthy();
+    expect(ui.queryByText(/s后重新获取$/)).toBeNull();
     const req = server.requests.find((r) => r.path === '/common/gaincode')!;
     expect(Object.fromEntries(new URLSearchParams(req.query))).toEqual({ mobileNo: PHONE, module: '5' });
   });

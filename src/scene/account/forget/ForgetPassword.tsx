@@ -76,7 +76,7 @@ export default function ForgetPassword(_props: SceneProps<'ForgetPassword'>) {
         />
         <SmsCodeInput
           phone={phone}
-          sms={{ module: 5, showRefusal: false }}
+          sms={{ module: 5 }}
           keyboardType="numeric"
           value={code}
           onChangeText={setCode}

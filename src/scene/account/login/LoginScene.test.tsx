@@ -289,19 +289,29 @@ describe('the SMS-code button', () => {
   });
 
   it.each([
-    [OK(), '验证码发送成功'],
-    [{ Success: false, Code: 0, Message: '发送太频繁', Data: null }, '发送太频繁'],
-    [{ Success: false, Code: 0, Message: '', Data: null }, '服务器错误'],
-    [() => ({ status: 500, body: 'down' }), '请求失败，请稍后再试'],
-  ])('asks for a code without a module, counts at once and answers with %s', async (answer, toast) => {
-    server.answer('GET', 'common/gaincode', answer);
-    await open();
-    tap('验证码登录 ');
-    type('请输入登录手机号', PHONE);
-    tap('获取短信验证码');
-    expect(ui.getByText('30s后重新获取')).toBeTruthy();
-    expect(await ui.findByText(toast)).toBeTruthy();
-    const req = server.requests.find((r) => r.path === '/common/gaincode')!;
-    expect(Object.fromEntries(new URLSearchParams(req.query))).toEqual({ mobileNo: PHONE });
-  });
+    [OK(), '验证码发送成功', /^\d+s后重新获取$/],
+    [
+      { Success: false, Code: 0, Message: '验证码发送过于频繁，请稍后再试', Data: null },
+      '验证码发送过于频繁，请稍后再试',
+      '获取短信验证码',
+    ],
+    [{ Success: false, Code: 0, Message: '', Data: null }, '服务器错误', '获取短信验证码'],
+    [() => ({ status: 500, body: 'down' }), '请求失败，请稍后再试', '获取短信验证码'],
+  ])(
+    'asks for a code without a module and answers %j with %s, then shows %s',
+    async (answer, toast, button) => {
+      server.answer('GET', 'common/gaincode', answer);
+      await open();
+      tap('验证码登录 ');
+      type('请输入登录手机号', PHONE);
+      tap('获取短信验证码');
+      // held while the request runs: a second tap sends nothing more
+      tap('发送中…');
+      expect(await ui.findByText(toast)).toBeTruthy();
+      expect(await ui.findByText(button)).toBeTruthy();
+      expect(server.requests.filter((r) => r.path === '/common/gaincode')).toHaveLength(1);
+      const req = server.requests.find((r) => r.path === '/common/gaincode')!;
+      expect(Object.fromEntries(new URLSearchParams(req.query))).toEqual({ mobileNo: PHONE });
+    },
+  );
 });

@@ -137,13 +137,14 @@ describe('registering', () => {
     expect(sent('/driver/account/register/register')).toHaveLength(1);
   });
 
-  it('asks for an SMS code with module 1 and shows a refusal', async () => {
-    server.answer('GET', 'common/gaincode', refused('发送太频繁'));
+  it('asks for an SMS code with module 1; a refusal shows its text and starts no countdown', async () => {
+    server.answer('GET', 'common/gaincode', refused('该手机号已注册'));
     await open();
     type('请输入手机号', PHONE);
     tap('获取短信验证码');
-    expect(await ui.findByText('发送太频繁')).toBeTruthy();
-    expect(ui.getByText(/s后重新获取$/)).toBeTruthy();
+    expect(await ui.findByText('该手机号已注册')).toBeTruthy();
+    expect(await ui.findByText('获取短信验证码')).toBeTruthy();
+    expect(ui.queryByText(/s后重新获取$/)).toBeNull();
     expect(Object.fromEntries(new URLSearchParams(sent('/common/gaincode')[0]!.query))).toEqual({
       mobileNo: PHONE,
       module: '1',

@@ -65,6 +65,25 @@ describe('CountdownButton', () => {
     expect(screen.getByText('30s后重新获取')).toBeTruthy();
   });
 
+  it('waits for an asynchronous check: counts only when it comes true, held meanwhile', async () => {
+    let answer: (yes: boolean) => void = () => undefined;
+    const check = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    render(<CountdownButton shouldStartCountdown={check} />);
+    fireEvent.press(screen.getByText('获取短信验证码'));
+    fireEvent.press(screen.getByText('发送中…'));
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(screen.getByText('获取短信验证码')).toBeTruthy();
+    await seconds(3);
+    expect(screen.getByText('获取短信验证码')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('获取短信验证码'));
+    await act(async () => answer(true));
+    expect(screen.getByText('30s后重新获取')).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText('29s后重新获取')).toBeTruthy();
+  });
+
   it('subtracts the time spent in the background', async () => {
     render(<CountdownButton />);
     act(() => emitAppState('active'));

@@ -13,7 +13,7 @@ import { foreground } from '../../../platform/foreground';
 import { countdownTitle } from './countdownTitle';
 import { Palette } from '../../../common/Palette';
 
-type Phase = 'idle' | 'counting' | 'over';
+type Phase = 'idle' | 'asking' | 'counting' | 'over';
 
 export interface CountdownButtonProps {
   title?: string;
@@ -21,8 +21,11 @@ export interface CountdownButtonProps {
   /** "{time}" stands for the seconds left. */
   countingTitleTemplate?: string;
   timerCount?: number;
-  /** The screen's check before a count starts; false refuses the press. */
-  shouldStartCountdown?: () => boolean;
+  /**
+   * The screen's check before a count starts; false refuses the press. A promise (the code
+   * request) holds the button until it settles and starts the count only when it comes true.
+   */
+  shouldStartCountdown?: () => boolean | Promise<boolean>;
   titleStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
@@ -38,6 +41,7 @@ export function CountdownButton({
   style,
 }: CountdownButtonProps) {
   const [phase, setPhase] = useState<Phase>('idle');
+  const mounted = useRef(true);
   const [count, setCount] = useState(timerCount);
   const phaseRef = useRef<Phase>('idle');
   const countRef = useRef(timerCount);
@@ -93,7 +97,9 @@ export function CountdownButton({
         startTicking();
       }
     });
+    mounted.current = true;
     return () => {
+      mounted.current = false;
       stopTicking();
       offConnectivity();
       offBackground();
@@ -101,23 +107,48 @@ export function CountdownButton({
     };
   }, [show, startTicking, timerCount]);
 
-  const press = () => {
-    if (phaseRef.current === 'counting' || !online.current) return;
-    if (shouldStartCountdown && !shouldStartCountdown()) return;
+  const start = () => {
     show('counting', timerCount);
     startTicking();
   };
 
+  const press = () => {
+    if (phaseRef.current === 'counting' || phaseRef.current === 'asking' || !online.current) return;
+    const allowed = shouldStartCountdown ? shouldStartCountdown() : true;
+    if (allowed === true) start();
+    if (typeof allowed === 'boolean') return;
+    const before = phaseRef.current;
+    show('asking', countRef.current);
+    allowed.then(
+      (yes) => {
+        if (!mounted.current) return;
+        if (yes) start();
+        else show(before, timerCount);
+      },
+      () => {
+        if (mounted.current) show(before, timerCount);
+      },
+    );
+  };
+
   const counting = phase === 'counting';
-  const text = counting ? countdownTitle(countingTitleTemplate, count) : phase === 'over' ? overTitle : title;
+  const busy = counting || phase === 'asking';
+  const text = counting
+    ? countdownTitle(countingTitleTemplate, count)
+    : phase === 'asking'
+      ? '发送中…'
+      : phase === 'over'
+        ? overTitle
+        : title;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      disabled={counting}
+      accessibilityState={{ disabled: busy, busy: phase === 'asking' }}
+      disabled={busy}
       onPress={press}
-      style={[styles.button, style, counting && styles.counting]}
+      style={[styles.button, style, busy && styles.counting]}
     >
-      <Text style={[styles.title, titleStyle, counting && styles.countingTitle]}>{text}</Text>
+      <Text style={[styles.title, titleStyle, busy && styles.countingTitle]}>{text}</Text>
     </TouchableOpacity>
   );
 }

@@ -21,7 +21,7 @@ export interface LineInputProps {
   onChangeText?: (text: string) => void;
   /** Shows the SMS-code button at the right end. */
   isVertify?: boolean;
-  shouldStartCountdown?: () => boolean;
+  shouldStartCountdown?: () => boolean | Promise<boolean>;
   titleStyle?: StyleProp<TextStyle>;
   /** Drawn at the right end, inside the underline (the password field's eye). */
   right?: React.ReactNode;
