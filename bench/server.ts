@@ -19,7 +19,7 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const { app, db, store } = await buildApp({ quiet: true, mode: 'development' });
+  const { app, raw, store } = await buildApp({ quiet: true, mode: 'development' });
   const demo = DEMO_ACCOUNTS[0];
   const login = await app.inject({
     method: 'POST',
@@ -102,7 +102,7 @@ async function signInLoad() {
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>bench</title>');
   const bundle = Array.from({ length: 20000 }, (_, i) => `var v${i} = ${i * 7919};`).join('\n');
   fs.writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'web', 'index-bench.js'), bundle);
-  const { app, db } = await buildApp({ quiet: true, mode: 'development', staticDir });
+  const { app, raw } = await buildApp({ quiet: true, mode: 'development', staticDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const [shipper, other] = DEMO_ACCOUNTS;
