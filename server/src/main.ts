@@ -20,6 +20,8 @@ async function main() {
   const demo = mode === 'development' || process.env.DEMO === '1';
   const { app } = await buildApp({
     dbPath,
+    // uploaded pictures: one folder every platform process shares (beside the SQLite file by default)
+    ...(process.env.UPLOAD_DIR ? { uploadsDir: path.resolve(process.env.UPLOAD_DIR) } : {}),
     mode,
     staticDir,
     quiet: process.env.QUIET === '1',
