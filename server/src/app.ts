@@ -14,6 +14,7 @@ import { fail } from './framework/envelope';
 import { MAX_UPLOAD_BYTES } from './framework/images';
 import { inlineScriptSources } from './framework/pageScripts';
 import { Precompressed } from './framework/precompressed';
+import { folderStorage } from './framework/uploads';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
 import { seed } from './seed/index';
@@ -351,6 +352,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     settings: await new Settings(store, options.settings).load(),
     mode,
     uploadsDir,
+    uploads: folderStorage(uploadsDir),
     publicUrl,
     log: (line) => {
       if (!quiet) console.log(line);

@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../framework/ctx';
@@ -86,7 +84,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const type = imageType(data);
     if (!type) badInput('只能上传图片');
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
-    fs.writeFileSync(path.join(ctx.uploadsDir, name), data);
+    await ctx.uploads.put(name, data);
     await store.authentication.addUpload({
       orgId: user.orgId,
       accountId: user.accountId,
