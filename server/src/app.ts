@@ -144,6 +144,8 @@ function errorMessage(code: string | undefined, status: number): string {
   return '请求数据格式不正确';
 }
 
+const SETTINGS_RELOAD_MS = 5000;
+
 export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const dbPath = options.dbPath;
   const mode = options.mode ?? 'development';
@@ -370,9 +372,18 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     sweep(store).catch((e: unknown) => app.log.error({ err: e }, 'sweep failed'));
   }, SWEEP_INTERVAL_MS);
   sweeper.unref();
+  // on a shared database, settings changed through another process are taken in within seconds
+  const settingsReload =
+    engine.kind === 'postgres'
+      ? setInterval(() => {
+          ctx.settings.load().catch(() => undefined);
+        }, SETTINGS_RELOAD_MS)
+      : undefined;
+  settingsReload?.unref();
   app.addHook('onClose', async () => {
     await drain();
     clearInterval(sweeper);
+    clearInterval(settingsReload);
     // the write-ahead log goes back into the file, so the file alone holds every row
     engine.checkpoint();
     await engine.close();
