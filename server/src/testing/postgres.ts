@@ -25,7 +25,7 @@ export async function startTestPostgres(port: number, settings: string[] = []): 
     port,
     user: 'postgres',
     password,
-    persistent: false,
+    persistent: true, // kept across a restart; removed by `stop`
     // as root the server runs as a user of its own
     createPostgresUser: true,
     // text compares byte by byte, as in SQLite

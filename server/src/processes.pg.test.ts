@@ -1,66 +1,16 @@
 // Several platform processes on one PostgreSQL database: a session, the sign-in limits and the
 // records written through one are seen by the other.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import pg from 'pg';
 import { DEMO_ACCOUNTS } from './seed/core';
+import { platformProcess as platform } from './testing/processes';
 import { startTestPostgres, type TestPostgres } from './testing/postgres';
 
-const MAIN = path.join(__dirname, 'main.ts');
 const SHIPPER = DEMO_ACCOUNTS[0];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** A platform process on `url`; resolves with its address once it listens. */
-async function platform(url: string, uploads: string) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: {
-      ...process.env,
-      QUIET: '1',
-      MODE: 'development',
-      PORT: String(port),
-      DATABASE_URL: url,
-      UPLOAD_DIR: uploads,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  await new Promise<void>((resolve, reject) => {
-    const feed = (c: Buffer) => {
-      out += c.toString();
-      if (/参考平台已启动/.test(out)) resolve();
-    };
-    child.stdout.on('data', feed);
-    child.stderr.on('data', feed);
-    child.on('exit', () => reject(new Error(`the platform exited: ${out}`)));
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const call = async (method: 'GET' | 'POST', p: string, form?: Record<string, string>, token?: string) => {
-    const r = await fetch(base + p, {
-      method,
-      headers: {
-        ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-        ...(token ? { authorization: `token ${token}` } : {}),
-      },
-      ...(form ? { body: new URLSearchParams(form).toString() } : {}),
-    });
-    return (await r.json()) as { Success: boolean; Message: string; Data: any };
-  };
-  return { child, call, stop: () => child.kill('SIGKILL') };
-}
 
 let server: TestPostgres | undefined;
 let url = '';
