@@ -15,7 +15,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** A platform process on `url`; resolves with its address once it listens. */
+/** A platform process on `url` (PostgreSQL or a SQLite file); resolves once it listens. */
 export async function platformProcess(url: string, uploads: string) {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
@@ -24,7 +24,8 @@ export async function platformProcess(url: string, uploads: string) {
       QUIET: '1',
       MODE: 'development',
       PORT: String(port),
-      DATABASE_URL: url,
+      // a PostgreSQL address, or a SQLite file
+      ...(/^postgres/.test(url) ? { DATABASE_URL: url } : { DB: url, DATABASE_URL: '' }),
       UPLOAD_DIR: uploads,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
