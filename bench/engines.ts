@@ -137,6 +137,13 @@ async function main() {
       const p = await platformProcess(target, uploads);
       stopAll.push(p);
       const seconds = await seedBig(p);
+      if (engine === 'PostgreSQL') {
+        // the planner's statistics after the bulk load, as autovacuum gathers them within a minute
+        const a = new pg.Client({ connectionString: target });
+        await a.connect();
+        await a.query('ANALYZE');
+        await a.end();
+      }
       console.log(`${engine}: ${WAYBILLS.toLocaleString('en')} waybills seeded in ${seconds.toFixed(1)} s`);
       results[engine] = await figures(p);
       if (engine === 'SQLite') p.stop();
