@@ -19,7 +19,7 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const { app, db, store } = await buildApp({ quiet: true, mode: 'development' });
+  const { app, raw, store } = await buildApp({ quiet: true, mode: 'development' });
   const demo = DEMO_ACCOUNTS[0];
   const login = await app.inject({
     method: 'POST',
@@ -28,11 +28,8 @@ async function main() {
     payload: `Mobile=${demo.phone}&Password=${demo.password}&LoginType=2&terminalType=6`,
   });
   const token = (JSON.parse(login.body) as { Message: string }).Message;
-  const org = db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(demo.phone) as number;
-  const source = db
-    .prepare('SELECT id FROM goods_sources WHERE org_id = ? LIMIT 1')
-    .pluck()
-    .get(org) as number;
+  const org = (await raw.value('SELECT org_id FROM accounts WHERE phone = ?', demo.phone)) as number;
+  const source = (await raw.value('SELECT id FROM goods_sources WHERE org_id = ? LIMIT 1', org)) as number;
   await store.transaction(async (s) => {
     for (let i = 0; i < 1000; i++) {
       await s.carrierOrders.create({
@@ -105,15 +102,16 @@ async function signInLoad() {
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>bench</title>');
   const bundle = Array.from({ length: 20000 }, (_, i) => `var v${i} = ${i * 7919};`).join('\n');
   fs.writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'web', 'index-bench.js'), bundle);
-  const { app, db } = await buildApp({ quiet: true, mode: 'development', staticDir });
+  const { app, raw } = await buildApp({ quiet: true, mode: 'development', staticDir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const [shipper, other] = DEMO_ACCOUNTS;
   const hash = hashPasswordSync(other.password);
-  const org = db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(other.phone) as number;
+  const org = (await raw.value('SELECT org_id FROM accounts WHERE phone = ?', other.phone)) as number;
   const phones = Array.from({ length: SIGNING_IN }, (_, i) => `1370000${String(1000 + i)}`);
   for (const phone of phones) {
-    db.prepare('INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)').run(
+    await raw.run(
+      'INSERT INTO accounts (org_id, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
       org,
       phone,
       hash,

@@ -8,22 +8,25 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import qs from 'qs';
-import type Database from 'better-sqlite3';
 import { SWEEP_INTERVAL_MS, sweep } from './framework/sweep';
 import { makeRegistrar, type Ctx } from './framework/ctx';
 import { fail } from './framework/envelope';
 import { MAX_UPLOAD_BYTES } from './framework/images';
 import { inlineScriptSources } from './framework/pageScripts';
 import { Precompressed } from './framework/precompressed';
+import { folderStorage } from './framework/uploads';
 import { Settings, type SettingKey } from './framework/settings';
 import { registerAll } from './routes/index';
 import { seed } from './seed/index';
-import { openEngine } from './store/engine';
+import { isPostgresUrl, openEngine, type Engine, type RawSql } from './store/engine';
 import { Store } from './store/index';
 import { migrate } from './store/migrate';
 
 export interface AppOptions {
-  /** SQLite file, or ":memory:" (the default, for tests). */
+  /**
+   * SQLite file, ":memory:", or a PostgreSQL address (postgres://…). By default a fresh database
+   * in memory (tests); under the test runner on PostgreSQL a fresh database on its server.
+   */
   dbPath?: string;
   mode?: 'development' | 'production';
   /** Exported web app served at "/" (skipped when the folder holds no index.html). */
@@ -63,8 +66,10 @@ export interface PlatformApp {
   app: FastifyInstance;
   ctx: Ctx;
   store: Store;
-  /** The SQLite file itself, for tests that look at its rows. */
-  db: Database.Database;
+  /** The database engine (SQLite or PostgreSQL). */
+  engine: Engine;
+  /** Plain SQL on the platform's database, for tests and benches that look at its rows. */
+  raw: RawSql;
 }
 
 /** Length of the well-formed UTF-8 sequence starting at `i`, or 0 when the byte there starts none. */
@@ -139,11 +144,13 @@ function errorMessage(code: string | undefined, status: number): string {
   return '请求数据格式不正确';
 }
 
+const SETTINGS_RELOAD_MS = 5000;
+
 export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
-  const dbPath = options.dbPath ?? ':memory:';
+  const dbPath = options.dbPath;
   const mode = options.mode ?? 'development';
   const quiet = options.quiet ?? false;
-  const engine = openEngine(dbPath);
+  const engine = await openEngine(dbPath);
   let fresh: boolean;
   try {
     ({ fresh } = await migrate(engine.db));
@@ -154,10 +161,10 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
   const store = new Store(engine.db);
   // the kept counts follow the rows, also rows changed by hand while the platform was stopped
   await store.recount();
-  const db = engine.sqlite;
+  const raw = engine.raw;
   const uploadsDir =
     options.uploadsDir ??
-    (dbPath === ':memory:'
+    (dbPath === undefined || dbPath === ':memory:' || isPostgresUrl(dbPath)
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'platform-uploads-'))
       : path.join(path.dirname(dbPath), 'uploads'));
   fs.mkdirSync(uploadsDir, { recursive: true });
@@ -347,6 +354,7 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     settings: await new Settings(store, options.settings).load(),
     mode,
     uploadsDir,
+    uploads: folderStorage(uploadsDir),
     publicUrl,
     log: (line) => {
       if (!quiet) console.log(line);
@@ -364,14 +372,23 @@ export async function buildApp(options: AppOptions = {}): Promise<PlatformApp> {
     sweep(store).catch((e: unknown) => app.log.error({ err: e }, 'sweep failed'));
   }, SWEEP_INTERVAL_MS);
   sweeper.unref();
+  // on a shared database, settings changed through another process are taken in within seconds
+  const settingsReload =
+    engine.kind === 'postgres'
+      ? setInterval(() => {
+          ctx.settings.load().catch(() => undefined);
+        }, SETTINGS_RELOAD_MS)
+      : undefined;
+  settingsReload?.unref();
   app.addHook('onClose', async () => {
     await drain();
     clearInterval(sweeper);
+    clearInterval(settingsReload);
     // the write-ahead log goes back into the file, so the file alone holds every row
     engine.checkpoint();
     await engine.close();
   });
   await app.ready();
   void precompressed?.warm();
-  return { app, ctx, store, db };
+  return { app, ctx, store, engine, raw };
 }

@@ -9,7 +9,9 @@ async function main() {
   // Production unless development is asked for by name: development hands out SMS codes at /dev/sms.
   const mode = process.env.MODE === 'development' ? 'development' : 'production';
   const root = path.resolve(__dirname, '..', '..');
-  const dbPath = process.env.DB ?? path.join(root, 'server', 'data', 'platform.db');
+  // PostgreSQL when DATABASE_URL names one (postgres://…), otherwise the SQLite file DB
+  const dbPath =
+    process.env.DATABASE_URL || process.env.DB || path.join(root, 'server', 'data', 'platform.db');
   const staticDir = path.resolve(root, process.env.STATIC_DIR ?? 'dist');
   // Addresses handed out (help pages, uploads) start with PUBLIC_URL; by default the listening address.
   const listening = listeningUrl(host, port);
@@ -18,6 +20,8 @@ async function main() {
   const demo = mode === 'development' || process.env.DEMO === '1';
   const { app } = await buildApp({
     dbPath,
+    // uploaded pictures: one folder every platform process shares (beside the SQLite file by default)
+    ...(process.env.UPLOAD_DIR ? { uploadsDir: path.resolve(process.env.UPLOAD_DIR) } : {}),
     mode,
     staticDir,
     quiet: process.env.QUIET === '1',

@@ -33,7 +33,9 @@ interface Carrier {
 }
 
 async function fileCarrier(): Promise<Carrier> {
-  const engine = openEngine(process.env.DB ?? path.join(__dirname, '..', 'data', 'platform.db'));
+  const engine = await openEngine(
+    process.env.DATABASE_URL || process.env.DB || path.join(__dirname, '..', 'data', 'platform.db'),
+  );
   await migrate(engine.db);
   const store = new Store(engine.db);
   return {

@@ -1,3 +1,4 @@
+import type { UploadStorage } from './uploads';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../store/index';
 import { sessionState, tokenOf, type SessionUser } from './auth';
@@ -51,6 +52,8 @@ export interface Ctx {
   mode: 'development' | 'production';
   /** Folder of uploaded pictures, served under /uploads/. */
   uploadsDir: string;
+  /** Where uploaded pictures are written (the folder above). */
+  uploads: UploadStorage;
   /** The configured public base address (no trailing slash); every absolute address starts with it. */
   publicUrl: string;
   /** Writes a line on the server console unless quiet (development aid: SMS codes and the like). */

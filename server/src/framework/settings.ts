@@ -20,9 +20,13 @@ export const settingDefaults = {
 
 export type SettingKey = keyof typeof settingDefaults;
 
-/** Read once at start (`load`) and kept; `set` writes through. */
+/**
+ * Read at start (`load`) and kept; `set` writes through. With several processes on one database
+ * each loads them again every few seconds, so a setting changed through one reaches the others.
+ */
 export class Settings {
   private readonly stored = new Map<string, string>();
+  private writing = 0;
 
   constructor(
     private readonly store: Store,
@@ -30,7 +34,9 @@ export class Settings {
   ) {}
 
   async load(): Promise<this> {
-    for (const r of await this.store.settings.all()) this.stored.set(r.key, r.value);
+    const rows = await this.store.settings.all();
+    // a write of this process still under way is newer than what was read
+    if (this.writing === 0) for (const r of rows) this.stored.set(r.key, r.value);
     return this;
   }
 
@@ -43,6 +49,15 @@ export class Settings {
   /** Takes effect at once; the returned promise settles when the row is written. */
   set(key: SettingKey, value: string): Promise<void> {
     this.stored.set(key, value);
-    return this.store.settings.set(key, value).then(() => undefined);
+    this.writing++;
+    return this.store.settings.set(key, value).then(
+      () => {
+        this.writing--;
+      },
+      (e: unknown) => {
+        this.writing--;
+        throw e;
+      },
+    );
   }
 }

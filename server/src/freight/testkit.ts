@@ -7,9 +7,9 @@ import { startSession } from '../framework/auth';
 export type Answer = { Success: boolean; Code: number; Message: string; Data: any };
 
 export async function freightApp(options: AppOptions = {}) {
-  const { app, db, store } = await buildApp({ quiet: true, ...options });
-  const tokenOf = (phone: string) => {
-    const a = db.prepare('SELECT id FROM accounts WHERE phone = ?').get(phone) as { id: number };
+  const { app, raw, store } = await buildApp({ quiet: true, ...options });
+  const tokenOf = async (phone: string) => {
+    const a = (await raw.get('SELECT id FROM accounts WHERE phone = ?', phone)) as { id: number };
     return startSession(store, a.id, '6');
   };
   const tokens = { shipper: await tokenOf('13800000001'), other: await tokenOf('13800000002') };
@@ -32,5 +32,5 @@ export async function freightApp(options: AppOptions = {}) {
     const r = await app.inject({ method, url, headers, payload });
     return { ...(JSON.parse(r.body) as Answer), status: r.statusCode };
   };
-  return { app, db, store, call, tokens };
+  return { app, raw, store, call, tokens };
 }

@@ -13,9 +13,9 @@ describe('sign-in, SMS codes and passwords', () => {
   before(async () => {
     p = await startPlatform();
   });
-  beforeEach(() => {
-    p.ageSmsCodes(10 * 60_000);
-    p.ageSignInFailures();
+  beforeEach(async () => {
+    await p.ageSmsCodes(10 * 60_000);
+    await p.ageSignInFailures();
   });
   after(() => p.close());
 
@@ -25,9 +25,10 @@ describe('sign-in, SMS codes and passwords', () => {
     assert.match(r.body.Message, /^[0-9a-f]{64}$/);
     assert.equal((await p.get('/account/accountinfo?', r.body.Message)).body.Success, true);
     // the token itself is not stored
-    const stored = p.db
-      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?')
-      .get(r.body.Message) as { n: number };
+    const stored = (await p.raw.get(
+      'SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?',
+      r.body.Message,
+    )) as { n: number };
     assert.equal(stored.n, 0);
   });
 
@@ -50,7 +51,7 @@ describe('sign-in, SMS codes and passwords', () => {
   test('SMS sign-in: the code works once, a wrong code counts, five wrong tries void it', async () => {
     const sent = await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
     assert.equal(sent.body.Success, true);
-    const code = p.lastCode(SHIPPER.phone);
+    const code = await p.lastCode(SHIPPER.phone);
     assert.match(code, /^\d{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
     assert.equal(
@@ -62,10 +63,10 @@ describe('sign-in, SMS codes and passwords', () => {
     const again = await login(p, { Mobile: SHIPPER.phone, Code: code, LoginType: '1' });
     assert.equal(again.body.Message, '验证码已失效，请重新获取');
 
-    p.ageSmsCodes();
-    p.ageSignInFailures();
+    await p.ageSmsCodes();
+    await p.ageSignInFailures();
     await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
-    const fresh = p.lastCode(SHIPPER.phone);
+    const fresh = await p.lastCode(SHIPPER.phone);
     for (let i = 0; i < 5; i++)
       await login(p, {
         Mobile: SHIPPER.phone,
@@ -73,7 +74,7 @@ describe('sign-in, SMS codes and passwords', () => {
         LoginType: '1',
       });
     // past the sign-in attempt window the code is still void
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     assert.equal(
       (await login(p, { Mobile: SHIPPER.phone, Code: fresh, LoginType: '1' })).body.Message,
       '验证码已失效，请重新获取',
@@ -85,19 +86,19 @@ describe('sign-in, SMS codes and passwords', () => {
     const soon = await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}&module=5`);
     assert.deepEqual([soon.body.Success, soon.body.Message], [false, '验证码发送过于频繁，请稍后再试']);
     // a sign-in code does not reset a password
-    p.ageSmsCodes();
+    await p.ageSmsCodes();
     await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
-    const signInCode = p.lastCode(SHIPPER.phone);
+    const signInCode = await p.lastCode(SHIPPER.phone);
     const reset = await p.form(
       '/account/forgetpassword',
       `Mobile=${SHIPPER.phone}&Code=${signInCode}&Password=Other2024`,
     );
     assert.equal(reset.body.Success, false);
     // an expired code is refused
-    p.ageSmsCodes();
+    await p.ageSmsCodes();
     await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}`);
-    const code = p.lastCode(SHIPPER.phone);
-    p.ageSmsCodes(5 * 60_000 + 1);
+    const code = await p.lastCode(SHIPPER.phone);
+    await p.ageSmsCodes(5 * 60_000 + 1);
     const late = await login(p, { Mobile: SHIPPER.phone, Code: code, LoginType: '1' });
     assert.equal(late.body.Message, '验证码已失效，请重新获取');
 
@@ -110,7 +111,7 @@ describe('sign-in, SMS codes and passwords', () => {
       [`mobileNo=${SHIPPER.phone}&module=abc`, '验证码类型格式不正确'],
     ];
     for (const [q, message] of refusals) {
-      p.ageSmsCodes();
+      await p.ageSmsCodes();
       const r = await p.get(`/common/gaincode?${q}`);
       assert.deepEqual([r.body.Success, r.body.Message], [false, message], q);
     }
@@ -119,7 +120,7 @@ describe('sign-in, SMS codes and passwords', () => {
   test('registration makes a new unauthenticated company and signs in with the password', async () => {
     const phone = '13711112222';
     assert.equal((await p.get(`/common/gaincode?mobileNo=${phone}&module=1`)).body.Success, true);
-    const code = p.lastCode(phone);
+    const code = await p.lastCode(phone);
     const weak = await p.form(
       '/driver/account/register/register',
       `Account=${phone}&Code=${code}&Password=_bad&PhoneKey=`,
@@ -133,7 +134,7 @@ describe('sign-in, SMS codes and passwords', () => {
     const token = await p.login(phone, 'Fresh2024');
     const info = (await p.get('/account/accountinfo?', token)).body.Data as { AuditStatus: number };
     assert.equal(info.AuditStatus, 2);
-    p.ageSmsCodes();
+    await p.ageSmsCodes();
     const twice = await p.get(`/common/gaincode?mobileNo=${phone}&module=1`);
     assert.equal(twice.body.Message, '该手机号已注册');
   });
@@ -144,7 +145,7 @@ describe('sign-in, SMS codes and passwords', () => {
     await p.get(`/common/gaincode?mobileNo=${phone}&module=5`);
     const r = await p.form(
       '/account/forgetpassword',
-      `Mobile=${phone}&Code=${p.lastCode(phone)}&Password=Reset2024`,
+      `Mobile=${phone}&Code=${await p.lastCode(phone)}&Password=Reset2024`,
     );
     assert.equal(r.body.Success, true, r.body.Message);
     assert.equal((await p.get('/account/accountinfo?', before)).body.Code, 1);
@@ -210,13 +211,13 @@ describe('sign-in, SMS codes and passwords', () => {
     assert.equal((await beat(second, 'isChecktoken=1&version=2')).body.Success, true);
     p.ctx.settings.set('minApiVersion', '1');
 
-    p.db.prepare('UPDATE accounts SET disabled = 1 WHERE phone = ?').run(SHIPPER.phone);
+    await p.raw.run('UPDATE accounts SET disabled = 1 WHERE phone = ?', SHIPPER.phone);
     assert.equal((await beat(second)).body.Code, 9);
     assert.equal(
       (await login(p, { Mobile: SHIPPER.phone, Password: SHIPPER.password, LoginType: '2' })).body.Message,
       '账号已被禁用',
     );
-    p.db.prepare('UPDATE accounts SET disabled = 0 WHERE phone = ?').run(SHIPPER.phone);
+    await p.raw.run('UPDATE accounts SET disabled = 0 WHERE phone = ?', SHIPPER.phone);
 
     assert.equal((await beat(second, 'isChecktoken=1&version=x')).body.Message, '版本号格式不正确');
   });
@@ -230,7 +231,7 @@ describe('sign-in, SMS codes and passwords', () => {
       t,
     );
     assert.equal(r.body.Success, true);
-    const row = p.db.prepare('SELECT contents FROM feedback ORDER BY id DESC LIMIT 1').get() as {
+    const row = (await p.raw.get('SELECT contents FROM feedback ORDER BY id DESC LIMIT 1')) as {
       contents: string;
     };
     assert.equal(row.contents, '运单&回单很好用');

@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../framework/ctx';
@@ -89,7 +87,7 @@ export function register(_app: FastifyInstance, ctx: Ctx): void {
     const clean = await withoutMetadata(data, type.ext);
     if (!clean) badInput('图片无法读取，请重新选择');
     const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
-    fs.writeFileSync(path.join(ctx.uploadsDir, name), clean);
+    await ctx.uploads.put(name, clean);
     await store.authentication.addUpload({
       orgId: user.orgId,
       accountId: user.accountId,

@@ -105,12 +105,9 @@ describe('dashboard and carrier orders', () => {
 
   test('carrier orders by goods source page through the whole set', async () => {
     const source = Number(
-      p.db
-        .prepare(
-          'SELECT goods_source_id AS g FROM carrier_orders GROUP BY goods_source_id ORDER BY COUNT(*) DESC LIMIT 1',
-        )
-        .pluck()
-        .get(),
+      await p.raw.value(
+        'SELECT goods_source_id AS g FROM carrier_orders GROUP BY goods_source_id ORDER BY COUNT(*) DESC LIMIT 1',
+      ),
     );
     const all = (await p.form('/carrier/order/list', `orderId=${source}&PageIndex=1&PageSize=1000`, t)).body
       .Data as Items;
@@ -132,7 +129,7 @@ describe('dashboard and carrier orders', () => {
   test('a split shows up in the counts, the lists and the goods source', async () => {
     const before = (await p.get('/shipper/home/data?', t)).body.Data as Home;
     const source = Number(
-      p.db.prepare('SELECT id FROM goods_sources WHERE org_id = 1 AND audit_type = 2 LIMIT 1').pluck().get(),
+      await p.raw.value('SELECT id FROM goods_sources WHERE org_id = 1 AND audit_type = 2 LIMIT 1'),
     );
     const carrier = (await p.form('/carrier/contract/carrierslist', '', t)).body.Data as
       Record<string, unknown>[] | { Items: Record<string, unknown>[] };
@@ -388,12 +385,10 @@ describe('messages, account, authentication and uploads', () => {
       assert.deepEqual([r.body.Success, r.body.Message], [false, message], message);
     }
     assert.equal(
-      p.db
-        .prepare(
-          'SELECT COUNT(*) FROM auth_submissions WHERE org_id = (SELECT org_id FROM accounts WHERE phone = ?)',
-        )
-        .pluck()
-        .get(NEWCOMER.phone),
+      await p.raw.value(
+        'SELECT COUNT(*) FROM auth_submissions WHERE org_id = (SELECT org_id FROM accounts WHERE phone = ?)',
+        NEWCOMER.phone,
+      ),
       0,
     );
 

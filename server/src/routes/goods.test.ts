@@ -96,7 +96,7 @@ const share = (orderId: number, { carrier, contact }: any, weight: string, type 
 
 describe('publishing and splitting a goods source', () => {
   test('a published goods source is listed and detailed; a split makes one carrier order per share', async () => {
-    const { call, db } = kit;
+    const { call, raw } = kit;
     const form = await submission();
     const saved = await call('shipper', 'POST', '//orders/save', { form });
     assert.equal(saved.Success, true, saved.Message);
@@ -124,11 +124,10 @@ describe('publishing and splitting a goods source', () => {
       json: [share(id, a, '30.5'), share(id, b, '20', 1)],
     });
     assert.equal(split.Success, true, split.Message);
-    const rows = db
-      .prepare(
-        'SELECT status, goods_weight, price_type, carrier_name FROM carrier_orders WHERE goods_source_id = ? ORDER BY id',
-      )
-      .all(id);
+    const rows = await raw.all(
+      'SELECT status, goods_weight, price_type, carrier_name FROM carrier_orders WHERE goods_source_id = ? ORDER BY id',
+      id,
+    );
     assert.deepEqual(rows, [
       { status: 0, goods_weight: 30.5, price_type: 2, carrier_name: a.contact.ContacterName },
       { status: 0, goods_weight: 20, price_type: 1, carrier_name: b.contact.ContacterName },
@@ -139,7 +138,7 @@ describe('publishing and splitting a goods source', () => {
   });
 
   test('a split with one bad share writes nothing', async () => {
-    const { call, db } = kit;
+    const { call, raw } = kit;
     const id = Number((await call('shipper', 'POST', '//orders/save', { form: await submission() })).Message);
     const [a, b] = await carriersWithContacts();
     const cases: [unknown, string][] = [
@@ -158,7 +157,7 @@ describe('publishing and splitting a goods source', () => {
       assert.equal(r.Message, message);
     }
     assert.equal(
-      (db.prepare('SELECT COUNT(*) AS n FROM carrier_orders WHERE goods_source_id = ?').get(id) as any).n,
+      ((await raw.get('SELECT COUNT(*) AS n FROM carrier_orders WHERE goods_source_id = ?', id)) as any).n,
       0,
     );
     // the edges of the accepted forms

@@ -40,9 +40,11 @@ describe('session guard', () => {
 
   test('an expired session answers Code 1', async () => {
     const token = await p.login();
-    p.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
-      .run(Date.now() - 1, hashToken(token));
+    await p.raw.run(
+      'UPDATE sessions SET expires_at = ? WHERE token_hash = ?',
+      Date.now() - 1,
+      hashToken(token),
+    );
     assert.equal((await p.get('/shipper/home/data?', token)).body.Code, 1);
   });
 
@@ -74,11 +76,11 @@ describe('organisation boundaries', () => {
     p = await startPlatform();
     own = await p.login();
     other = await p.login(NEWCOMER.phone, NEWCOMER.password);
-    const one = (sql: string) => (p.db.prepare(sql).get() as { id: number }).id;
-    ids.carrierOrder = one('SELECT id FROM carrier_orders WHERE org_id = 1 LIMIT 1');
-    ids.goodsSource = one('SELECT id FROM goods_sources WHERE org_id = 1 LIMIT 1');
-    ids.message = one('SELECT id FROM messages WHERE org_id = 1 LIMIT 1');
-    ids.waybill = one('SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 3 LIMIT 1');
+    const one = async (sql: string) => Number(await p.raw.value(sql));
+    ids.carrierOrder = await one('SELECT id FROM carrier_orders WHERE org_id = 1 LIMIT 1');
+    ids.goodsSource = await one('SELECT id FROM goods_sources WHERE org_id = 1 LIMIT 1');
+    ids.message = await one('SELECT id FROM messages WHERE org_id = 1 LIMIT 1');
+    ids.waybill = await one('SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 3 LIMIT 1');
   });
   after(() => p.close());
 
@@ -110,7 +112,7 @@ describe('organisation boundaries', () => {
       assert.notEqual(r.status, 500, name);
     }
     // nothing was changed by the refused writes
-    const w = p.db.prepare('SELECT receipt_status FROM waybills WHERE id = ?').get(ids.waybill) as {
+    const w = (await p.raw.get('SELECT receipt_status FROM waybills WHERE id = ?', ids.waybill)) as {
       receipt_status: number;
     };
     assert.equal(w.receipt_status, 3);

@@ -91,7 +91,7 @@ describe('sign-in limits count failures only', () => {
     );
     // each wrong password was followed by that phone's correct one, which cleared its failure
     assert.equal(
-      Number(p.db.prepare('SELECT COUNT(*) FROM sign_in_failures WHERE address = ?').pluck().get(office)),
+      Number(await p.raw.value('SELECT COUNT(*) FROM sign_in_failures WHERE address = ?', office)),
       0,
     );
   });
@@ -173,8 +173,7 @@ describe('SMS codes are capped', () => {
     const r = await gaincode(p, phone, module, address);
     return r.Success ? 'sent' : r.Message;
   };
-  const sentRows = () =>
-    Number(p.db.prepare('SELECT COUNT(*) FROM sms_requests WHERE sent = 1').pluck().get());
+  const sentRows = async () => Number(await p.raw.value('SELECT COUNT(*) FROM sms_requests WHERE sent = 1'));
 
   test('one phone: one code per interval and a number a day, then again the next day', async () => {
     const phone = newPhone(1);
@@ -223,13 +222,13 @@ describe('SMS codes are capped', () => {
 
   test('overall: no more codes a minute than the setting, from however many addresses', async () => {
     p.ageSmsCodes(SMS_DAY_MS);
-    const before = sentRows();
+    const before = await sentRows();
     const answers = await Promise.all(
       Array.from({ length: PER_MINUTE + 5 }, (_, i) => answer(newPhone(200 + i), 1, `198.18.0.${i}`)),
     );
     assert.equal(answers.filter((a) => a === 'sent').length, PER_MINUTE);
     assert.equal(answers.filter((a) => a === SmsRefusal.overall).length, 5);
-    assert.equal(sentRows() - before, PER_MINUTE);
+    assert.equal((await sentRows()) - before, PER_MINUTE);
     p.ageSmsCodes(60_000);
     assert.equal(await answer(newPhone(200), 1, '198.18.1.1'), 'sent');
   });

@@ -12,7 +12,7 @@ describe('probes', () => {
       assert.deepEqual([health.statusCode, health.json()], [200, { status: 'ok' }]);
       const ready = await p.app.inject({ url: '/readyz' });
       assert.deepEqual([ready.statusCode, ready.json()], [200, { status: 'ready' }]);
-      p.db.close(); // the database stops answering
+      await p.engine.close(); // the database stops answering
       const gone = await p.app.inject({ url: '/readyz' });
       assert.deepEqual([gone.statusCode, gone.json()], [503, { status: 'unavailable' }]);
       assert.equal((await p.app.inject({ url: '/healthz' })).statusCode, 200);
@@ -28,7 +28,7 @@ describe('the request log', () => {
     const p = await startPlatform({ quiet: false, logStream: { write: (l) => void lines.push(l) } });
     try {
       await p.get(`/common/gaincode?mobileNo=${SHIPPER.phone}&module=0`);
-      const code = p.lastCode(SHIPPER.phone);
+      const code = await p.lastCode(SHIPPER.phone);
       const token = await p.login(SHIPPER.phone, SHIPPER.password);
       await p.get('/shipper/home/data', token);
       await p.get(`/dev/sms?phone=${SHIPPER.phone}`);
@@ -42,9 +42,7 @@ describe('the request log', () => {
           ['GET', '/dev/sms', 200],
         ],
       );
-      const orgId = Number(
-        p.db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(SHIPPER.phone),
-      );
+      const orgId = Number(await p.raw.value('SELECT org_id FROM accounts WHERE phone = ?', SHIPPER.phone));
       assert.equal(entries[2]!.orgId, orgId);
       assert.ok(entries.every((e) => typeof e.ms === 'number'));
       const all = lines.join('');

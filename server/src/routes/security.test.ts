@@ -42,12 +42,12 @@ describe('sign-in attempts', () => {
     assert.deepEqual([locked.Success, locked.Message], [false, TOO_MANY_ATTEMPTS]);
     // another phone from the same address is not held up
     assert.equal((await signIn(p, byPassword(NEWCOMER.phone, NEWCOMER.password))).Success, true);
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     assert.equal((await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password))).Success, true);
   });
 
   test("a success clears the phone's failures", async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     for (let i = 0; i < 4; i++) await signIn(p, byPassword(SHIPPER.phone, 'Wrong1234'));
     assert.equal((await signIn(p, byPassword(SHIPPER.phone, SHIPPER.password))).Success, true);
     for (let i = 0; i < 4; i++) {
@@ -56,17 +56,21 @@ describe('sign-in attempts', () => {
   });
 
   test('wrong SMS codes count against the phone as well', async () => {
-    p.ageSignInFailures();
-    p.ageSmsCodes();
+    await p.ageSignInFailures();
+    await p.ageSmsCodes();
     await p.get(`/common/gaincode?mobileNo=${NEWCOMER.phone}`);
-    const wrong = p.lastCode(NEWCOMER.phone) === '000000' ? '111111' : '000000';
+    const wrong = (await p.lastCode(NEWCOMER.phone)) === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await signIn(p, { Mobile: NEWCOMER.phone, Code: wrong, LoginType: '1' });
-    const r = await signIn(p, { Mobile: NEWCOMER.phone, Code: p.lastCode(NEWCOMER.phone), LoginType: '1' });
+    const r = await signIn(p, {
+      Mobile: NEWCOMER.phone,
+      Code: await p.lastCode(NEWCOMER.phone),
+      LoginType: '1',
+    });
     assert.deepEqual([r.Success, r.Message], [false, TOO_MANY_ATTEMPTS]);
   });
 
   test('wrong codes of a password reset are limited too, apart from the sign-in count', async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const reset = (code: string) =>
       p
         .form(
@@ -75,21 +79,21 @@ describe('sign-in attempts', () => {
         )
         .then((r) => r.body.Message);
     const freshCode = async () => {
-      p.ageSmsCodes();
+      await p.ageSmsCodes();
       await p.get(`/common/gaincode?mobileNo=${NEWCOMER.phone}&module=5`);
-      return p.lastCode(NEWCOMER.phone);
+      return await p.lastCode(NEWCOMER.phone);
     };
     const first = await freshCode();
     for (let i = 0; i < 5; i++)
       assert.equal(await reset(first === '000000' ? '111111' : '000000'), '验证码不正确');
     assert.equal(await reset(await freshCode()), TOO_MANY_ATTEMPTS);
     assert.equal((await signIn(p, byPassword(NEWCOMER.phone, NEWCOMER.password))).Success, true);
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     assert.equal(await reset(await freshCode()), '密码重置成功');
   });
 
   test("a session's guesses at the old password of a password change are limited too", async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const token = await p.login(SHIPPER.phone, SHIPPER.password);
     const change = (old: string) =>
       p
@@ -100,7 +104,7 @@ describe('sign-in attempts', () => {
   });
 
   test('parallel guesses see each other: no more than five get a password check', async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => signIn(p, byPassword(SHIPPER.phone, 'Wrong1234'))),
     );
@@ -110,7 +114,7 @@ describe('sign-in attempts', () => {
   });
 
   test('one address guessing over many phones is refused after its limit', async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const address = '203.0.113.7';
     for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i++) {
       const phone = `1390000${String(1000 + i)}`;
@@ -122,7 +126,7 @@ describe('sign-in attempts', () => {
   });
 
   test('an IPv6 caller cannot dodge the address limit by moving within its /64', async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i++) {
       const r = await signIn(
         p,
@@ -170,7 +174,7 @@ describe('sign-in attempts', () => {
         })
         .then((r) => (JSON.parse(r.body) as { Message: string }).Message);
     // no proxy configured: a caller inventing a new forwarded address each time is still one caller
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     await guesses(p, '198.51.100.20', (i) => `192.0.2.${i}`);
     assert.equal(await lastTry(p, '198.51.100.20', '192.0.2.200'), TOO_MANY_ATTEMPTS);
     // behind a configured proxy each forwarded caller has its own count
@@ -185,7 +189,7 @@ describe('sign-in attempts', () => {
   });
 
   test('an unknown phone costs one password hash, as a registered one does', async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const derive = passwordKdf.derive;
     let calls = 0;
     passwordKdf.derive = (...args) => {
@@ -260,7 +264,7 @@ describe('uploads, addresses and headers', () => {
       assert.equal(r.body.Success, false);
       assert.match(r.body.Message, /[\u4e00-\u9fa5]/);
     }
-    const n = Number(p.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get());
+    const n = Number(await p.raw.value('SELECT COUNT(*) FROM uploads'));
     assert.equal(n, 0);
     assert.equal((await upload(whole.payload, whole.contentType)).body.Success, true);
   });
@@ -434,20 +438,20 @@ describe('the web app files', () => {
 
 describe('production data and sweeping', () => {
   test("production creates no demo accounts unless asked, but keeps the platform's own lists", async () => {
-    const count = (db: Platform['db'], table: string) =>
-      Number(db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+    const count = async (platform: { raw: Platform['raw'] }, table: string) =>
+      Number(await platform.raw.value(`SELECT COUNT(*) FROM ${table}`));
     const prod = await buildApp({ quiet: true, mode: 'production' });
     try {
-      assert.equal(count(prod.db, 'accounts'), 0);
-      assert.equal(count(prod.db, 'goods_sources'), 0);
-      assert.ok(count(prod.db, 'carriers') > 0 && count(prod.db, 'goods_categories') > 0);
-      assert.ok(count(prod.db, 'dictionary') > 0);
+      assert.equal(await count(prod, 'accounts'), 0);
+      assert.equal(await count(prod, 'goods_sources'), 0);
+      assert.ok((await count(prod, 'carriers')) > 0 && (await count(prod, 'goods_categories')) > 0);
+      assert.ok((await count(prod, 'dictionary')) > 0);
     } finally {
       await prod.app.close();
     }
     const asked = await buildApp({ quiet: true, mode: 'production', demo: true });
     try {
-      assert.equal(count(asked.db, 'accounts'), 2);
+      assert.equal(await count(asked, 'accounts'), 2);
     } finally {
       await asked.app.close();
     }
@@ -459,12 +463,16 @@ describe('production data and sweeping', () => {
       const now = Date.now();
       const live = await startSession(p.store, 1, '6', now);
       await startSession(p.store, 2, '6', now - 31 * 24 * 3600 * 1000);
-      p.db
-        .prepare('INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, 0, ?, ?, ?)')
-        .run(SHIPPER.phone, '123456', now - 600_000, now - 300_000);
-      const request = p.db.prepare('INSERT INTO sms_requests (address, phone, sent, at) VALUES (?, ?, 1, ?)');
-      request.run('192.0.2.1', SHIPPER.phone, now - 24 * 3600 * 1000 - 1);
-      request.run('192.0.2.1', SHIPPER.phone, now - 23 * 3600 * 1000);
+      await p.raw.run(
+        'INSERT INTO sms_codes (phone, module, code, created_at, expires_at) VALUES (?, 0, ?, ?, ?)',
+        SHIPPER.phone,
+        '123456',
+        now - 600_000,
+        now - 300_000,
+      );
+      const request = 'INSERT INTO sms_requests (address, phone, sent, at) VALUES (?, ?, 1, ?)';
+      await p.raw.run(request, '192.0.2.1', SHIPPER.phone, now - 24 * 3600 * 1000 - 1);
+      await p.raw.run(request, '192.0.2.1', SHIPPER.phone, now - 23 * 3600 * 1000);
       const swept = await sweep(p.store, now);
       assert.deepEqual([swept.sessions, swept.smsCodes, swept.smsRequests], [1, 1, 1]);
       assert.equal((await p.get('/account/accountinfo?', live)).body.Success, true);
@@ -476,7 +484,8 @@ describe('production data and sweeping', () => {
 
 test('a database file runs in WAL with synchronous FULL', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-db-'));
-  const { app, db } = await buildApp({ quiet: true, dbPath: path.join(dir, 'p.db') });
+  const { app, engine } = await buildApp({ quiet: true, dbPath: path.join(dir, 'p.db') });
+  const db = engine.sqlite!;
   try {
     assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
     assert.equal(db.pragma('synchronous', { simple: true }), 2);

@@ -38,12 +38,12 @@ describe('strict fields on every write route', () => {
   let p: Platform;
   let shipper: string;
   let newcomer: string;
-  const one = <T>(sql: string, ...args: unknown[]) => p.db.prepare(sql).get(...args) as T;
+  const one = async <T>(sql: string, ...args: unknown[]) => (await p.raw.get(sql, ...args)) as T;
 
   before(async () => {
     p = await startPlatform();
-    const tokenOf = (phone: string) => {
-      const a = one<{ id: number }>('SELECT id FROM accounts WHERE phone = ?', phone);
+    const tokenOf = async (phone: string) => {
+      const a = await one<{ id: number }>('SELECT id FROM accounts WHERE phone = ?', phone);
       return startSession(p.store, a.id, '6');
     };
     shipper = await tokenOf('13800000001');
@@ -100,13 +100,13 @@ describe('strict fields on every write route', () => {
       style: 'form',
       payload: async () => {
         const number = (await p.get('/orders/newOrder?', shipper)).body.Data as { OrderNumber: string };
-        const pick = pickupUnit();
-        const recv = receivingUnit();
+        const pick = await pickupUnit();
+        const recv = await receivingUnit();
         return {
           OrderNumber: number.OrderNumber,
           GoodsModelList: [
             {
-              Id: one<{ id: number }>('SELECT id FROM goods WHERE org_id = 1 LIMIT 1').id,
+              Id: (await one<{ id: number }>('SELECT id FROM goods WHERE org_id = 1 LIMIT 1')).id,
               UnitPrice: '12.5',
               LossRate: '3',
               GoodsLinkInfoModel: { AdreessId: pick.address, MemberId: pick.contact },
@@ -143,7 +143,7 @@ describe('strict fields on every write route', () => {
     {
       url: '/BaseInfo/savegood',
       style: 'form',
-      payload: () => ({ GoodsName: '新货品', CategoryId: 1 }),
+      payload: async () => ({ GoodsName: '新货品', CategoryId: 1 }),
       fields: [
         ['GoodsName', '货品名称'],
         ['CategoryId', '货品类目'],
@@ -152,7 +152,7 @@ describe('strict fields on every write route', () => {
     {
       url: '/BaseInfo/savecompanyinfo',
       style: 'form',
-      payload: () => ({
+      payload: async () => ({
         CompanyType: 1,
         Company: { Name: '新单位', ...areaOf, latitude: '32.05', longitude: '118.8' },
         Contacts: [{ ContacterName: '张三', MobileNo: '13912345678' }],
@@ -170,8 +170,8 @@ describe('strict fields on every write route', () => {
     {
       url: '/BaseInfo/savecompanyinfocontacts',
       style: 'json',
-      payload: () => [
-        { ContacterName: '李四', MobileNo: '13712345678', ReceivingCompanyId: receivingUnit().id },
+      payload: async () => [
+        { ContacterName: '李四', MobileNo: '13712345678', ReceivingCompanyId: (await receivingUnit()).id },
       ],
       fields: [
         ['0.ContacterName', '联系人姓名'],
@@ -182,13 +182,13 @@ describe('strict fields on every write route', () => {
     {
       url: '/BaseInfo/savecompanyinfoaddress',
       style: 'json',
-      payload: () => [
+      payload: async () => [
         {
           Address: '北京东路2号',
           ...areaOf,
           latitude: '32',
           longitude: 118.8,
-          ReceivingCompanyId: receivingUnit().id,
+          ReceivingCompanyId: (await receivingUnit()).id,
         },
       ],
       fields: [
@@ -200,7 +200,11 @@ describe('strict fields on every write route', () => {
     {
       url: '/BaseInfo/saveconsignee',
       style: 'form',
-      payload: () => ({ ContacterName: '王五', MobileNo: '13612345678', CompanyId: listedCarrier().id }),
+      payload: async () => ({
+        ContacterName: '王五',
+        MobileNo: '13612345678',
+        CompanyId: (await listedCarrier()).id,
+      }),
       fields: [
         ['ContacterName', '联系人姓名'],
         ['MobileNo', '手机号'],
@@ -210,8 +214,8 @@ describe('strict fields on every write route', () => {
     {
       url: '/carrier/contract/savecarrierorg',
       style: 'form',
-      payload: () => {
-        const c = one<{ id: number; code: string }>(
+      payload: async () => {
+        const c = await one<{ id: number; code: string }>(
           'SELECT id, organization_code AS code FROM carriers WHERE id NOT IN (SELECT carrier_id FROM shipper_carriers WHERE org_id = 1) LIMIT 1',
         );
         return { OrganizationId: c.id, OrganizationCode: c.code };
@@ -224,9 +228,9 @@ describe('strict fields on every write route', () => {
     {
       url: '/orders/SaveOrderSplit',
       style: 'json',
-      payload: () => {
-        const c = listedCarrier();
-        const source = one<{ id: number }>(
+      payload: async () => {
+        const c = await listedCarrier();
+        const source = await one<{ id: number }>(
           'SELECT id FROM goods_sources WHERE org_id = 1 AND audit_type = 2 LIMIT 1',
         );
         return [
@@ -252,9 +256,9 @@ describe('strict fields on every write route', () => {
     {
       url: '/carrier/receipt/SaveToReturn',
       style: 'form',
-      payload: () => ({
-        ConsignmentId: one<{ id: number }>(
-          'SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 3 LIMIT 1',
+      payload: async () => ({
+        ConsignmentId: (
+          await one<{ id: number }>('SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 3 LIMIT 1')
         ).id,
         Reason: '1,2',
       }),
@@ -266,8 +270,10 @@ describe('strict fields on every write route', () => {
     {
       url: '/driver/consignment/accept',
       style: 'form',
-      payload: () => ({
-        id: one<{ id: number }>('SELECT id FROM carrier_orders WHERE org_id = 1 AND status = 0 LIMIT 1').id,
+      payload: async () => ({
+        id: (
+          await one<{ id: number }>('SELECT id FROM carrier_orders WHERE org_id = 1 AND status = 0 LIMIT 1')
+        ).id,
         DriverName: '鲁师傅',
         DriverTel: '13500000011',
         PlateNumber: '晋A66666',
@@ -284,7 +290,7 @@ describe('strict fields on every write route', () => {
       url: '/driver/consignment/refuse',
       style: 'form',
       payload: async () => {
-        const source = one<{ id: number }>('SELECT id FROM goods_sources WHERE org_id = 1 LIMIT 1');
+        const source = await one<{ id: number }>('SELECT id FROM goods_sources WHERE org_id = 1 LIMIT 1');
         const id = await p.store.carrierOrders.create({
           orgId: 1,
           goodsSourceId: source.id,
@@ -308,8 +314,8 @@ describe('strict fields on every write route', () => {
     {
       url: '/driver/consignment/load',
       style: 'form',
-      payload: () => {
-        const w = one<{ id: number; goods_weight: number }>(
+      payload: async () => {
+        const w = await one<{ id: number; goods_weight: number }>(
           'SELECT id, goods_weight FROM waybills WHERE org_id = 1 AND transport_status = 2 LIMIT 1',
         );
         return { id: w.id, NetWeight: String(w.goods_weight) };
@@ -322,9 +328,12 @@ describe('strict fields on every write route', () => {
     {
       url: '/driver/consignment/addException',
       style: 'form',
-      payload: () => ({
-        id: one<{ id: number }>('SELECT id FROM waybills WHERE org_id = 1 AND transport_status = 3 LIMIT 1')
-          .id,
+      payload: async () => ({
+        id: (
+          await one<{ id: number }>(
+            'SELECT id FROM waybills WHERE org_id = 1 AND transport_status = 3 LIMIT 1',
+          )
+        ).id,
         Remark: '轮胎故障',
       }),
       fields: [
@@ -336,8 +345,10 @@ describe('strict fields on every write route', () => {
     {
       url: '/driver/consignment/uploadReceipt',
       style: 'form',
-      payload: () => ({
-        id: one<{ id: number }>('SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 2 LIMIT 1').id,
+      payload: async () => ({
+        id: (
+          await one<{ id: number }>('SELECT id FROM waybills WHERE org_id = 1 AND receipt_status = 2 LIMIT 1')
+        ).id,
         Picture: '/assets/freight/receipt.png',
       }),
       fields: [
@@ -349,11 +360,11 @@ describe('strict fields on every write route', () => {
       url: '/driver/account/register/register',
       style: 'form',
       payload: async () => {
-        p.ageSmsCodes();
+        await p.ageSmsCodes();
         await p.get('/common/gaincode?mobileNo=13912340099&module=1');
         return {
           Account: '13912340099',
-          Code: p.lastCode('13912340099'),
+          Code: await p.lastCode('13912340099'),
           Password: 'Start2024',
           PhoneKey: '',
         };
@@ -370,9 +381,9 @@ describe('strict fields on every write route', () => {
       url: '/account/forgetpassword',
       style: 'form',
       payload: async () => {
-        p.ageSmsCodes();
+        await p.ageSmsCodes();
         await p.get('/common/gaincode?mobileNo=13912340099&module=5');
-        return { Mobile: '13912340099', Code: p.lastCode('13912340099'), Password: 'Again2024' };
+        return { Mobile: '13912340099', Code: await p.lastCode('13912340099'), Password: 'Again2024' };
       },
       fields: [
         ['Mobile', '手机号'],
@@ -383,7 +394,7 @@ describe('strict fields on every write route', () => {
     {
       url: '/account/login',
       style: 'form',
-      payload: () => ({
+      payload: async () => ({
         Mobile: '13912340099',
         Password: 'Again2024',
         LoginType: 2,
@@ -400,7 +411,7 @@ describe('strict fields on every write route', () => {
     {
       url: '/driver/consignment/savefeedback',
       style: 'form',
-      payload: () => ({ Contents: '界面清晰，操作方便' }),
+      payload: async () => ({ Contents: '界面清晰，操作方便' }),
       fields: [['Contents', '反馈内容']],
     },
     {
@@ -449,7 +460,7 @@ describe('strict fields on every write route', () => {
       url: '/account/changepassword',
       who: 'newcomer',
       style: 'form',
-      payload: () => ({ OldPassword: 'Demo2024', NewPassword: 'Demo2025' }),
+      payload: async () => ({ OldPassword: 'Demo2024', NewPassword: 'Demo2025' }),
       fields: [
         ['OldPassword', '原密码'],
         ['NewPassword', '新密码'],
@@ -460,8 +471,8 @@ describe('strict fields on every write route', () => {
   for (const c of cases) {
     test(c.url, async () => {
       const base = await c.payload();
-      const changes = () => Number(p.db.prepare('SELECT total_changes()').pluck().get());
-      const before = changes();
+      const changes = () => p.writesSoFar();
+      const before = await changes();
       for (const [path, label] of c.fields) {
         const tries: { body: string; type: string; what: string }[] = [];
         if (c.style === 'json') {
@@ -492,7 +503,7 @@ describe('strict fields on every write route', () => {
           assert.ok(r.Message.includes(label), `${where}: ${r.Message}`);
         }
       }
-      assert.equal(changes(), before, `${c.url}: nothing is stored`);
+      assert.equal(await changes(), before, `${c.url}: nothing is stored`);
       const e = encode(c, base);
       const accepted = await send(c, e.body, e.type);
       assert.equal(accepted.Success, true, `${c.url} as sent: ${accepted.Message}`);
@@ -500,7 +511,7 @@ describe('strict fields on every write route', () => {
   }
 
   test('raw bytes that are no UTF-8 are refused naming the field, not stored as replacement characters', async () => {
-    const before = Number(p.db.prepare('SELECT COUNT(*) FROM goods').pluck().get());
+    const before = Number(await p.raw.value('SELECT COUNT(*) FROM goods'));
     const body = Buffer.concat([
       Buffer.from('GoodsName='),
       Buffer.from([0xed, 0xa0, 0x80]),
@@ -524,7 +535,7 @@ describe('strict fields on every write route', () => {
       headers: { 'content-type': 'application/json', authorization: `token ${shipper}` },
     });
     assert.deepEqual([json.body.Success, json.body.Message], [false, '货品名称格式不正确']);
-    assert.equal(Number(p.db.prepare('SELECT COUNT(*) FROM goods').pluck().get()), before);
+    assert.equal(Number(await p.raw.value('SELECT COUNT(*) FROM goods')), before);
   });
 
   test('numbers arrive as texts and texts as numbers; absent optional fields keep their defaults', async () => {
@@ -535,7 +546,7 @@ describe('strict fields on every write route', () => {
     );
     assert.equal(r.body.Success, true, r.body.Message);
     assert.equal(
-      one<{ name: string }>('SELECT name FROM goods WHERE id = ?', Number(r.body.Message)).name,
+      (await one<{ name: string }>('SELECT name FROM goods WHERE id = ?', Number(r.body.Message))).name,
       '煤炭2',
     );
     const list = await p.json('/orders/list', { PageIndex: 1, PageSize: '2' }, shipper);

@@ -17,12 +17,11 @@ const receipts = async (status: 10 | 11) =>
   ).Data.Items as any[];
 
 /** A carrier order of the shipper that can still take a waybill. */
-function openOrder(): { id: number; goods_weight: number } {
-  return kit.db
-    .prepare(
-      'SELECT id, goods_weight FROM carrier_orders WHERE org_id = (SELECT org_id FROM accounts WHERE phone = ?) AND status IN (0, 1) ORDER BY goods_weight DESC',
-    )
-    .get('13800000001') as any;
+async function openOrder(): Promise<{ id: number; goods_weight: number }> {
+  return (await kit.raw.get(
+    'SELECT id, goods_weight FROM carrier_orders WHERE org_id = (SELECT org_id FROM accounts WHERE phone = ?) AND status IN (0, 1) ORDER BY goods_weight DESC',
+    '13800000001',
+  )) as any;
 }
 
 async function driveToSigned(orderId: number) {
@@ -41,8 +40,8 @@ async function driveToSigned(orderId: number) {
 
 describe('waybills', () => {
   test('the demo data holds a waybill in every transport state, and lists agree with the counts', async () => {
-    const { call, db, store } = kit;
-    const org = (db.prepare('SELECT org_id FROM accounts WHERE phone = ?').get('13800000001') as any).org_id;
+    const { call, raw, store } = kit;
+    const org = ((await raw.get('SELECT org_id FROM accounts WHERE phone = ?', '13800000001')) as any).org_id;
     const counts = await waybillCounts(store, org);
     for (const tile of counts.Consignment) {
       assert.ok(tile.Count > 0, tile.StatusText);
@@ -60,7 +59,7 @@ describe('waybills', () => {
 
   test('a dispatched waybill moves through its states with steps and pictures, and shows under its carrier order', async () => {
     const { call } = kit;
-    const order = openOrder();
+    const order = await openOrder();
     const id = await driveToSigned(order.id);
     const byOrder = await call('shipper', 'POST', '/consignment/ConsignmentList', {
       form: { CarrierOrderId: order.id },
@@ -81,7 +80,7 @@ describe('waybills', () => {
     assert.equal(pic.headers['content-type'], 'image/png');
     // the carrier order is being dispatched now
     assert.equal(
-      (kit.db.prepare('SELECT status FROM carrier_orders WHERE id = ?').get(order.id) as any).status,
+      ((await kit.raw.get('SELECT status FROM carrier_orders WHERE id = ?', order.id)) as any).status,
       1,
     );
     // a step out of order is refused
@@ -118,8 +117,8 @@ describe('waybills', () => {
   });
 
   test('returning a receipt takes it off both lists with its reasons; the driver can upload it again', async () => {
-    const { call, db } = kit;
-    const id = await driveToSigned(openOrder().id);
+    const { call, raw } = kit;
+    const id = await driveToSigned((await openOrder()).id);
     for (const [reason, message] of [
       ['3', '打回原因不正确'],
       ['1,1', '打回原因不正确'],
@@ -135,7 +134,7 @@ describe('waybills', () => {
     });
     assert.equal(r.Success, true, r.Message);
     assert.deepEqual(
-      db.prepare('SELECT status, reason, reason_text FROM receipts WHERE waybill_id = ?').get(id),
+      await raw.get('SELECT status, reason, reason_text FROM receipts WHERE waybill_id = ?', id),
       {
         status: 2,
         reason: '1,2',
@@ -189,14 +188,14 @@ describe('waybills', () => {
       [
         'dispatch without driver',
         'POST',
-        `/driver/consignment/accept?id=${openOrder().id}`,
+        `/driver/consignment/accept?id=${(await openOrder()).id}`,
         { form: { DriverTel: '13500000000', PlateNumber: 'A' } },
         '请填写司机姓名',
       ],
       [
         'dispatch too much',
         'POST',
-        `/driver/consignment/accept?id=${openOrder().id}`,
+        `/driver/consignment/accept?id=${(await openOrder()).id}`,
         { form: { DriverName: '甲', DriverTel: '13500000000', PlateNumber: 'A', Weight: '99999' } },
         '派车重量超出承运单剩余重量',
       ],

@@ -148,7 +148,7 @@ export function baseInfo(db: DB) {
         .selectFrom('unit_contacts')
         .select((eb) => [
           'id as Id',
-          eb.val(1).as('DataType'),
+          eb.lit(1).as('DataType'),
           'name as ContacterName',
           'mobile as MobileNo',
           'unit_id as CompanyId',
@@ -161,7 +161,7 @@ export function baseInfo(db: DB) {
         .selectFrom('unit_addresses')
         .select((eb) => [
           'id as Id',
-          eb.val(2).as('DataType'),
+          eb.lit(2).as('DataType'),
           'address as Address',
           'province_id as ProvinceId',
           'city_id as CityId',

@@ -23,10 +23,9 @@ async function busyPlatform(): Promise<{ p: Platform; token: string }> {
   };
   await post('/dev/seed', `phone=${SHIPPER.phone}&carrierOrders=23&status=0&goodsSources=12`);
   await post('/dev/seed', `phone=${SHIPPER.phone}&carrierOrders=17&status=1&waybills=81`);
-  const open = p.db
-    .prepare('SELECT id FROM carrier_orders WHERE status = 0 ORDER BY id LIMIT 3')
-    .pluck()
-    .all() as number[];
+  const open = (await p.raw.column(
+    'SELECT id FROM carrier_orders WHERE status = 0 ORDER BY id LIMIT 3',
+  )) as number[];
   // dispatch one order fully through to a confirmed receipt, another to a returned one, refuse a third
   for (const [orderId, end] of [
     [open[0]!, 'confirm'],
@@ -51,17 +50,16 @@ async function busyPlatform(): Promise<{ p: Platform; token: string }> {
   return { p, token };
 }
 
-function assertCountsAgree(p: Platform) {
+async function assertCountsAgree(p: Platform) {
   const kept = (kind: string) =>
-    p.db
-      .prepare(
-        'SELECT org_id, status, n, weight FROM org_counts WHERE kind = ? AND n <> 0 ORDER BY org_id, status',
-      )
-      .all(kind);
-  const counted = (sql: string) => p.db.prepare(sql).all();
+    p.raw.all(
+      'SELECT org_id, status, n, weight FROM org_counts WHERE kind = ? AND n <> 0 ORDER BY org_id, status',
+      kind,
+    );
+  const counted = (sql: string) => p.raw.all(sql);
   assert.deepEqual(
-    kept('order'),
-    counted(
+    await kept('order'),
+    await counted(
       'SELECT org_id, status, COUNT(*) AS n, SUM(goods_weight) AS weight FROM carrier_orders GROUP BY org_id, status ORDER BY org_id, status',
     ),
   );
@@ -70,36 +68,35 @@ function assertCountsAgree(p: Platform) {
     ['receipt', 'receipt_status'],
   ]) {
     assert.deepEqual(
-      kept(kind!).map((r) => ({ ...(r as object), weight: undefined })),
-      counted(
-        `SELECT org_id, ${column} AS status, COUNT(*) AS n FROM waybills GROUP BY org_id, ${column} ORDER BY org_id, status`,
-      ).map((r) => ({ ...(r as object), weight: undefined })),
+      (await kept(kind!)).map((r) => ({ ...r, weight: undefined })),
+      (
+        await counted(
+          `SELECT org_id, ${column} AS status, COUNT(*) AS n FROM waybills GROUP BY org_id, ${column} ORDER BY org_id, status`,
+        )
+      ).map((r) => ({ ...r, weight: undefined })),
       kind,
     );
   }
   const perOrg = (table: string) =>
     counted(`SELECT org_id, COUNT(*) AS n FROM ${table} GROUP BY org_id ORDER BY org_id`);
-  const keptPerOrg = (kind: string) =>
-    kept(kind).map((r) => ({ org_id: (r as { org_id: number }).org_id, n: (r as { n: number }).n }));
-  assert.deepEqual(keptPerOrg('source'), perOrg('goods_sources'));
-  assert.deepEqual(keptPerOrg('message'), perOrg('messages'));
+  const keptPerOrg = async (kind: string) => (await kept(kind)).map((r) => ({ org_id: r.org_id, n: r.n }));
+  assert.deepEqual(await keptPerOrg('source'), await perOrg('goods_sources'));
+  assert.deepEqual(await keptPerOrg('message'), await perOrg('messages'));
 }
 
 test('the kept counts agree with the rows after seeding, dispatching, receipts and refusals, and after a recount', async () => {
   const { p } = await busyPlatform();
   try {
-    assertCountsAgree(p);
+    await assertCountsAgree(p);
     // rows changed by hand (the platform stopped) are taken in by the count made at start
-    p.db
-      .prepare(
-        'UPDATE carrier_orders SET status = 5 WHERE id IN (SELECT id FROM carrier_orders WHERE status = 0 LIMIT 4)',
-      )
-      .run();
-    p.db
-      .prepare("INSERT INTO messages (org_id, title, content, created_at) VALUES (1, '手工', '手工', 1)")
-      .run();
+    await p.raw.run(
+      'UPDATE carrier_orders SET status = 5 WHERE id IN (SELECT id FROM carrier_orders WHERE status = 0 LIMIT 4)',
+    );
+    await p.raw.run(
+      "INSERT INTO messages (org_id, title, content, created_at) VALUES (1, '手工', '手工', 1)",
+    );
     await p.store.recount();
-    assertCountsAgree(p);
+    await assertCountsAgree(p);
   } finally {
     await p.close();
   }
@@ -108,9 +105,7 @@ test('the kept counts agree with the rows after seeding, dispatching, receipts a
 test('every page of a list is the same read from either end', async () => {
   const { p, token } = await busyPlatform();
   try {
-    const orgId = Number(
-      p.db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(SHIPPER.phone),
-    );
+    const orgId = Number(await p.raw.value('SELECT org_id FROM accounts WHERE phone = ?', SHIPPER.phone));
     const lists = [
       {
         ask: (page: number) =>
@@ -146,7 +141,7 @@ test('every page of a list is the same read from either end', async () => {
       },
     ];
     for (const list of lists) {
-      const all = p.db.prepare(list.rows).pluck().all() as number[];
+      const all = (await p.raw.column(list.rows)) as number[];
       assert.ok(all.length > 14, list.rows);
       for (let page = 1; page <= Math.ceil(all.length / 7) + 1; page++) {
         const answer = await list.ask(page);

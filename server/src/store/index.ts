@@ -7,7 +7,7 @@ import { authentication } from './authentication';
 import { baseInfo } from './baseInfo';
 import { carrierOrders } from './carrierOrders';
 import { recount } from './counts';
-import type { DB, Engine } from './engine';
+import { engineOf, isRetryableConflict, type DB, type Engine } from './engine';
 import { goodsSources } from './goodsSources';
 import { limits } from './limits';
 import { messages } from './messages';
@@ -44,9 +44,25 @@ export class Store {
    * Runs `work` in one transaction: all its writes or none. Inside a transaction already, it
    * simply joins it. A thrown error (a refusal too) rolls everything back.
    */
-  transaction<T>(work: (store: Store) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (store: Store) => Promise<T>): Promise<T> {
     if (this.db.isTransaction) return work(this);
-    return this.db.transaction().execute((trx) => work(new Store(trx)));
+    if (engineOf(this.db) === 'sqlite') {
+      // one connection: transactions run one after another, as if alone
+      return this.db.transaction().execute((trx) => work(new Store(trx)));
+    }
+    // PostgreSQL runs them side by side: serializable, so each still acts as if alone; one that
+    // lost a race with another (and so changed nothing) runs again
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.db
+          .transaction()
+          .setIsolationLevel('serializable')
+          .execute((trx) => work(new Store(trx)));
+      } catch (e) {
+        if (!isRetryableConflict(e) || attempt >= 20) throw e;
+        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
+      }
+    }
   }
 
   /** Counts the rows again for the kept counts (org_counts), in one transaction. */

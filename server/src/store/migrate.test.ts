@@ -69,13 +69,14 @@ test('a database kept from before migrations is upgraded in place on first start
     const p = await startPlatform({ dbPath: file });
     try {
       // every row of every table it had, as it was: nothing re-seeded, nothing lost
-      assert.deepEqual(rowsOf(p.db, legacyTables), legacyRows);
-      const steps = p.db.prepare('SELECT name FROM kysely_migration ORDER BY name').pluck().all();
+      assert.deepEqual(rowsOf(p.engine.sqlite!, legacyTables), legacyRows);
+      const steps = p.engine.sqlite!.prepare('SELECT name FROM kysely_migration ORDER BY name').pluck().all();
       assert.deepEqual(steps, Object.keys(MIGRATIONS));
       // the same columns as a database made new
-      const fresh = await buildApp({ quiet: true });
+      const fresh = await buildApp({ quiet: true, dbPath: ':memory:' });
       try {
-        for (const t of tablesOf(fresh.db)) assert.deepEqual(columnsOf(p.db, t), columnsOf(fresh.db, t), t);
+        for (const t of tablesOf(fresh.engine.sqlite!))
+          assert.deepEqual(columnsOf(p.engine.sqlite!, t), columnsOf(fresh.engine.sqlite!, t), t);
       } finally {
         await fresh.app.close();
       }
@@ -86,9 +87,9 @@ test('a database kept from before migrations is upgraded in place on first start
         CarrierOrder: { Count: number }[];
       };
       const orgId = Number(
-        p.db.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(SHIPPER.phone),
+        p.engine.sqlite!.prepare('SELECT org_id FROM accounts WHERE phone = ?').pluck().get(SHIPPER.phone),
       );
-      const count = (sql: string) => Number(p.db.prepare(sql).pluck().get(orgId));
+      const count = (sql: string) => Number(p.engine.sqlite!.prepare(sql).pluck().get(orgId));
       assert.equal(home.SumTotal[0]!.Total, count('SELECT COUNT(*) FROM carrier_orders WHERE org_id = ?'));
       assert.equal(home.SumTotal[2]!.Total, count('SELECT COUNT(*) FROM waybills WHERE org_id = ?'));
       assert.equal(
@@ -103,7 +104,7 @@ test('a database kept from before migrations is upgraded in place on first start
       await p.close();
     }
     // a second start has nothing left to do
-    const again = openEngine(file);
+    const again = await openEngine(file);
     try {
       assert.deepEqual((await migrate(again.db)).applied, []);
     } finally {
@@ -118,13 +119,13 @@ test('a migration that throws midway leaves the database file as it was and says
   const dir = tempDir();
   try {
     const file = v1File(dir);
-    const engine = openEngine(file);
+    const engine = await openEngine(file);
     await migrate(engine.db);
     engine.checkpoint();
     await engine.close();
     const before = dumpDatabase(file);
 
-    const broken = openEngine(file);
+    const broken = await openEngine(file);
     try {
       await assert.rejects(
         migrate(broken.db, {
@@ -151,7 +152,7 @@ test('a migration that throws midway leaves the database file as it was and says
 });
 
 test('readiness needs every migration done', async () => {
-  const engine = openEngine(':memory:');
+  const engine = await openEngine(':memory:');
   try {
     const first = Object.fromEntries(Object.entries(MIGRATIONS).slice(0, 1));
     await migrate(engine.db, first);

@@ -34,10 +34,7 @@ test('parallel requests that may succeed only once succeed once', async () => {
       ),
     );
     assert.equal(steps.filter((s) => s.body.Success).length, 1);
-    assert.equal(
-      Number(p.db.prepare('SELECT transport_status FROM waybills WHERE id = ?').pluck().get(waybill)),
-      2,
-    );
+    assert.equal(Number(await p.raw.value('SELECT transport_status FROM waybills WHERE id = ?', waybill)), 2);
     // twenty failures per address within the window, however many phones try at once
     const phones = Array.from({ length: 30 }, (_, i) => `1391234${String(i).padStart(4, '0')}`);
     await Promise.all(
@@ -45,7 +42,7 @@ test('parallel requests that may succeed only once succeed once', async () => {
         p.form('/account/login', `Mobile=${phone}&Password=wrong1&LoginType=2&terminalType=6`),
       ),
     );
-    assert.equal(Number(p.db.prepare('SELECT COUNT(*) FROM sign_in_failures').pluck().get()), 20);
+    assert.equal(Number(await p.raw.value('SELECT COUNT(*) FROM sign_in_failures')), 20);
   } finally {
     await p.close();
   }

@@ -69,23 +69,44 @@ export async function startPlatform(options: AppOptions = {}) {
       if (!r.body.Success) throw new Error(`login failed: ${r.body.Message}`);
       return r.body.Message;
     },
-    lastCode: (phone: string) =>
+    lastCode: async (phone: string) =>
       String(
-        platform.db
-          .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-          .pluck()
-          .get(phone) ?? '',
+        (await platform.raw.value(
+          'SELECT code FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+          phone,
+        )) ?? '',
       ),
     /** Lets the next SMS code go out at once (the 30 s interval has passed); the code requests age alike. */
-    ageSmsCodes: (ms = 61_000) => {
-      platform.db
-        .prepare('UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?')
-        .run(ms, ms);
-      platform.db.prepare('UPDATE sms_requests SET at = at - ?').run(ms);
+    ageSmsCodes: async (ms = 61_000) => {
+      await platform.raw.run(
+        'UPDATE sms_codes SET created_at = created_at - ?, expires_at = expires_at - ?',
+        ms,
+        ms,
+      );
+      await platform.raw.run('UPDATE sms_requests SET at = at - ?', ms);
     },
     /** Moves the recorded sign-in failures out of the attempt window (a quarter of an hour has passed). */
-    ageSignInFailures: (ms = 15 * 60_000 + 1) =>
-      platform.db.prepare('UPDATE sign_in_failures SET at = at - ?').run(ms),
+    ageSignInFailures: async (ms = 15 * 60_000 + 1) =>
+      await platform.raw.run('UPDATE sign_in_failures SET at = at - ?', ms),
+    /**
+     * Something that moves with every write: SQLite's count of changed rows; on PostgreSQL a
+     * digest of every table's rows.
+     */
+    async writesSoFar(): Promise<string> {
+      if (platform.engine.kind === 'sqlite')
+        return String(await platform.raw.value('SELECT total_changes()'));
+      const tables = await platform.raw.column<string>(
+        "SELECT table_name FROM information_schema.tables WHERE table_schema = 'public' ORDER BY table_name",
+      );
+      const digests = await Promise.all(
+        tables.map((t) =>
+          platform.raw.value(
+            `SELECT md5(COALESCE(string_agg(r::text, '|' ORDER BY r::text), '')) FROM "${t}" r`,
+          ),
+        ),
+      );
+      return digests.join(',');
+    },
     close: () => app.close(),
   };
 }

@@ -16,11 +16,10 @@ before(async () => {
   app = p.app;
   shipper = await p.login(SHIPPER.phone, SHIPPER.password);
   newcomer = await p.login(NEWCOMER.phone, NEWCOMER.password);
-  const w = p.db
-    .prepare(
-      'SELECT w.id, w.sys_code FROM waybills w JOIN accounts a ON a.org_id = w.org_id WHERE a.phone = ? ORDER BY w.id LIMIT 1',
-    )
-    .get(SHIPPER.phone) as { id: number; sys_code: string };
+  const w = (await p.raw.get(
+    'SELECT w.id, w.sys_code FROM waybills w JOIN accounts a ON a.org_id = w.org_id WHERE a.phone = ? ORDER BY w.id LIMIT 1',
+    SHIPPER.phone,
+  )) as { id: number; sys_code: string };
   waybillId = w.id;
   sysCode = w.sys_code;
 });
