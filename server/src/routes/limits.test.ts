@@ -97,7 +97,7 @@ describe('sign-in limits count failures only', () => {
   });
 
   test('guesses over many phones at once still get no more checks than the address budget', async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const address = '198.51.100.51';
     const answers = await Promise.all(
       Array.from({ length: 40 }, (_, i) => signIn(p, newPhone(i), 'Guess1234', address)),
@@ -135,7 +135,7 @@ describe('sign-in limits count failures only', () => {
   ];
   for (const [purpose, fail] of failing) {
     test(`a used-up ${purpose} budget leaves the other purposes open`, async () => {
-      p.ageSignInFailures();
+      await p.ageSignInFailures();
       const address = `198.51.100.${60 + failing.findIndex(([what]) => what === purpose)}`;
       for (let i = 0; i < ADDRESS_FAILURE_LIMIT; i++) {
         assert.notEqual((await fail(i, address)).Message, TOO_MANY_ATTEMPTS, `${purpose} ${i}`);
@@ -151,7 +151,7 @@ describe('sign-in limits count failures only', () => {
   }
 
   test("wrong old passwords lock the password change only, not the phone's sign-in", async () => {
-    p.ageSignInFailures();
+    await p.ageSignInFailures();
     const address = '198.51.100.70';
     const token = await p.login(NEWCOMER.phone, NEWCOMER.password);
     const change = (old: string) =>
@@ -180,17 +180,17 @@ describe('SMS codes are capped', () => {
     for (let i = 0; i < SMS_PHONE_DAILY_LIMIT; i++) {
       assert.equal(await answer(phone, 1, `192.0.2.${i}`), 'sent', `code ${i + 1}`);
       assert.equal(await answer(phone, 1, `192.0.2.${i}`), SmsRefusal.interval);
-      p.ageSmsCodes(SMS_INTERVAL_MS + 1);
+      await p.ageSmsCodes(SMS_INTERVAL_MS + 1);
     }
     assert.equal(await answer(phone, 1, '192.0.2.100'), SmsRefusal.phoneDaily);
     // another phone is not held up
     assert.equal(await answer(newPhone(2), 1, '192.0.2.100'), 'sent');
-    p.ageSmsCodes(SMS_DAY_MS);
+    await p.ageSmsCodes(SMS_DAY_MS);
     assert.equal(await answer(phone, 1, '192.0.2.100'), 'sent');
   });
 
   test('one address: every answer counts, the registered and unregistered ones too, until an hour passes', async () => {
-    p.ageSmsCodes(SMS_DAY_MS);
+    await p.ageSmsCodes(SMS_DAY_MS);
     const address = '203.0.113.20';
     const asks: [string, number, string][] = [
       [SHIPPER.phone, 1, SmsRefusal.registered],
@@ -207,12 +207,12 @@ describe('SMS codes are capped', () => {
     for (const [phone, module] of asks)
       assert.equal(await answer(phone, module, address), SmsRefusal.address);
     assert.equal(await answer(SHIPPER.phone, 1, '203.0.113.21'), SmsRefusal.registered);
-    p.ageSmsCodes(SMS_ADDRESS_WINDOW_MS);
+    await p.ageSmsCodes(SMS_ADDRESS_WINDOW_MS);
     assert.equal(await answer(SHIPPER.phone, 1, address), SmsRefusal.registered);
   });
 
   test('requests at once from one address get no more answers than its cap', async () => {
-    p.ageSmsCodes(SMS_DAY_MS);
+    await p.ageSmsCodes(SMS_DAY_MS);
     const answers = await Promise.all(
       Array.from({ length: 30 }, (_, i) => answer(newPhone(100 + i), 1, '203.0.113.30')),
     );
@@ -221,7 +221,7 @@ describe('SMS codes are capped', () => {
   });
 
   test('overall: no more codes a minute than the setting, from however many addresses', async () => {
-    p.ageSmsCodes(SMS_DAY_MS);
+    await p.ageSmsCodes(SMS_DAY_MS);
     const before = await sentRows();
     const answers = await Promise.all(
       Array.from({ length: PER_MINUTE + 5 }, (_, i) => answer(newPhone(200 + i), 1, `198.18.0.${i}`)),
@@ -229,7 +229,7 @@ describe('SMS codes are capped', () => {
     assert.equal(answers.filter((a) => a === 'sent').length, PER_MINUTE);
     assert.equal(answers.filter((a) => a === SmsRefusal.overall).length, 5);
     assert.equal((await sentRows()) - before, PER_MINUTE);
-    p.ageSmsCodes(60_000);
+    await p.ageSmsCodes(60_000);
     assert.equal(await answer(newPhone(200), 1, '198.18.1.1'), 'sent');
   });
 });
