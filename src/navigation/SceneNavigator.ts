@@ -66,6 +66,9 @@ export const SceneNavigator = {
   index: (): number => stackIndex,
   /** The key of the top scene. */
   current: (): string | undefined => topKey,
+  /** The route key of the top scene: tells this showing of a scene from another of the same scene. */
+  currentRouteKey: (): string | undefined =>
+    navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
 };
 
 /** Forgets the stack and queued calls (between tests). */

@@ -3,6 +3,7 @@
 import { CustomerProfile } from '../customer/CustomerProfile';
 import { Settings } from '../customer/settings';
 import { percentEncode } from './formEncode';
+import { readThrough } from './offlineCache';
 import { Request } from './Request';
 import type { Params } from './types';
 
@@ -22,6 +23,12 @@ const call =
   (style: Style, path: string) =>
   (p: Params = {}) =>
     Request[style](baseApi + path, p);
+
+/** Reads whose last answer stays readable offline (the first page only, for paged ones). */
+const read =
+  (style: Style, path: string) =>
+  (p: Params = {}) =>
+    readThrough(path, p, () => Request[style](baseApi + path, p));
 
 /** Operations that carry one parameter in the address too: "?name=" and its encoded value. */
 const callWith =
@@ -51,19 +58,19 @@ export const hotDeal = call('apiGet', 'common/GetVersion');
 export const getLoadOrganizationNameByCode = call('apiGet', '/common/LoadOrganizationNameByCode');
 export const download_city = call('apiGet', '/common/fullareas');
 export const searchArea = call('apiGet', 'common/areas');
-export const getHomeData = call('apiGet', 'shipper/home/data');
-export const getAccountInfo = call('apiGet', 'account/accountinfo');
+export const getHomeData = read('apiGet', 'shipper/home/data');
+export const getAccountInfo = read('apiGet', 'account/accountinfo');
 export const autoUpdate = (p: Params = {}) => Request.apiPostBody(appUpdateApi + 'api/Apk/GetVersion', p);
-export const getLegalAuthInfo = call('apiGet', 'driver/account/register/shipperauditstatu');
+export const getLegalAuthInfo = read('apiGet', 'driver/account/register/shipperauditstatu');
 export const postBrokerAuthInfo = call('apiPost', 'driver/account/register/shipperauthentication');
 export const upload = (p: { file: string }) => Request.apiPostPic(baseApi + 'driver/consignment/upload', p);
-export const message = call('apiPost', 'Message/GetMessages');
+export const message = read('apiPost', 'Message/GetMessages');
 export const getMessage = call('apiGet', 'Message/ReadMessage');
 
 // Carrier orders and goods sources
-export const getOrderList = call('apiPost', 'carrier/order/list');
-export const carrierOrderList = call('apiPost', 'carrier/order/list');
-export const getCarrierDetail = call('apiPost', 'carrier/order/listDetail');
+export const getOrderList = read('apiPost', 'carrier/order/list');
+export const carrierOrderList = read('apiPost', 'carrier/order/list');
+export const getCarrierDetail = read('apiPost', 'carrier/order/listDetail');
 export const newOrderPreInfo = call('apiGet', '/orders/newOrder');
 export const saveOrder = call('apiPost', '/orders/save');
 export const downloadCar = call('apiGet', 'common/GetDictionary');
@@ -71,8 +78,8 @@ export const getGoodslist = call('apiGet', 'BaseInfo/getgoodslist');
 export const getCompanyList = call('apiGet', 'BaseInfo/getProviderList');
 export const getReceiving = call('apiGet', 'BaseInfo/providerrelationinfo');
 export const getProvider = call('apiGet', 'BaseInfo/receivingrelationinfo');
-export const newOrderList = call('apiPostBody', '/orders/list');
-export const sourceDetail = call('apiGet', 'orders/listDetail');
+export const newOrderList = read('apiPostBody', '/orders/list');
+export const sourceDetail = read('apiGet', 'orders/listDetail');
 export const addgoods = call('apiPost', 'BaseInfo/savegood');
 export const loadgoodscategory = call('apiGet', 'BaseInfo/loadgoodscategory');
 export const saveCompanyInfo = call('apiPost', 'BaseInfo/savecompanyinfo');
@@ -86,10 +93,10 @@ export const saveCarrierorg = call('apiPost', 'carrier/contract/savecarrierorg')
 export const carrierList = call('apiPost', '/carrier/contract/carrierslist');
 
 // Waybills and receipts
-export const getWaybillList = call('apiPost', 'consignment/ConsignmentList');
-export const getReturnOrderList = call('apiPost', 'consignment/ConsignmentList');
-export const getWaybillDetail = call('apiGet', 'consignment/ConsignmentInfo');
-export const getWaybillTracing = call('apiGet', 'consignment/tracing');
+export const getWaybillList = read('apiPost', 'consignment/ConsignmentList');
+export const getReturnOrderList = read('apiPost', 'consignment/ConsignmentList');
+export const getWaybillDetail = read('apiGet', 'consignment/ConsignmentInfo');
+export const getWaybillTracing = read('apiGet', 'consignment/tracing');
 export const dealWaybillReturn = call('apiPost', 'carrier/receipt/SaveToReturn');
 export const dealWaybillRecieveConfirm = call('apiGet', 'carrier/receipt/confirm');
 

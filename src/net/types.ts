@@ -11,6 +11,8 @@ export interface ServerEnvelope<T = any> {
 export interface ApiResult<T = any> {
   data?: ServerEnvelope<T>;
   error?: unknown;
+  /** The platform could not be reached: `data` is the last answer kept, which came at `savedAt`. */
+  offline?: { savedAt: number };
 }
 
 /** A parameter record: texts, numbers, booleans, nulls, lists and nested records. */

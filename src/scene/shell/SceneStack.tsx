@@ -37,7 +37,7 @@ const screens = Object.fromEntries(
     function Screen({ route }: StackScreenProps) {
       const Scene = scenes[key] as React.ComponentType<object>;
       return (
-        <SceneFrame>
+        <SceneFrame route={route.key}>
           <Scene {...(route.params ?? {})} />
         </SceneFrame>
       );

@@ -1,8 +1,10 @@
 import { AppConstants } from '../../../common/AppConstants';
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
+import { draftAccount, drafts } from '../../../common/drafts';
 import { Userdefaluts } from '../../../common/Userdefaluts';
 import { TToast } from '../../../components/TToast';
 import { loginout } from '../../../net/api';
+import { offlineCache } from '../../../net/offlineCache';
 import { alerts } from '../../../platform/alert';
 import { push } from '../../../platform/push';
 import { SceneNavigator } from '../../../navigation/SceneNavigator';
@@ -34,15 +36,22 @@ async function signOut() {
   }
 }
 
+/** What the client kept of the account on this phone: its drafts and its last answers. */
+async function forgetAccount(account: string | undefined) {
+  await Promise.all([drafts.removeAccount(account), offlineCache.removeAccount(account)]);
+}
+
 async function signOutOnce() {
   // The alias belongs to the signed-in phone; a failure of the push service does not keep anyone signed in.
   push.removeAlias().catch(() => undefined);
+  const account = draftAccount();
   TToast.loading('等待中···');
   const result = await loginout();
   try {
     if (result.error) {
       // The server could not be asked: end the session here all the same.
       TToast.hide();
+      await forgetAccount(account);
       await Userdefaluts.clearCachedObject(AppConstants.TOKEN_KEY);
       SceneNavigator.replace('LoginScene');
       return;
@@ -51,6 +60,7 @@ async function signOutOnce() {
     // No answer to read: the session had already ended and its dialog is up.
     if (!result.data) return;
     if (result.data.Success) {
+      await forgetAccount(account);
       await Userdefaluts.clearCacheAllKey(SIGN_OUT_KEYS);
       SceneNavigator.replace('LoginScene');
     } else {
