@@ -179,8 +179,11 @@ export async function readThrough(
 ): Promise<ApiResult> {
   if (!account() || !isFirstPage(params)) return send();
   const k = `${address}?${stableText(params)}`;
-  const route = SceneNavigator.currentRouteKey();
+  // The scene that asked: read when the request starts (the first scene's reads start before the
+  // navigator is ready, so then when the answer comes).
+  const asked = SceneNavigator.currentRouteKey();
   const result = await send();
+  const route = asked ?? SceneNavigator.currentRouteKey();
   if (result.data) {
     markShown(route, k, undefined);
     if (result.data.Success === true) void offlineCache.keep(k, result.data);
