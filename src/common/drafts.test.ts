@@ -31,7 +31,10 @@ describe('draft store', () => {
     expect(await drafts.load('Feedback')).toBeUndefined();
     await drafts.save('Feedback', 'nobody');
     // Without a signed-in account nothing is written.
-    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['drafts/13800000001', 'drafts/13800000002']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+      'drafts/13800000001',
+      'drafts/13800000002',
+    ]);
   });
 
   it('drops a draft 7 days after it was last written, and a later write starts the 7 days again', async () => {

@@ -42,6 +42,7 @@ import {
   splitRelations,
   type RelationReason,
 } from './createModel';
+import { deadlineRefusal } from './deadlines';
 import { RowWithAdd } from './RowWithAdd';
 import {
   asParams,
@@ -399,7 +400,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
 
   const submit = () =>
     callOnceInInterval(() => {
-      const refusal = submitRefusal(valuesRef.current);
+      const refusal = submitRefusal(valuesRef.current) ?? deadlineRefusal(valuesRef.current, new Date());
       if (refusal) {
         TToast.info(refusal);
         return;

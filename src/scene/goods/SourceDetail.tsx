@@ -18,7 +18,14 @@ import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator
 import type { CarrierOrderRecord } from '../../records/carrierOrder';
 import { AssignedOrderCard } from './AssignedOrderCard';
 import { GoodsSourceCard } from './GoodsSourceCard';
-import { assignable, END_WITHIN, cardRecordOf, readPage, SOURCE_PAGE_SIZE } from './sourceModel';
+import {
+  assignable,
+  END_WITHIN,
+  cardRecordOf,
+  readPage,
+  SOURCE_PAGE_SIZE,
+  sourceTermRows,
+} from './sourceModel';
 
 /** One goods source: its card with the weight, its delivery terms and the carrier orders made from it. */
 export default function SourceDetail({ sourceDetail: source }: SceneProps<'SourceDetail'>) {
@@ -29,7 +36,10 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
   // The goods source comes from the opener and is never reloaded; only its carrier orders are.
   const card = useMemo(() => (source ? cardRecordOf(source) : undefined), [source]);
   const delivery = useMemo(
-    () => (source ? CarrierCardUtil.handleDeliveryInfo(source as CarrierOrderRecord) : []),
+    () =>
+      source
+        ? [...sourceTermRows(source), ...CarrierCardUtil.handleDeliveryInfo(source as CarrierOrderRecord)]
+        : [],
     [source],
   );
   const orderId = source?.OrderId as number | string | undefined;
