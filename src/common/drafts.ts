@@ -71,6 +71,8 @@ export const drafts = {
   async load<T = unknown>(form: string): Promise<Draft<T> | undefined> {
     const account = draftAccount();
     if (!account) return undefined;
+    // A removal or a save under way is what the next reader sees.
+    await writes;
     const draft = (await bookOf(account))[form];
     if (!draft || !fresh(draft, Date.now())) return undefined;
     return draft as Draft<T>;

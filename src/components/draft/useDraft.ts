@@ -13,6 +13,8 @@ export interface DraftOptions<T> {
   restore: (value: T) => void;
   /** Empties the form, for "清空". */
   clear: () => void;
+  /** The form starts from a record of its own: a stored draft is replaced by it, not restored. */
+  fresh?: boolean;
 }
 
 export interface DraftControl {
@@ -56,7 +58,7 @@ export function useDraft<T>(form: string | undefined, value: T, options: DraftOp
       (draft) => {
         if (!mounted || live.current.phase !== 'loading') return;
         live.current.phase = 'ready';
-        if (draft && !live.current.options.isEmpty(draft.data)) {
+        if (draft && !live.current.options.fresh && !live.current.options.isEmpty(draft.data)) {
           live.current.options.restore(draft.data);
           setRestored(true);
         }

@@ -54,7 +54,9 @@ export function PickerHost() {
         onPress={cancel}
         tabIndex={-1}
         testID="wheel-picker-layer"
-        accessibilityLabel="关闭"
+        // A tap beside the sheet cancels; screen readers and keys use "取消", so the layer is out of the tree.
+        aria-hidden
+        importantForAccessibility="no"
       />
       <View style={[styles.sheet, { backgroundColor: `rgba(${r}, ${g}, ${b}, ${a})` }]}>
         <View style={styles.header}>

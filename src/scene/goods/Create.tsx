@@ -6,6 +6,7 @@ import { displayText } from '../../common/displayText';
 import { Palette } from '../../common/Palette';
 import { Regular } from '../../common/Regular';
 import { CommonButton } from '../../components/CommonButton';
+import { DraftNotice, goneChoiceText } from '../../components/draft/DraftNotice';
 import { CommonRow, type RowDescriptor, type ValueChangedHandler } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
@@ -42,6 +43,7 @@ import {
   splitRelations,
   type RelationReason,
 } from './createModel';
+import { findAgain, isChosen, type CreateRecord } from './createRecord';
 import { deadlineRefusal } from './deadlines';
 import { RowWithAdd } from './RowWithAdd';
 import {
@@ -51,6 +53,7 @@ import {
   type CreateChoices,
   type CreateValues,
 } from './submission';
+import { useCreateDraft, useCreateStart } from './useCreateStart';
 
 type Side = 'deliver' | 'receive';
 
@@ -149,8 +152,15 @@ const numThree = rule(Regular.numThree);
 
 const INPUT_KEYS = new Set(['loss', 'goodsPrice', 'carLength', 'carZou', 'carLoad', 'remarks']);
 
+interface CreateFormProps extends SceneProps<'Create'> {
+  /** What the form starts from (a draft, or a goods source published again). */
+  initial?: CreateRecord;
+  /** "清空": the form starts afresh. */
+  onClear: () => void;
+}
+
 /** Publishing a goods source: goods, both units with contact and address, terms and vehicle. */
-export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Create'>) {
+function CreateForm({ sourceList, chooseCarrierCB, again, initial, onClear }: CreateFormProps) {
   const run = useApiCall();
   // Each side's relations: an answer to a load that a newer one of that side replaced is dropped.
   const runDeliver = useApiCall({ latestOnly: true });
@@ -158,11 +168,14 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
 
   const [orderNumber, setOrderNumber] = useState('');
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
-  const [values, setValuesState] = useState<CreateValues>(INITIAL_VALUES);
-  const [chosen, setChosenState] = useState<CreateChoices>(NO_CHOICES);
-  const [unlocked, setUnlocked] = useState({ deliver: false, receive: false });
+  const [values, setValuesState] = useState<CreateValues>(initial?.values ?? INITIAL_VALUES);
+  const [chosen, setChosenState] = useState<CreateChoices>(initial?.chosen ?? NO_CHOICES);
+  const [unlocked, setUnlocked] = useState(initial?.unlocked ?? { deliver: false, receive: false });
   // Rows keep a shown value when handed an empty one; a new generation redraws them empty.
-  const [generation, setGeneration] = useState({ goods: 0, deliver: 0, receive: 0 });
+  const [generation, setGeneration] = useState({ goods: 0, deliver: 0, receive: 0, terms: 0 });
+  const draft = useCreateDraft({ values, chosen, unlocked }, again !== undefined, onClear);
+  // The vehicle type of the record the form started from, shown until the user picks another.
+  const [carShown, setCarShown] = useState(displayText(initial?.chosen.carType.Content));
 
   // Answers and the entry screens' callbacks arrive later: they read and write the current form.
   const valuesRef = useRef(values);
@@ -176,7 +189,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
     setChosenState(chosenRef.current);
   }, []);
   const redraw = useCallback(
-    (part: 'goods' | Side) => setGeneration((g) => ({ ...g, [part]: g[part] + 1 })),
+    (part: 'goods' | 'terms' | Side) => setGeneration((g) => ({ ...g, [part]: g[part] + 1 })),
     [],
   );
 
@@ -235,6 +248,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
         if (outcome.contact === null || outcome.address === null) redraw(side);
         // The entry just added is not in the list: the previous choice stays, and the user hears so.
         if (outcome.missing) TToast.info(SERVER_ERROR);
+        if (outcome.gone?.length) TToast.info(goneChoiceText(outcome.gone.join('和')));
       });
     },
     [runDeliver, runReceive, setChosen, redraw],
@@ -260,6 +274,57 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
     [setValues, setChosen, redraw, loadRelations],
   );
 
+  // A choice of the record the form started from is looked up again in the platform's list: one
+  // the platform no longer has is emptied, and said so, rather than sent.
+  const restoreGoods = (goods: GoodsItem[]) => {
+    const wanted = initial?.chosen.goods;
+    if (!wanted || !isChosen(wanted)) return;
+    const found = findAgain(goods, wanted, ['Text']);
+    if (found) {
+      setChosen({ goods: found });
+      return;
+    }
+    setChosen({ goods: {} });
+    setValues({ goodsName: '' });
+    redraw('goods');
+    TToast.info(goneChoiceText('货品'));
+  };
+
+  const restoreUnit = (side: Side, units: UnitItem[]) => {
+    const s = SIDES[side];
+    const wanted = initial?.chosen[s.unitKey];
+    if (!initial || !wanted || !isChosen(wanted)) return;
+    const found = findAgain(units, wanted, ['Text']);
+    if (!found) {
+      setValues({ [s.nameKey]: '' });
+      setChosen({ [s.unitKey]: {}, [s.contactKey]: {}, [s.addressKey]: {} });
+      setUnlocked((u) => ({ ...u, [side]: false }));
+      redraw(side);
+      TToast.info(goneChoiceText(s.unitLabel));
+      return;
+    }
+    setChosen({ [s.unitKey]: found });
+    loadRelations(side, found, {
+      kind: 'restored',
+      contact: initial.chosen[s.contactKey],
+      address: initial.chosen[s.addressKey],
+    });
+  };
+
+  const restoreCarType = (types: VehicleType[]) => {
+    const wanted = initial?.chosen.carType;
+    if (!wanted || !isChosen(wanted)) return;
+    const found = findAgain(types, wanted, ['Content'], 'Code');
+    if (found) {
+      setChosen({ carType: found });
+      return;
+    }
+    setChosen({ carType: {} });
+    setCarShown('');
+    redraw('terms');
+    TToast.info(goneChoiceText('车型'));
+  };
+
   useEffect(() => {
     TToast.loading(LOADING);
     void run(newOrderPreInfo(), (result) => {
@@ -277,10 +342,10 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       }
       TToast.hide();
       setOrderNumber(String(number));
-      void loadList('goods', getGoodslist());
-      void loadUnits('receive');
-      void loadUnits('deliver');
-      void loadList('carTypes', downloadCar({ type: 5 }));
+      void loadList('goods', getGoodslist(), { then: restoreGoods });
+      void loadUnits('receive', (units) => restoreUnit('receive', units));
+      void loadUnits('deliver', (units) => restoreUnit('deliver', units));
+      void loadList('carTypes', downloadCar({ type: 5 }), { then: restoreCarType });
     });
     // Entry runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -388,6 +453,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
         return;
       case 'carType':
         setChosen({ carType: lists.carTypes[position] ?? {} });
+        setCarShown(text);
         return;
       case 'deliverDate':
       case 'connectDate':
@@ -414,6 +480,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
           return;
         }
         TToast.hide();
+        draft.discard();
         SceneNavigator.replace('CarrierUnitList', {
           orderId: answer.message,
           isNew: true,
@@ -458,6 +525,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       <>
         <CommonRow array={[header(side === 'deliver' ? '提货信息' : '收货信息')]} />
         <RowWithAdd
+          key={`${side}-unit-${generation[side]}`}
           row={{
             rowType: 'picker',
             name: side === 'deliver' ? 'deliverUnit' : 'receiveUnit',
@@ -503,15 +571,30 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       label: '付款方式',
       placeholder: '请选择付款方式',
       selectItem: ['无要求', '发货方', '收货方'],
+      // Shown when the form started from a record that had one.
+      ...(initial?.values.payment && values.payment ? { select: values.payment } : {}),
     },
     header('提货要求'),
-    { rowType: 'pickerDate', name: 'deliverDate', label: '提货期限', placeholder: '请选择期限', date: null },
+    {
+      rowType: 'pickerDate',
+      name: 'deliverDate',
+      label: '提货期限',
+      placeholder: '请选择期限',
+      date: values.deliverDate,
+    },
     header('送达要求'),
-    { rowType: 'pickerDate', name: 'connectDate', label: '送达期限', placeholder: '请选择期限', date: null },
+    {
+      rowType: 'pickerDate',
+      name: 'connectDate',
+      label: '送达期限',
+      placeholder: '请选择期限',
+      date: values.connectDate,
+    },
     header('损耗'),
     {
       rowType: 'input',
       name: 'loss',
+      initValue: values.loss,
       label: '允许损耗',
       placeholder: '请输入允许损耗',
       maxLength: 3,
@@ -523,6 +606,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
     {
       rowType: 'input',
       name: 'goodsPrice',
+      initValue: values.goodsPrice,
       label: '价        值',
       placeholder: '请输入价值',
       maxLength: 10,
@@ -536,12 +620,14 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       name: 'carType',
       label: '车        型',
       placeholder: '请选择车型',
+      ...(carShown ? { select: carShown } : {}),
       selectItem: lists.carTypes.map((c) => displayText(c.Content)),
       emptyShow: '暂无数据',
     },
     {
       rowType: 'input',
       name: 'carLength',
+      initValue: values.carLength,
       label: '车        长',
       placeholder: '请输入车长',
       maxLength: 6,
@@ -552,6 +638,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
     {
       rowType: 'input',
       name: 'carZou',
+      initValue: values.carZou,
       label: '轴        数',
       placeholder: '请输入轴数',
       maxLength: 2,
@@ -561,6 +648,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
     {
       rowType: 'input',
       name: 'carLoad',
+      initValue: values.carLoad,
       label: '载        重',
       placeholder: '请输入载重',
       maxLength: 6,
@@ -569,12 +657,20 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       unit: '吨',
     },
     header('备注'),
-    { rowType: 'input', name: 'remarks', label: '备注信息', placeholder: '请输入备注', maxLength: 30 },
+    {
+      rowType: 'input',
+      name: 'remarks',
+      label: '备注信息',
+      placeholder: '请输入备注',
+      maxLength: 30,
+      initValue: values.remarks,
+    },
   ];
 
   return (
     <View style={styles.screen}>
       <NavigationBar title="发布货源" />
+      <DraftNotice draft={draft} />
       <KeyboardPage>
         <CommonRow array={[header('货品信息')]} />
         <RowWithAdd
@@ -597,10 +693,36 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
         />
         {sideRows('deliver')}
         {sideRows('receive')}
-        <CommonRow array={terms} valueChangedHandler={onChange} />
+        <CommonRow key={`terms-${generation.terms}`} array={terms} valueChangedHandler={onChange} />
         <CommonButton title="提交货源" onClick={submit} style={styles.submit} />
       </KeyboardPage>
     </View>
+  );
+}
+
+/**
+ * The publishing form, started from the account's draft or from the goods source published again
+ * ("再发一单"); "清空" starts it afresh.
+ */
+export default function Create(props: SceneProps<'Create'>) {
+  const start = useCreateStart(props.again);
+  const [round, setRound] = useState(0);
+  if (!start.ready) {
+    return (
+      <View style={styles.screen}>
+        <NavigationBar title="发布货源" />
+      </View>
+    );
+  }
+  const first = round === 0;
+  return (
+    <CreateForm
+      key={round}
+      {...props}
+      again={first ? props.again : undefined}
+      initial={first ? start.initial : undefined}
+      onClear={() => setRound((r) => r + 1)}
+    />
   );
 }
 

@@ -81,7 +81,15 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title="货源详情" />
+      <NavigationBar
+        title="货源详情"
+        {...(source
+          ? {
+              rightTitle: '再发一单',
+              onRight: () => SceneNavigator.pushFrom('SourceDetail', 'Create', { again: source }),
+            }
+          : {})}
+      />
       {source ? (
         <>
           <CustomFlatList<CarrierOrderRecord>

@@ -7,6 +7,7 @@ import type {
   UnitItem,
   UnitRelationItem,
 } from '../../records/goodsBase';
+import { findAgain, isChosen } from './createRecord';
 
 /** "name phone": what the contact rows list, split again at the blank by the two-part row. */
 export const contactText = (c: UnitContact) => `${displayText(c.ContacterName)} ${displayText(c.MobileNo)}`;
@@ -25,9 +26,13 @@ export function splitRelations(items: readonly UnitRelationItem[]): {
   return { contacts, addresses };
 }
 
-/** Why a unit's relations are being loaded: a unit was chosen, or a contact or address was added. */
+/**
+ * Why a unit's relations are being loaded: a unit was chosen, a contact or address was added, or
+ * the form started from a kept record whose contact and address are looked up again.
+ */
 export type RelationReason =
   | { kind: 'chosen' }
+  | { kind: 'restored'; contact: UnitContact; address: UnitAddress }
   | { kind: 'contactAdded'; contact: { ContacterName?: string; MobileNo?: string } }
   | { kind: 'addressAdded'; address: { Address?: string } };
 
@@ -39,6 +44,8 @@ export interface RelationOutcome {
   contact?: UnitContact | null;
   address?: UnitAddress | null;
   missing: boolean;
+  /** What of a kept record the platform no longer has (left empty). */
+  gone?: ('联系人' | '地址')[];
 }
 
 export function relationOutcome(
@@ -50,6 +57,18 @@ export function relationOutcome(
     case 'chosen':
       // A unit without contacts (addresses) leaves none chosen: the previous unit's would be sent.
       return { contact: contacts[0] ?? null, address: addresses[0] ?? null, missing: false };
+    case 'restored': {
+      const contact = isChosen(reason.contact)
+        ? findAgain(contacts, reason.contact, ['ContacterName', 'MobileNo'])
+        : undefined;
+      const address = isChosen(reason.address)
+        ? findAgain(addresses, reason.address, ['Address'])
+        : undefined;
+      const gone: ('联系人' | '地址')[] = [];
+      if (isChosen(reason.contact) && !contact) gone.push('联系人');
+      if (isChosen(reason.address) && !address) gone.push('地址');
+      return { contact: contact ?? null, address: address ?? null, missing: false, gone };
+    }
     case 'contactAdded': {
       const { ContacterName, MobileNo } = reason.contact;
       const found = contacts.find((c) => c.ContacterName === ContacterName && c.MobileNo === MobileNo);
