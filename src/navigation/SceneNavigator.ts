@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { showAddress, takeAddressTarget } from './addresses';
 import type { SceneKey } from './sceneKeys';
 import type { SceneArgs, SceneParamList } from './sceneProps';
 
@@ -27,6 +28,7 @@ export function onNavigationState(state: NavigationState | undefined) {
   stackIndex = state?.index ?? 0;
   const top = state?.routes[stackIndex];
   topKey = top?.name;
+  showAddress(state?.routes);
 }
 
 export function onNavigationReady() {
@@ -34,6 +36,9 @@ export function onNavigationReady() {
   const queued = pending;
   pending = [];
   queued.forEach((a) => a());
+  // The page was opened at a scene's address: it opens over the scene the client started at.
+  const target = takeAddressTarget(topKey);
+  if (target) navigationRef.dispatch(StackActions.push(target.key, target.props));
 }
 
 /** Screens move only through here, by scene key, with that key's record of properties. */
@@ -57,7 +62,13 @@ export const SceneNavigator = {
     });
   },
   reset<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
-    run(() => navigationRef.reset({ index: 0, routes: [{ name: key, params: props as Params }] }));
+    run(() => {
+      // A scene the page's address named waits for the session check: it opens over this one.
+      const target = takeAddressTarget(key);
+      const routes: { name: SceneKey; params: Params }[] = [{ name: key, params: props as Params }];
+      if (target) routes.push({ name: target.key, params: target.props });
+      navigationRef.reset({ index: routes.length - 1, routes });
+    });
   },
   replace<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
     run(() => navigationRef.dispatch(StackActions.replace(key, props as Params)));
