@@ -80,6 +80,9 @@ export const SceneNavigator = {
   /** The route key of the top scene: tells this showing of a scene from another of the same scene. */
   currentRouteKey: (): string | undefined =>
     navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+  /** The route key of the bottom scene: the one drawn before the navigator was ready. */
+  firstRouteKey: (): string | undefined =>
+    navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined,
 };
 
 /** Forgets the stack and queued calls (between tests). */

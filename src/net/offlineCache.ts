@@ -179,11 +179,11 @@ export async function readThrough(
 ): Promise<ApiResult> {
   if (!account() || !isFirstPage(params)) return send();
   const k = `${address}?${stableText(params)}`;
-  // The scene that asked: read when the request starts (the first scene's reads start before the
-  // navigator is ready, so then when the answer comes).
+  // The scene that asked: the top one when the request starts; a read started before the navigator
+  // was ready is the first scene's, whatever has been opened over it since.
   const asked = SceneNavigator.currentRouteKey();
   const result = await send();
-  const route = asked ?? SceneNavigator.currentRouteKey();
+  const route = asked ?? SceneNavigator.firstRouteKey();
   if (result.data) {
     markShown(route, k, undefined);
     if (result.data.Success === true) void offlineCache.keep(k, result.data);

@@ -340,7 +340,8 @@ describe('publishing form: drafts and publishing again', () => {
     ProvideerCompanyName: '晋北煤业',
     ProvideerName: '陈晓明',
     ProvideerTel: '13600000102',
-    ProvideerAdress: '御河东路18号',
+    // Goods sources name addresses in full; the unit's list by the street.
+    ProvideerAdress: '山西省御河东路18号',
     ReceivingCompanyName: '华东电力',
     ReceivingName: '黄海',
     ReceivingTel: '13600000201',

@@ -61,9 +61,7 @@ export function relationOutcome(
       const contact = isChosen(reason.contact)
         ? findAgain(contacts, reason.contact, ['ContacterName', 'MobileNo'])
         : undefined;
-      const address = isChosen(reason.address)
-        ? findAgain(addresses, reason.address, ['Address'])
-        : undefined;
+      const address = isChosen(reason.address) ? findAddress(addresses, reason.address) : undefined;
       const gone: ('联系人' | '地址')[] = [];
       if (isChosen(reason.contact) && !contact) gone.push('联系人');
       if (isChosen(reason.address) && !address) gone.push('地址');
@@ -81,6 +79,18 @@ export function relationOutcome(
       return found ? { address: found, missing: false } : { missing: true };
     }
   }
+}
+
+/**
+ * The address a kept choice names. A goods source names its addresses in full (province, city and
+ * district before the street), the unit's list names them by the street: either matches.
+ */
+function findAddress(addresses: readonly UnitAddress[], wanted: UnitAddress): UnitAddress | undefined {
+  const exact = findAgain(addresses, wanted, ['Address']);
+  if (exact || (wanted.Id !== undefined && wanted.Id !== null)) return exact;
+  const full = (a: UnitAddress) =>
+    `${displayText(a.ProvinceName)}${displayText(a.CityName)}${displayText(a.DistrictName)}${displayText(a.Address)}`;
+  return addresses.find((a) => full(a) === wanted.Address);
 }
 
 /** After a new unit was added: the last unit of the reloaded list with its name. */
