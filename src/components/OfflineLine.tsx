@@ -17,11 +17,12 @@ export function offlineText(savedAt: number): string {
  */
 export function OfflineLine({ route }: { route: string }) {
   offlineAnswers.use();
-  const { top } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const since = offlineSince(route);
   if (since === undefined) return null;
   return (
-    <View style={[styles.wrap, { top: top + 48 }]} pointerEvents="none">
+    // Low on the scene, clear of its title bar and header and of a tab bar or fixed bottom button.
+    <View style={[styles.wrap, { bottom: bottom + BOTTOM_CLEARANCE }]}>
       <Text style={styles.line} role="status">
         {offlineText(since)}
       </Text>
@@ -29,8 +30,10 @@ export function OfflineLine({ route }: { route: string }) {
   );
 }
 
+const BOTTOM_CLEARANCE = 64;
+
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10 },
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10, pointerEvents: 'none' },
   line: {
     backgroundColor: 'rgba(51,51,51,0.88)',
     color: '#fff',
