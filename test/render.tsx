@@ -72,6 +72,7 @@ export async function resetAppState(): Promise<void> {
     resetOverlays();
     resetWheelPicker();
     resetDateTimeDialogs();
+    resetOfflineCache();
   });
   resetBackRule();
   resetNavigatorState();
@@ -82,7 +83,6 @@ export async function resetAppState(): Promise<void> {
   RegularUtil.resetPhoneRegular();
   UserStorage.clearMemory();
   resetDrafts();
-  resetOfflineCache();
   installPushProvider(undefined);
   resetPushForTests();
   AppEvents.clear();

@@ -52,8 +52,13 @@ function bookOf(account: string): Promise<Book> {
   return book;
 }
 
+// Bumped by a reset: writes queued before it do nothing.
+let epoch = 0;
+
 function write(account: string, change: (book: Book) => void): Promise<void> {
+  const mine = epoch;
   const next = writes.then(async () => {
+    if (mine !== epoch) return;
     const book = await bookOf(account);
     const now = Date.now();
     change(book);
@@ -105,6 +110,7 @@ export const drafts = {
 
 /** Forgets the copies in memory (between tests). */
 export function resetDrafts(): void {
+  epoch++;
   books.clear();
   writes = Promise.resolve();
 }

@@ -49,8 +49,12 @@ function indexOf(who: string): Promise<Entry[]> {
   return index;
 }
 
+// Bumped by a reset: work queued before it does nothing (a test's writes never reach the next test).
+let epoch = 0;
+
 function queued(work: () => Promise<void>): Promise<void> {
-  const next = writes.then(work);
+  const mine = epoch;
+  const next = writes.then(() => (mine === epoch ? work() : undefined));
   writes = next.catch(() => undefined);
   return writes;
 }
@@ -198,7 +202,8 @@ export async function readThrough(
 
 /** Forgets the copies in memory and the offline marks (between tests). */
 export function resetOfflineCache(): void {
+  epoch++;
   indexes.clear();
   writes = Promise.resolve();
-  offlineAnswers.set({});
+  if (Object.keys(offlineAnswers.get()).length > 0) offlineAnswers.set({});
 }

@@ -54,8 +54,7 @@ export function PickerHost() {
         onPress={cancel}
         tabIndex={-1}
         testID="wheel-picker-layer"
-        // A tap beside the sheet cancels; screen readers and keys use "取消", so the layer is out of the tree.
-        aria-hidden
+        // A tap beside the sheet cancels; screen readers and keys use "取消": the layer has no name of its own.
         importantForAccessibility="no"
       />
       <View style={[styles.sheet, { backgroundColor: `rgba(${r}, ${g}, ${b}, ${a})` }]}>
