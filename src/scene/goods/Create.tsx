@@ -43,8 +43,9 @@ import {
   splitRelations,
   type RelationReason,
 } from './createModel';
-import { findAgain, isChosen, type CreateRecord } from './createRecord';
+import type { CreateRecord } from './createRecord';
 import { deadlineRefusal } from './deadlines';
+import { restoredChoices } from './restoredChoices';
 import { RowWithAdd } from './RowWithAdd';
 import {
   asParams,
@@ -274,57 +275,6 @@ function CreateForm({ sourceList, chooseCarrierCB, again, initial, onClear }: Cr
     [setValues, setChosen, redraw, loadRelations],
   );
 
-  // A choice of the record the form started from is looked up again in the platform's list: one
-  // the platform no longer has is emptied, and said so, rather than sent.
-  const restoreGoods = (goods: GoodsItem[]) => {
-    const wanted = initial?.chosen.goods;
-    if (!wanted || !isChosen(wanted)) return;
-    const found = findAgain(goods, wanted, ['Text']);
-    if (found) {
-      setChosen({ goods: found });
-      return;
-    }
-    setChosen({ goods: {} });
-    setValues({ goodsName: '' });
-    redraw('goods');
-    TToast.info(goneChoiceText('货品'));
-  };
-
-  const restoreUnit = (side: Side, units: UnitItem[]) => {
-    const s = SIDES[side];
-    const wanted = initial?.chosen[s.unitKey];
-    if (!initial || !wanted || !isChosen(wanted)) return;
-    const found = findAgain(units, wanted, ['Text']);
-    if (!found) {
-      setValues({ [s.nameKey]: '' });
-      setChosen({ [s.unitKey]: {}, [s.contactKey]: {}, [s.addressKey]: {} });
-      setUnlocked((u) => ({ ...u, [side]: false }));
-      redraw(side);
-      TToast.info(goneChoiceText(s.unitLabel));
-      return;
-    }
-    setChosen({ [s.unitKey]: found });
-    loadRelations(side, found, {
-      kind: 'restored',
-      contact: initial.chosen[s.contactKey],
-      address: initial.chosen[s.addressKey],
-    });
-  };
-
-  const restoreCarType = (types: VehicleType[]) => {
-    const wanted = initial?.chosen.carType;
-    if (!wanted || !isChosen(wanted)) return;
-    const found = findAgain(types, wanted, ['Content'], 'Code');
-    if (found) {
-      setChosen({ carType: found });
-      return;
-    }
-    setChosen({ carType: {} });
-    setCarShown('');
-    redraw('terms');
-    TToast.info(goneChoiceText('车型'));
-  };
-
   useEffect(() => {
     TToast.loading(LOADING);
     void run(newOrderPreInfo(), (result) => {
@@ -342,10 +292,20 @@ function CreateForm({ sourceList, chooseCarrierCB, again, initial, onClear }: Cr
       }
       TToast.hide();
       setOrderNumber(String(number));
-      void loadList('goods', getGoodslist(), { then: restoreGoods });
-      void loadUnits('receive', (units) => restoreUnit('receive', units));
-      void loadUnits('deliver', (units) => restoreUnit('deliver', units));
-      void loadList('carTypes', downloadCar({ type: 5 }), { then: restoreCarType });
+      // Each choice of the record the form started from is looked up in its list as it arrives.
+      const restore = restoredChoices(initial, {
+        setChosen,
+        setValues,
+        redraw,
+        lock: (side) => setUnlocked((u) => ({ ...u, [side]: false })),
+        forgetCarType: () => setCarShown(''),
+        loadRelations,
+        tell: (text) => TToast.info(text),
+      });
+      void loadList('goods', getGoodslist(), { then: restore.goods });
+      void loadUnits('receive', (units) => restore.unit('receive', units));
+      void loadUnits('deliver', (units) => restore.unit('deliver', units));
+      void loadList('carTypes', downloadCar({ type: 5 }), { then: restore.carType });
     });
     // Entry runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
