@@ -143,34 +143,40 @@ test('the authentication form, left by the browser’s Back with pictures upload
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(async () => {
     await visible(page, '资料认证').click();
-    await expect(page.getByRole('heading', { name: /^认证$/ })).toBeVisible({ timeout: 2000 });
+    await expect(page.getByRole('heading', { name: /^(法人)?认证$/ })).toBeVisible({ timeout: 2000 });
   }).toPass();
   const slot = page.getByRole('button', { name: '法人身份证正面', exact: true });
+  // A request sent before has left its pictures in the form.
+  const before = await slot.locator('img').getAttribute('src');
   await slot.click();
   const chooser = page.waitForEvent('filechooser');
   await visible(page, '选择照片').click();
   await (await chooser).setFiles(path.join(__dirname, '..', 'server', 'assets', 'cargo.png'));
-  await expect(slot.locator('img')).toHaveAttribute('src', /\/uploads\//);
-  await page.getByPlaceholder('请输入公司名称').fill('新星贸易有限公司');
+  // The address the platform gave the picture just uploaded.
+  await expect.poll(async () => slot.locator('img').getAttribute('src')).toMatch(/\/uploads\//);
+  await expect.poll(async () => slot.locator('img').getAttribute('src')).not.toBe(before);
+  const uploaded = (await slot.locator('img').getAttribute('src')) ?? 'none';
+  await page.getByPlaceholder('请输入公司名称').filter({ visible: true }).fill('新星贸易二部');
   await expect
     .poll(async () => JSON.stringify(await storedDrafts(page, NEW_COMPANY.phone)))
-    .toContain('新星贸易');
+    .toContain('新星贸易二部');
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: /^认证$/ })).toBeHidden();
+  await expect(page.getByRole('heading', { name: /^(法人)?认证$/ })).toBeHidden();
   await expect(async () => {
     await visible(page, '资料认证').click();
-    await expect(page.getByRole('heading', { name: /^认证$/ })).toBeVisible({ timeout: 2000 });
+    await expect(page.getByRole('heading', { name: /^(法人)?认证$/ })).toBeVisible({ timeout: 2000 });
   }).toPass();
   await expect(visible(page, '已恢复上次未提交的内容')).toBeVisible();
-  await expect(slot.locator('img')).toHaveAttribute('src', /\/uploads\//);
-  await expect(page.getByPlaceholder('请输入公司名称').filter({ visible: true })).toHaveValue(
-    '新星贸易有限公司',
-  );
+  await expect(slot.locator('img')).toHaveAttribute('src', uploaded);
+  await expect(page.getByPlaceholder('请输入公司名称').filter({ visible: true })).toHaveValue('新星贸易二部');
   await expectAccessible(page, 'Auth, restored');
-  // "清空" starts afresh.
+  // "清空" starts afresh from the form as it opened.
   await visible(page, '清空').click();
-  await expect(page.getByPlaceholder('请输入公司名称').filter({ visible: true })).toHaveValue('');
+  await expect(page.getByPlaceholder('请输入公司名称').filter({ visible: true })).not.toHaveValue(
+    '新星贸易二部',
+  );
+  await expect(visible(page, '已恢复上次未提交的内容')).toBeHidden();
 });
 
 test('with the platform unreachable, the dashboard and a list show their last data under the offline line', async ({
