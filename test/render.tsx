@@ -26,9 +26,11 @@ import { AppEvents } from '../src/common/AppEvents';
 import { resetTapGuard } from '../src/common/callOnceInInterval';
 import { RegularUtil } from '../src/common/RegularUtil';
 import { session } from '../src/common/session';
+import { resetDrafts } from '../src/common/drafts';
 import { resetSessionOps } from '../src/common/sessionOps';
 import { UserStorage } from '../src/common/Storage';
 import { TToast } from '../src/components/TToast';
+import { resetOfflineCache } from '../src/net/offlineCache';
 import { resetAlerts } from '../src/platform/alert';
 import { resetDateTimeDialogs } from '../src/platform/datetime';
 import { resetOverlays } from '../src/platform/overlay';
@@ -71,6 +73,7 @@ export async function resetAppState(): Promise<void> {
     resetOverlays();
     resetWheelPicker();
     resetDateTimeDialogs();
+    resetOfflineCache();
   });
   resetBackRule();
   resetNavigatorState();
@@ -81,6 +84,7 @@ export async function resetAppState(): Promise<void> {
   resetSignOut();
   RegularUtil.resetPhoneRegular();
   UserStorage.clearMemory();
+  resetDrafts();
   installPushProvider(undefined);
   resetPushForTests();
   AppEvents.clear();
