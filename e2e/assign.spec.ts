@@ -147,7 +147,8 @@ test('publish, add a carrier found on the platform, split between two carriers i
   const grown = after.filter((e, i) => e.Count === before[i]!.Count + 2);
   expect(grown).toHaveLength(1);
   expect(after.reduce((n, e) => n + e.Count, 0)).toBe(before.reduce((n, e) => n + e.Count, 0) + 2);
-  await page.reload();
+  // A reload would return to the goods source list; the dashboard's own address opens it.
+  await page.goto('/home');
   const counted = grown[0]!;
   await expect(tile(page, counted.StatusText)).toHaveText(`${counted.StatusText}${counted.Count}单`);
 });

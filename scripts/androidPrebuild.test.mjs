@@ -129,6 +129,7 @@ describe('the prebuilt Android project', { timeout: 300_000 }, () => {
       [],
     );
     // libraries' own manifests are merged at build time: what is blocked is removed from them too
+    // (saving a picture to the gallery asks for write access only: none of the media reads)
     for (const blocked of [
       'RECORD_AUDIO',
       'SYSTEM_ALERT_WINDOW',

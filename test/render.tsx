@@ -27,9 +27,11 @@ import { resetTapGuard } from '../src/common/callOnceInInterval';
 import { resetNextScenes } from '../src/scene/shell/nextScenes';
 import { RegularUtil } from '../src/common/RegularUtil';
 import { session } from '../src/common/session';
+import { resetDrafts } from '../src/common/drafts';
 import { resetSessionOps } from '../src/common/sessionOps';
 import { UserStorage } from '../src/common/Storage';
 import { TToast } from '../src/components/TToast';
+import { resetOfflineCache } from '../src/net/offlineCache';
 import { resetAlerts } from '../src/platform/alert';
 import { resetDateTimeDialogs } from '../src/platform/datetime';
 import { resetOverlays } from '../src/platform/overlay';
@@ -72,6 +74,7 @@ export async function resetAppState(): Promise<void> {
     resetOverlays();
     resetWheelPicker();
     resetDateTimeDialogs();
+    resetOfflineCache();
   });
   resetBackRule();
   resetNavigatorState();
@@ -83,6 +86,7 @@ export async function resetAppState(): Promise<void> {
   resetSignOut();
   RegularUtil.resetPhoneRegular();
   UserStorage.clearMemory();
+  resetDrafts();
   installPushProvider(undefined);
   resetPushForTests();
   AppEvents.clear();

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
+import { showAddress, takeAddressTarget } from './addresses';
 import { closePane, openInPane, paneHost, resetPanes } from './pane';
 import type { SceneKey } from './sceneKeys';
 import type { SceneArgs, SceneParamList } from './sceneProps';
@@ -28,6 +29,7 @@ export function onNavigationState(state: NavigationState | undefined) {
   stackIndex = state?.index ?? 0;
   const top = state?.routes[stackIndex];
   topKey = top?.name;
+  showAddress(state?.routes);
 }
 
 export function onNavigationReady() {
@@ -35,6 +37,9 @@ export function onNavigationReady() {
   const queued = pending;
   pending = [];
   queued.forEach((a) => a());
+  // The page was opened at a scene's address: it opens over the scene the client started at.
+  const target = takeAddressTarget(topKey);
+  if (target) navigationRef.dispatch(StackActions.push(target.key, target.props));
 }
 
 const topRoute = () => navigationRef.getCurrentRoute();
@@ -111,7 +116,13 @@ export const SceneNavigator = {
     });
   },
   reset<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
-    run(() => navigationRef.reset({ index: 0, routes: [{ name: key, params: props as Params }] }));
+    run(() => {
+      // A scene the page's address named waits for the session check: it opens over this one.
+      const target = takeAddressTarget(key);
+      const routes: { name: SceneKey; params: Params }[] = [{ name: key, params: props as Params }];
+      if (target) routes.push({ name: target.key, params: target.props });
+      navigationRef.reset({ index: routes.length - 1, routes });
+    });
   },
   replace<K extends SceneKey>(key: K, ...[props]: SceneArgs<K>) {
     run(() => navigationRef.dispatch(StackActions.replace(key, props as Params)));
@@ -120,6 +131,12 @@ export const SceneNavigator = {
   index: (): number => stackIndex,
   /** The key of the top scene. */
   current: (): string | undefined => topKey,
+  /** The route key of the top scene: tells this showing of a scene from another of the same scene. */
+  currentRouteKey: (): string | undefined =>
+    navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+  /** The route key of the bottom scene: the one drawn before the navigator was ready. */
+  firstRouteKey: (): string | undefined =>
+    navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined,
 };
 
 /** Forgets the stack and queued calls (between tests). */

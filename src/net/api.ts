@@ -24,6 +24,7 @@ import type { AccountInfo, HomeData } from '../records/home';
 import type { MessagePage } from '../records/message';
 import type { Page } from '../records/page';
 import { percentEncode } from './formEncode';
+import { readThrough } from './offlineCache';
 import { Request } from './Request';
 import type { ApiResult, Params } from './types';
 
@@ -60,6 +61,13 @@ const call = <Req extends Params, Data>(style: Style, path: string): Call<Req, D
     Req,
     Data
   >;
+
+/** Reads whose last answer stays readable offline (the first page only, for paged ones). */
+const read = <Req extends Params, Data>(style: Style, path: string): Call<Req, Data> =>
+  ((p: Req = {} as Req) =>
+    readThrough(path, p, () => Request[style](joinAddress(baseApi, path), p)) as Promise<
+      ApiResult<Data>
+    >) as Call<Req, Data>;
 
 /** Operations that carry one parameter in the address too: "?name=" and its encoded value. */
 const callWith = <Req extends Params, Data>(
@@ -125,11 +133,11 @@ export const getLoadOrganizationNameByCode = call<Bare, unknown>(
 );
 export const download_city = call<Bare, AreaNode[]>('apiGet', 'common/fullareas');
 export const searchArea = call<{ type: string; parentid?: string }, AreaRecord[]>('apiGet', 'common/areas');
-export const getHomeData = call<Bare, HomeData | null>('apiGet', 'shipper/home/data');
-export const getAccountInfo = call<Bare, AccountInfo | null>('apiGet', 'account/accountinfo');
+export const getHomeData = read<Bare, HomeData | null>('apiGet', 'shipper/home/data');
+export const getAccountInfo = read<Bare, AccountInfo | null>('apiGet', 'account/accountinfo');
 export const autoUpdate = (p: { currentVersion: string; role: string; product: string; clientKey: string }) =>
   Request.apiPostBody(joinAddress(appUpdateApi, 'api/Apk/GetVersion'), p) as Promise<ApiResult<unknown>>;
-export const getLegalAuthInfo = call<Bare, AuthRecord | null>(
+export const getLegalAuthInfo = read<Bare, AuthRecord | null>(
   'apiGet',
   'driver/account/register/shipperauditstatu',
 );
@@ -140,7 +148,7 @@ export const postBrokerAuthInfo = call<LegalEntityRequest | AgentRequest, unknow
 /** Uploads a picture; `Message` of a successful answer is the stored picture's address. */
 export const upload = (p: { file: string }) =>
   Request.apiPostPic(joinAddress(baseApi, 'driver/consignment/upload'), p) as Promise<ApiResult<unknown>>;
-export const message = call<{ Index: number; Size: number; RoleCode: number }, MessagePage | null>(
+export const message = read<{ Index: number; Size: number; RoleCode: number }, MessagePage | null>(
   'apiPost',
   'Message/GetMessages',
 );
@@ -148,15 +156,15 @@ export const getMessage = call<{ messageID: Id }, unknown>('apiGet', 'Message/Re
 
 // Carrier orders and goods sources
 type CarrierOrderQuery = Paging & { QueryExecTypeList?: number[]; orderId?: Id | null };
-export const getOrderList = call<CarrierOrderQuery, Page<CarrierOrderRecord> | null>(
+export const getOrderList = read<CarrierOrderQuery, Page<CarrierOrderRecord> | null>(
   'apiPost',
   'carrier/order/list',
 );
-export const carrierOrderList = call<CarrierOrderQuery, Page<CarrierOrderRecord> | null>(
+export const carrierOrderList = read<CarrierOrderQuery, Page<CarrierOrderRecord> | null>(
   'apiPost',
   'carrier/order/list',
 );
-export const getCarrierDetail = call<{ orderId: Id | undefined }, CarrierOrderRecord | null>(
+export const getCarrierDetail = read<{ orderId: Id | undefined }, CarrierOrderRecord | null>(
   'apiPost',
   'carrier/order/listDetail',
 );
@@ -174,8 +182,8 @@ export const getProvider = call<{ receivingCompanyId: Id | undefined }, UnitRela
   'apiGet',
   'BaseInfo/receivingrelationinfo',
 );
-export const newOrderList = call<Paging, Page<GoodsSourceRecord> | null>('apiPostBody', 'orders/list');
-export const sourceDetail = call<{ orderId: Id | null }, GoodsSourceRecord | null>(
+export const newOrderList = read<Paging, Page<GoodsSourceRecord> | null>('apiPostBody', 'orders/list');
+export const sourceDetail = read<{ orderId: Id | null }, GoodsSourceRecord | null>(
   'apiGet',
   'orders/listDetail',
 );
@@ -221,19 +229,19 @@ interface WaybillQuery {
   pageIndex?: number;
   pageSize?: number;
 }
-export const getWaybillList = call<WaybillQuery, Page<ConsignmentModel & WaybillItem> | null>(
+export const getWaybillList = read<WaybillQuery, Page<ConsignmentModel & WaybillItem> | null>(
   'apiPost',
   'consignment/ConsignmentList',
 );
-export const getReturnOrderList = call<WaybillQuery, Page<ConsignmentModel> | null>(
+export const getReturnOrderList = read<WaybillQuery, Page<ConsignmentModel> | null>(
   'apiPost',
   'consignment/ConsignmentList',
 );
-export const getWaybillDetail = call<{ ConsignmentId: Id | undefined }, ConsignmentModel | null>(
+export const getWaybillDetail = read<{ ConsignmentId: Id | undefined }, ConsignmentModel | null>(
   'apiGet',
   'consignment/ConsignmentInfo',
 );
-export const getWaybillTracing = call<{ consignmentid: Id }, TracingEntry[]>('apiGet', 'consignment/tracing');
+export const getWaybillTracing = read<{ consignmentid: Id }, TracingEntry[]>('apiGet', 'consignment/tracing');
 export const dealWaybillReturn = call<{ ConsignmentId: Id; Reason: string; ReasonText: string }, unknown>(
   'apiPost',
   'carrier/receipt/SaveToReturn',

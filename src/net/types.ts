@@ -11,6 +11,8 @@ export interface ServerEnvelope<T = unknown> {
 export interface ApiResult<T = unknown> {
   data?: ServerEnvelope<T>;
   error?: unknown;
+  /** The platform could not be reached: `data` is the last answer kept, which came at `savedAt`. */
+  offline?: { savedAt: number };
 }
 
 /** One parameter: a text, number, boolean or null, a list of parameters or a record of them. */

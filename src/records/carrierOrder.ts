@@ -5,6 +5,8 @@
  */
 export interface CarrierOrderRecord {
   OrderId?: number;
+  /** The goods source the order was split from, where the platform names it. */
+  OrderParentId?: number | string;
   ExecutionStatus_Str?: string;
   CreateTime?: string;
   TakeTerm?: string;

@@ -31,6 +31,9 @@ export interface GoodsSourceRecord {
   CommanderAsked?: number;
   TonnageDWT?: number;
   OrderRemark?: string;
+  /** Pick-up and delivery deadlines, server times. */
+  TakeTerm?: string;
+  ArrivalTime?: string;
   [extra: string]: unknown;
 }
 

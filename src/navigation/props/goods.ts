@@ -16,7 +16,12 @@ export interface GoodsSceneProps {
    * `sourceList` true when opened from the goods source list; handed on after publishing, with
    * `chooseCarrierCB`, the list's reload, so the list shows the new goods source once it is assigned.
    */
-  Create: { sourceList?: boolean; chooseCarrierCB?: () => void };
+  Create: {
+    sourceList?: boolean;
+    chooseCarrierCB?: () => void;
+    /** "再发一单": the form starts filled from this goods source (deadlines left empty). */
+    again?: GoodsSourceRecord;
+  };
   /** `handerBack` receives the new goods name after a successful save. */
   AddGoods: { handerBack: (goodsName: string) => void };
   AddCompany: {

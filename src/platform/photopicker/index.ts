@@ -78,14 +78,17 @@ async function launch(
         message: denied.text,
         cancelable: false,
         buttons: [
-          { text: denied.okTitle, onPress: () => callback({ kind: 'failed', error: 'permission denied' }) },
+          {
+            text: denied.okTitle,
+            onPress: () => callback({ kind: 'failed', error: 'permission denied', reason: 'permission' }),
+          },
           {
             text: denied.reTryTitle,
             onPress: () => {
               // Asked before and refused for good: only the system settings can grant it now.
               if (!permission.canAskAgain) {
                 Linking.openSettings().catch(() => undefined);
-                callback({ kind: 'failed', error: 'permission denied' });
+                callback({ kind: 'failed', error: 'permission denied', reason: 'permission' });
               } else {
                 void launch(source, options, callback);
               }
@@ -111,6 +114,11 @@ async function launch(
     const asset = result?.assets?.[0];
     if (!result || result.canceled || !asset) {
       callback({ kind: 'cancelled' });
+      return;
+    }
+    // A document provider can hand over any file; only pictures go on.
+    if (asset.type !== undefined && asset.type !== null && asset.type !== 'image') {
+      callback({ kind: 'failed', error: 'not a picture', reason: 'notPicture' });
       return;
     }
     const picture = await scaled(asset.uri, asset.width, asset.height, options);

@@ -73,8 +73,18 @@ function open(source: Source, options: PhotoPickerOptions, callback: (result: Ph
       finish({ kind: 'cancelled' });
       return;
     }
+    // The file dialog's filter is only a suggestion: any file can still be chosen.
+    if (file.type !== '' && !file.type.startsWith('image/')) {
+      finish({ kind: 'failed', error: 'not a picture', reason: 'notPicture' });
+      return;
+    }
     shrink(file, options).then(finish, (e: unknown) =>
-      finish({ kind: 'failed', error: e instanceof Error ? e.message : String(e) }),
+      finish({
+        kind: 'failed',
+        error: e instanceof Error ? e.message : String(e),
+        // A file the browser cannot draw as a picture is not one, whatever its name says.
+        reason: e instanceof Error && e.message === 'not a picture' ? 'notPicture' : undefined,
+      }),
     );
   });
   document.body.appendChild(input);

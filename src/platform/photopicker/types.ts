@@ -25,8 +25,11 @@ export interface PhotoPickerOptions {
 export type PhotoPickerResult =
   /** The user backed out. */
   | { kind: 'cancelled' }
-  /** The picker failed, above all when access was refused. */
-  | { kind: 'failed'; error: string }
+  /**
+   * The picker failed: `notPicture` when the chosen file is no picture, `permission` when access
+   * was refused; absent for any other failure.
+   */
+  | { kind: 'failed'; error: string; reason?: 'notPicture' | 'permission' }
   /** A custom button of the choice dialog was pressed. */
   | { kind: 'custom'; button: string }
   /** A picture was taken or chosen: the local address of its file. */

@@ -54,7 +54,8 @@ export function PickerHost() {
         onPress={cancel}
         tabIndex={-1}
         testID="wheel-picker-layer"
-        accessibilityLabel="关闭"
+        // A tap beside the sheet cancels; screen readers and keys use "取消": the layer has no name of its own.
+        importantForAccessibility="no"
       />
       <View style={[styles.sheet, { backgroundColor: `rgba(${r}, ${g}, ${b}, ${a})` }]}>
         <View style={styles.header}>

@@ -280,6 +280,19 @@ describe('a first request', () => {
     expect(await screen.findByText('请检查相机或相册使用权限!')).toBeTruthy();
     expect(uploads()).toHaveLength(0);
   });
+
+  it('a file that is no picture says so, not that access was refused, and uploads nothing', async () => {
+    nativePicker.launchImageLibraryAsync!.mockImplementationOnce(async () => ({
+      canceled: false,
+      assets: [{ uri: 'file:///sdcard/Download/report.pdf', type: 'pdf', width: 0, height: 0 }],
+    }));
+    await openAuth({ AuditStatus: 2 });
+    fireEvent.press(screen.getByLabelText('法人身份证正面'));
+    fireEvent.press(screen.getByText('选择照片'));
+    expect(await screen.findByText('请选择图片文件')).toBeTruthy();
+    expect(screen.queryByText('请检查相机或相册使用权限!')).toBeNull();
+    expect(uploads()).toHaveLength(0);
+  });
 });
 
 describe('a company that applied before', () => {

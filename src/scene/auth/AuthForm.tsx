@@ -7,6 +7,8 @@ import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Images } from '../../common/Images';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { CommonButton } from '../../components/CommonButton';
+import { DraftNotice } from '../../components/draft/DraftNotice';
+import { useDraft } from '../../components/draft/useDraft';
 import { DateRow, InputRow, PickerRow } from '../../components/form';
 import { showNoAnswer } from '../../components/noAnswer';
 import { TToast } from '../../components/TToast';
@@ -20,7 +22,9 @@ import type { AuthRecord } from '../../records/auth';
 import {
   agentRequest,
   areaText,
+  authDraft,
   formFromAuditInfo,
+  fromAuthDraft,
   isEditable,
   legalRequest,
   slotsOf,
@@ -86,13 +90,27 @@ const AGENT_ROWS: TextRow[] = [
 /** The legal-entity form ("法人认证") and the agent form ("代理人认证"): certificates, company and people. */
 export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { kind: FormKind }) {
   // The record is copied once; later changes of it do not reach an open form.
-  const [form, setForm] = useState<FormState>(() => formFromAuditInfo(authData?.AuditInfo));
+  const [initial] = useState<FormState>(() => formFromAuditInfo(authData?.AuditInfo));
+  const [form, setForm] = useState<FormState>(initial);
   const [status] = useState(() => statusOf(authData));
   const [uploading, setUploading] = useState<ReadonlySet<SlotKey>>(new Set());
   const run = useApiCall();
   // The newest pick of each slot: an older upload's answer must not overwrite a newer picture.
   const picks = useRef<Partial<Record<SlotKey, number>>>({});
   const editable = isEditable(status);
+  // Rows keep a shown value when handed an empty one: "清空" draws them anew.
+  const [generation, setGeneration] = useState(0);
+  // Only a form that may send keeps a draft; a picture still uploading is not kept (its address is local).
+  const draft = useDraft(editable ? `Auth:${kind}` : undefined, authDraft(form, initial, uploading), {
+    isEmpty: (d) => Object.keys(d).length === 0,
+    restore: (d) => setForm(fromAuthDraft(initial, d)),
+    clear: () => {
+      picks.current = {};
+      setUploading(new Set());
+      setForm(initial);
+      setGeneration((g) => g + 1);
+    },
+  });
 
   useEffect(() => {
     GlobalMethod.checkPhotoPermission();
@@ -110,7 +128,7 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
   const pick = (slot: SlotKey) => {
     photoPicker.showImagePicker(PHOTO_OPTIONS, (result) => {
       if (result.kind === 'failed') {
-        TToast.fail('请检查相机或相册使用权限!');
+        TToast.fail(result.reason === 'notPicture' ? '请选择图片文件' : '请检查相机或相册使用权限!');
         return;
       }
       if (result.kind !== 'picked') return;
@@ -154,6 +172,7 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
     await run(call, (answer) => {
       const read = readAnswer(answer);
       if (read.ok) {
+        draft.discard();
         TToast.success('提交成功');
         refreshCallback();
         SceneNavigator.pop();
@@ -186,7 +205,8 @@ export function AuthForm({ kind, authData, refreshCallback }: AuthFormProps & { 
 
   return (
     <View style={styles.form}>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <DraftNotice draft={draft} />
+      <ScrollView key={generation} style={styles.scroll} keyboardShouldPersistTaps="handled">
         {status === 4 && form.failReason !== '' ? (
           <NoticeBar yellowBackgroundText={'认证失败原因：' + form.failReason} />
         ) : null}

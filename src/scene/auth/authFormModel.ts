@@ -170,3 +170,30 @@ export function agentRequest(s: FormState): AgentRequest {
     },
   };
 }
+
+/** What a draft of the form keeps: the values that differ from the form as it opened. */
+export type AuthDraft = Partial<Record<SlotKey | TextKey, string>>;
+
+/**
+ * The draft of the form: each value changed since it opened, except a picture still uploading
+ * (its address is the phone's own, gone after a restart) and the reason of a refusal.
+ */
+export function authDraft(s: FormState, initial: FormState, uploading: ReadonlySet<SlotKey>): AuthDraft {
+  const d: AuthDraft = {};
+  for (const key of Object.keys(s) as (keyof FormState)[]) {
+    if (key === 'failReason' || s[key] === initial[key]) continue;
+    if (uploading.has(key as SlotKey)) continue;
+    d[key as SlotKey | TextKey] = s[key];
+  }
+  return d;
+}
+
+/** The form with a draft put back over the values it opened with (unknown keys of an old draft ignored). */
+export function fromAuthDraft(initial: FormState, d: AuthDraft): FormState {
+  const next = { ...initial };
+  for (const [key, value] of Object.entries(d)) {
+    if (key !== 'failReason' && key in initial && typeof value === 'string')
+      next[key as keyof FormState] = value;
+  }
+  return next;
+}

@@ -7,12 +7,15 @@ import { DeliveryInfoCard } from '../../components/cards/DeliveryInfoCard';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { ScheduleWaybillCard } from '../../components/cards/ScheduleWaybillCard';
 import { NavigationBar } from '../../components/NavigationBar';
-import { dataOf, pageItems, recordOf, refusedOutright } from '../../net/answer';
-import { getCarrierDetail, getWaybillList } from '../../net/api';
+import { TToast } from '../../components/TToast';
+import { useOneAtATime } from '../../components/useOneAtATime';
+import { dataOf, pageItems, readAnswer, recordOf, refusedOutright } from '../../net/answer';
+import { getCarrierDetail, getWaybillList, sourceDetail } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { CarrierCardUtil } from '../../components/cards/CarrierCardUtil';
-import { refusalNotice } from './carrierDetailModel';
-import type { SceneProps } from '../../navigation/SceneNavigator';
+import { goodsSourceOfOrder, refusalNotice } from './carrierDetailModel';
+import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
+import type { GoodsSourceRecord } from '../../records/goodsSource';
 import type { CarrierOrderRecord, ScheduleWaybill, WaybillItem } from '../../records/carrierOrder';
 import { Palette } from '../../common/Palette';
 
@@ -55,11 +58,30 @@ export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
     );
   }, [record, waybills.length]);
 
+  // "再发一单" publishes the order's goods source again: read in full when the order names it.
+  const publishAgain = useOneAtATime(async () => {
+    if (!record) return;
+    let source = goodsSourceOfOrder(record);
+    const parent = record.OrderParentId;
+    if ((typeof parent === 'number' || typeof parent === 'string') && parent !== '') {
+      TToast.loading('加载中···');
+      await run(
+        sourceDetail({ orderId: parent }).finally(() => TToast.hide()),
+        (result) => {
+          const answer = readAnswer(result);
+          const full = answer.ok ? recordOf<GoodsSourceRecord>(answer.data) : undefined;
+          if (full) source = full;
+        },
+      );
+    }
+    SceneNavigator.pushFrom('CarrierDetail', 'Create', { again: source });
+  });
+
   // Nothing is drawn until the detail has arrived.
   if (!record) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
-      <NavigationBar title={title || '承运详情'} />
+      <NavigationBar title={title || '承运详情'} rightTitle="再发一单" onRight={() => void publishAgain()} />
       <FlatList data={waybills} keyExtractor={keyOf} renderItem={renderWaybill} ListHeaderComponent={head} />
     </View>
   );

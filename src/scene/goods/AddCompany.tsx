@@ -8,6 +8,8 @@ import { getdownload_city, Zone } from '../../common/sessionOps';
 import { AREA_SELECTOR_HEIGHT, AreaSelector } from '../../components/area/AreaSelector';
 import { DialogHost } from '../../components/area/DialogHost';
 import { CommonButton } from '../../components/CommonButton';
+import { DraftNotice } from '../../components/draft/DraftNotice';
+import { useDraft } from '../../components/draft/useDraft';
 import { CommonRow, type RowDescriptor, type ValueChangedHandler } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
@@ -38,6 +40,16 @@ const FIELDS: Record<string, keyof CompanyValues> = {
   companyPhone: 'contactPhone',
   address: 'address',
 };
+
+const TYPED_FIELDS: (keyof CompanyValues)[] = [
+  'unitName',
+  'contactName',
+  'contactPhone',
+  'provinceName',
+  'cityName',
+  'districtName',
+  'address',
+];
 
 /** Loads the stored area tree into the process-wide copy, once per process (even when none is stored). */
 function loadZoneOnce() {
@@ -72,7 +84,7 @@ function blankFreeInput() {
 export default function AddCompany(props: SceneProps<'AddCompany'>) {
   const { companyType, itemType, title, company, addr, user, addCompanyBack } = props;
   const run = useApiCall();
-  const [values, setValuesState] = useState<CompanyValues>(() => ({
+  const [initial] = useState<CompanyValues>(() => ({
     ...NO_COMPANY_VALUES,
     unitName: company ? displayText(company.Text) : '',
     provinceName: displayText(addr?.ProvinceName),
@@ -82,11 +94,42 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
     contactName: displayText(user?.ContacterName),
     contactPhone: displayText(user?.MobileNo),
   }));
+  const [values, setValuesState] = useState<CompanyValues>(initial);
   const valuesRef = useRef(values);
   const setValues = useCallback((patch: Partial<CompanyValues>) => {
     valuesRef.current = { ...valuesRef.current, ...patch };
     setValuesState(valuesRef.current);
   }, []);
+  // What the opener handed over stays as handed: a draft fills only the fields the user edits here.
+  const locked = useCallback(
+    (): Partial<CompanyValues> => ({
+      ...(itemType !== undefined ? { unitName: initial.unitName } : {}),
+      ...(itemType === 1
+        ? {
+            provinceName: initial.provinceName,
+            cityName: initial.cityName,
+            districtName: initial.districtName,
+            address: initial.address,
+          }
+        : {}),
+      ...(itemType === 2 ? { contactName: initial.contactName, contactPhone: initial.contactPhone } : {}),
+    }),
+    [initial, itemType],
+  );
+  const [generation, setGeneration] = useState(0);
+  const draft = useDraft(`AddCompany:${companyType}:${itemType ?? 0}:${displayText(company?.Id)}`, values, {
+    // The map page reports a position by itself; only what the user entered makes a draft.
+    isEmpty: (d) => TYPED_FIELDS.every((f) => (d[f] ?? '') === initial[f]),
+    restore: (d) => {
+      setValues({ ...d, ...locked() });
+      sendLocation();
+    },
+    clear: () => {
+      setValues(initial);
+      setGeneration((g) => g + 1);
+      sendLocation();
+    },
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   // The address row keeps its text when handed an empty one; a new generation redraws it empty.
   const [addressGeneration, setAddressGeneration] = useState(0);
@@ -174,6 +217,7 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
           return;
         }
         TToast.hide();
+        draft.discard();
         addCompanyBack(companyType, itemType, record);
         SceneNavigator.pop();
       });
@@ -246,9 +290,14 @@ export default function AddCompany(props: SceneProps<'AddCompany'>) {
   return (
     <View style={styles.screen}>
       <NavigationBar title={title || '添加'} />
+      <DraftNotice draft={draft} />
       <KeyboardPage>
-        <CommonRow array={rows} valueChangedHandler={onChange} />
-        <CommonRow key={`address-${addressGeneration}`} array={[addressRow]} valueChangedHandler={onChange} />
+        <CommonRow key={`rows-${generation}`} array={rows} valueChangedHandler={onChange} />
+        <CommonRow
+          key={`address-${addressGeneration}-${generation}`}
+          array={[addressRow]}
+          valueChangedHandler={onChange}
+        />
         <WebPage
           ref={map}
           url={KUrlMap}

@@ -6,6 +6,8 @@ import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { Palette } from '../../common/Palette';
 import { RegularUtil } from '../../common/RegularUtil';
 import { CommonButton } from '../../components/CommonButton';
+import { DraftNotice } from '../../components/draft/DraftNotice';
+import { useDraft } from '../../components/draft/useDraft';
 import { InputRow } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
@@ -22,6 +24,23 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
   const run = useApiCall();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
+  const [generation, setGeneration] = useState(0);
+  const draft = useDraft(
+    `AddUser:${String(carrierInfo.OrganizationId ?? '')}`,
+    { name, phone },
+    {
+      isEmpty: (d) => !d.name && !d.phone,
+      restore: (d) => {
+        setName(d.name ?? '');
+        setPhone(d.phone ?? '');
+      },
+      clear: () => {
+        setName('');
+        setPhone('');
+        setGeneration((g) => g + 1);
+      },
+    },
+  );
 
   const add = () =>
     callOnceInInterval(() => {
@@ -51,6 +70,7 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
           return;
         }
         TToast.hide();
+        draft.discard();
         addCallBack(contact);
         SceneNavigator.pop();
       });
@@ -59,12 +79,14 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
   return (
     <View style={styles.screen}>
       <NavigationBar title={title || '添加联系人'} />
-      <KeyboardPage>
+      <DraftNotice draft={draft} />
+      <KeyboardPage key={generation}>
         <InputRow
           name="name"
           label="联系人"
           placeholder="请输入联系人姓名"
           maxLength={15}
+          initValue={name}
           onChangeText={(_n, text) => setName(text)}
         />
         <InputRow
@@ -73,6 +95,7 @@ export default function AddUser({ title, carrierInfo, addCallBack }: SceneProps<
           placeholder="请输入联系方式"
           maxLength={11}
           keyboardType="numeric"
+          initValue={phone}
           onChangeText={(_n, text) => setPhone(text)}
         />
         <CommonButton title="添加" onClick={add} style={styles.button} />

@@ -351,3 +351,120 @@ describe('publishing form', () => {
     expect(screen.getByPlaceholderText('请输入价值').props.value).toBe('');
   });
 });
+
+describe('publishing form: drafts and publishing again', () => {
+  const PHONE = '13800000001';
+  const signIn = () => {
+    require('../../common/session').session.userInfo = { token: 'tk', phone: PHONE };
+  };
+  const SOURCE = {
+    OrderId: 9,
+    GoodsName: '动力煤',
+    ProvideerCompanyName: '晋北煤业',
+    ProvideerName: '陈晓明',
+    ProvideerTel: '13600000102',
+    // Goods sources name addresses in full; the unit's list by the street.
+    ProvideerAdress: '山西省御河东路18号',
+    ReceivingCompanyName: '华东电力',
+    ReceivingName: '黄海',
+    ReceivingTel: '13600000201',
+    ReceivingAddress: '星湖街328号',
+    PaymentMethod: '收货方',
+    LossRate: 5,
+    UnitPrice: 300,
+    VehicleType: 'HX',
+    VehicleTypeName: '厢式货车',
+    CommanderAsked: 13.5,
+    AxesCount: 0,
+    TonnageDWT: 30,
+    OrderRemark: '轻放',
+    TakeTerm: '2020-01-01 08:00:00',
+  };
+
+  it('"再发一单" starts filled from the goods source, deadlines empty, and publishes a new one with the same lanes', async () => {
+    platform();
+    signIn();
+    await T.renderApp('Create', { again: SOURCE });
+    await settle();
+    expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
+    expect(screen.getByText('陈晓明')).toBeTruthy();
+    expect(screen.getByText('收货方')).toBeTruthy();
+    expect(screen.getByDisplayValue('13.5')).toBeTruthy();
+    expect(screen.getAllByText('请选择期限')).toHaveLength(2);
+    await submit();
+    const body = savedBody();
+    expect({
+      order: body.get('OrderNumber'),
+      goods: body.get('GoodsModelList[0][Id]'),
+      value: body.get('GoodsModelList[0][UnitPrice]'),
+      loss: body.get('GoodsModelList[0][LossRate]'),
+      pickup: body.get('ProvideerModel[CompanyId]'),
+      contact: body.get('ProvideerModel[MemberId]'),
+      address: body.get('GoodsModelList[0][GoodsLinkInfoModel][AdreessId]'),
+      receiving: body.get('ReceivingModel[ReceivingId]'),
+      payment: body.get('PaymentMethod'),
+      vehicle: body.get('VehicleType'),
+      axes: body.get('AxesCount'),
+      remark: body.get('OrderRemark'),
+      take: body.get('TakeTerm'),
+    }).toEqual({
+      order: 'HY0001',
+      goods: '3',
+      value: '300',
+      loss: '5',
+      pickup: '11',
+      contact: '23',
+      address: '31',
+      receiving: '22',
+      payment: '收货方',
+      vehicle: 'HX',
+      axes: '0',
+      remark: '轻放',
+      take: null,
+    });
+  });
+
+  it('a draft comes back after the form is left; a unit and a contact the platform no longer has are emptied and never sent', async () => {
+    platform();
+    signIn();
+    const first = await T.renderApp('Create', {});
+    await settle();
+    await choose('请选择货品', '动力煤');
+    await choose('请选择提货单位', '晋北煤业');
+    await choose('刘建国', '陈晓明 13600000102');
+    await choose('请选择收货单位', '华东电力');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入备注'), '易碎');
+    first.unmount();
+    await settle();
+
+    // Meanwhile the receiving unit was deleted and the pick-up contact removed.
+    server.answer('GET', 'BaseInfo/getProviderList', (req: RecordedRequest) => ({
+      body: ok(unitOf(req).get('type') === '2' ? PICKUPS : []),
+    }));
+    server.answer(
+      'GET',
+      'BaseInfo/receivingrelationinfo',
+      ok([contact(21, '刘建国', '13600000101'), address(31, '御河东路18号')]),
+    );
+    require('../../common/drafts').resetDrafts();
+    await T.renderApp('Create', {});
+    await settle();
+    expect(screen.getByText('已恢复上次未提交的内容')).toBeTruthy();
+    expect(screen.getByDisplayValue('易碎')).toBeTruthy();
+    expect(screen.getByText('动力煤')).toBeTruthy();
+    expect(screen.getByText('御河东路18号')).toBeTruthy();
+    expect(screen.queryByText('陈晓明')).toBeNull();
+    expect(screen.queryByText('华东电力')).toBeNull();
+    expect(screen.getByText('请选择收货单位')).toBeTruthy();
+    await submit();
+    // The row's placeholder and the refusal's toast.
+    await waitFor(() => expect(screen.getAllByText('请选择收货单位')).toHaveLength(2));
+    expect(saved()).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('清空'));
+    await settle();
+    expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
+    expect(screen.queryByDisplayValue('易碎')).toBeNull();
+    expect(screen.getByText('请选择货品')).toBeTruthy();
+  });
+});

@@ -5,6 +5,7 @@ import { callOnceInInterval } from '../../common/callOnceInInterval';
 import { displayText } from '../../common/displayText';
 import { Palette } from '../../common/Palette';
 import { CommonButton } from '../../components/CommonButton';
+import { DraftNotice } from '../../components/draft/DraftNotice';
 import { CommonRow, type ValueChangedHandler } from '../../components/form';
 import { KeyboardPage } from '../../components/KeyboardPage';
 import { NavigationBar } from '../../components/NavigationBar';
@@ -16,28 +17,41 @@ import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator
 import { wheelPicker } from '../../platform/picker';
 import type { GoodsItem, VehicleType } from '../../records/goodsBase';
 import { addedGoods } from './createModel';
+import type { CreateRecord } from './createRecord';
 import { header, INPUT_KEYS, LOADING, SERVER_ERROR, termRows } from './createRows';
+import { deadlineRefusal } from './deadlines';
 import { useFormRecord } from './formRecord';
+import { restoredChoices } from './restoredChoices';
 import { RowWithAdd } from './RowWithAdd';
 import { SideRows } from './SideRows';
 import { buildSubmission, submitRefusal } from './submission';
+import { useCreateDraft, useCreateStart } from './useCreateStart';
 import { useListLoad } from './useListLoad';
 import { useSide } from './useSide';
 
+interface CreateFormProps extends SceneProps<'Create'> {
+  /** What the form starts from (a draft, or a goods source published again). */
+  initial?: CreateRecord;
+  /** "清空": the form starts afresh. */
+  onClear: () => void;
+}
+
 /** Publishing a goods source: goods, both units with contact and address, terms and vehicle. */
-export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Create'>) {
+function CreateForm({ sourceList, chooseCarrierCB, again, initial, onClear }: CreateFormProps) {
   const run = useApiCall();
   const loadList = useListLoad(run);
-  const form = useFormRecord();
+  const form = useFormRecord(initial);
   const { record, current, dispatch } = form;
   const deliver = useSide('deliver', form, loadList);
   const receive = useSide('receive', form, loadList);
+  const draft = useCreateDraft(record, again !== undefined, onClear);
 
   const [orderNumber, setOrderNumber] = useState('');
   const [goods, setGoods] = useState<GoodsItem[]>([]);
   const [carTypes, setCarTypes] = useState<VehicleType[]>([]);
   // The goods row keeps a shown value when handed an empty one; a new generation redraws it empty.
   const [goodsGeneration, redrawGoods] = useReducer((n: number) => n + 1, 0);
+  const [termsGeneration, redrawTerms] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     TToast.loading(LOADING);
@@ -55,10 +69,26 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
       }
       TToast.hide();
       setOrderNumber(String(number));
-      void loadList<GoodsItem>(getGoodslist(), { then: setGoods });
-      void receive.loadUnits();
-      void deliver.loadUnits();
-      void loadList<VehicleType>(downloadCar({ type: 5 }), { then: setCarTypes });
+      // Each choice of the record the form started from is looked up in its list as it arrives.
+      const restore = restoredChoices(initial, {
+        dispatch,
+        redrawGoods,
+        redrawTerms,
+        sides: { deliver, receive },
+        tell: (text) => TToast.info(text),
+      });
+      const goodsLoaded = (list: GoodsItem[]) => {
+        setGoods(list);
+        restore.goods(list);
+      };
+      const carTypesLoaded = (list: VehicleType[]) => {
+        setCarTypes(list);
+        restore.carType(list);
+      };
+      void loadList<GoodsItem>(getGoodslist(), { then: goodsLoaded });
+      void receive.loadUnits((units) => restore.unit('receive', units));
+      void deliver.loadUnits((units) => restore.unit('deliver', units));
+      void loadList<VehicleType>(downloadCar({ type: 5 }), { then: carTypesLoaded });
     });
     // Entry runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -117,7 +147,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
   const submit = () =>
     callOnceInInterval(() => {
       const { values, chosen } = current();
-      const refusal = submitRefusal(values);
+      const refusal = submitRefusal(values) ?? deadlineRefusal(values, new Date());
       if (refusal) {
         TToast.info(refusal);
         return;
@@ -130,6 +160,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
           return;
         }
         TToast.hide();
+        draft.discard();
         SceneNavigator.replace('CarrierUnitList', {
           orderId: answer.message,
           isNew: true,
@@ -142,6 +173,7 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
   return (
     <View style={styles.screen}>
       <NavigationBar title="发布货源" />
+      <DraftNotice draft={draft} />
       <KeyboardPage>
         <CommonRow array={[header('货品信息')]} />
         <RowWithAdd
@@ -164,10 +196,40 @@ export default function Create({ sourceList, chooseCarrierCB }: SceneProps<'Crea
         />
         <SideRows state={deliver} record={record} guarded={guarded} />
         <SideRows state={receive} record={record} guarded={guarded} />
-        <CommonRow array={termRows(carTypes)} valueChangedHandler={onChange} />
+        <CommonRow
+          key={`terms-${termsGeneration}`}
+          array={termRows(carTypes, record, !!initial?.values.payment)}
+          valueChangedHandler={onChange}
+        />
         <CommonButton title="提交货源" onClick={submit} style={styles.submit} />
       </KeyboardPage>
     </View>
+  );
+}
+
+/**
+ * The publishing form, started from the account's draft or from the goods source published again
+ * ("再发一单"); "清空" starts it afresh.
+ */
+export default function Create(props: SceneProps<'Create'>) {
+  const start = useCreateStart(props.again);
+  const [round, setRound] = useState(0);
+  if (!start.ready) {
+    return (
+      <View style={styles.screen}>
+        <NavigationBar title="发布货源" />
+      </View>
+    );
+  }
+  const first = round === 0;
+  return (
+    <CreateForm
+      key={round}
+      {...props}
+      again={first ? props.again : undefined}
+      initial={first ? start.initial : undefined}
+      onClear={() => setRound((r) => r + 1)}
+    />
   );
 }
 

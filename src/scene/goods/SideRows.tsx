@@ -70,6 +70,7 @@ export function SideRows({ state, record, guarded }: SideRowsProps) {
     <>
       <CommonRow array={[header(texts.header)]} />
       <RowWithAdd
+        key={`${side}-unit-${state.unitGeneration}`}
         row={unitRow}
         onChange={onChange}
         add={{ label: `添加${texts.unitLabel}`, onPress: () => guarded(state.openUnitEntry) }}

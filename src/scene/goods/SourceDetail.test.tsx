@@ -106,6 +106,23 @@ describe('goods source detail', () => {
     expect(screen.queryByText('暂无相关数据')).toBeNull();
   });
 
+  it('shows the deadlines and the goods value when the record carries them', async () => {
+    server.answer('POST', ORDERS, ok({ Items: [] }));
+    await T.renderApp('SourceDetail', {
+      sourceDetail: goods({
+        TakeTerm: '2026-12-26 08:00:00',
+        ArrivalTime: '0001-01-01 00:00:00',
+        UnitPrice: 300,
+      }),
+    });
+    await settle(300);
+    expect(screen.getByText('提货期限')).toBeTruthy();
+    expect(screen.getByText('2026-12-26 08:00')).toBeTruthy();
+    expect(screen.queryByText('送达期限')).toBeNull();
+    expect(screen.getByText('货品价值')).toBeTruthy();
+    expect(screen.getByText('300元/吨')).toBeTruthy();
+  });
+
   it('leaves out carrier orders that are no records', async () => {
     server.answer('POST', ORDERS, ok({ Items: [null, 'x', order(31)] }));
     await T.renderApp('SourceDetail', { sourceDetail: goods() });

@@ -19,7 +19,7 @@ import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator
 import type { CarrierOrderRecord } from '../../records/carrierOrder';
 import { AssignedOrderCard } from './AssignedOrderCard';
 import { GoodsSourceCard } from './GoodsSourceCard';
-import { assignable, END_WITHIN, cardRecordOf, SOURCE_PAGE_SIZE } from './sourceModel';
+import { assignable, END_WITHIN, cardRecordOf, SOURCE_PAGE_SIZE, sourceTermRows } from './sourceModel';
 
 /** One goods source: its card with the weight, its delivery terms and the carrier orders made from it. */
 export default function SourceDetail({ sourceDetail: source }: SceneProps<'SourceDetail'>) {
@@ -30,7 +30,10 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
   // The goods source comes from the opener and is never reloaded; only its carrier orders are.
   const card = useMemo(() => (source ? cardRecordOf(source) : undefined), [source]);
   const delivery = useMemo(
-    () => (source ? CarrierCardUtil.handleDeliveryInfo(source as CarrierOrderRecord) : []),
+    () =>
+      source
+        ? [...sourceTermRows(source), ...CarrierCardUtil.handleDeliveryInfo(source as CarrierOrderRecord)]
+        : [],
     [source],
   );
   const orderId = source?.OrderId as number | string | undefined;
@@ -72,7 +75,15 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title="货源详情" />
+      <NavigationBar
+        title="货源详情"
+        {...(source
+          ? {
+              rightTitle: '再发一单',
+              onRight: () => SceneNavigator.pushFrom('SourceDetail', 'Create', { again: source }),
+            }
+          : {})}
+      />
       {source ? (
         <>
           <CustomFlatList<CarrierOrderRecord>

@@ -7,6 +7,7 @@ import type {
   UnitItem,
   UnitRelationItem,
 } from '../../records/goodsBase';
+import { findAgain, isChosen } from './createRecord';
 
 /** "name phone": what the contact rows list, split again at the blank by the two-part row. */
 export const contactText = (c: UnitContact) => `${displayText(c.ContacterName)} ${displayText(c.MobileNo)}`;
@@ -25,9 +26,13 @@ export function splitRelations(items: readonly UnitRelationItem[]): {
   return { contacts, addresses };
 }
 
-/** Why a unit's relations are being loaded: a unit was chosen, or a contact or address was added. */
+/**
+ * Why a unit's relations are being loaded: a unit was chosen, a contact or address was added, or
+ * the form started from a kept record whose contact and address are looked up again.
+ */
 export type RelationReason =
   | { kind: 'chosen' }
+  | { kind: 'restored'; contact: UnitContact; address: UnitAddress }
   | { kind: 'contactAdded'; contact: { ContacterName?: string; MobileNo?: string } }
   | { kind: 'addressAdded'; address: { Address?: string } };
 
@@ -39,6 +44,8 @@ export interface RelationOutcome {
   contact?: UnitContact | null;
   address?: UnitAddress | null;
   missing: boolean;
+  /** What of a kept record the platform no longer has (left empty). */
+  gone?: ('联系人' | '地址')[];
 }
 
 export function relationOutcome(
@@ -50,6 +57,16 @@ export function relationOutcome(
     case 'chosen':
       // A unit without contacts (addresses) leaves none chosen: the previous unit's would be sent.
       return { contact: contacts[0] ?? null, address: addresses[0] ?? null, missing: false };
+    case 'restored': {
+      const contact = isChosen(reason.contact)
+        ? findAgain(contacts, reason.contact, ['ContacterName', 'MobileNo'])
+        : undefined;
+      const address = isChosen(reason.address) ? findAddress(addresses, reason.address) : undefined;
+      const gone: ('联系人' | '地址')[] = [];
+      if (isChosen(reason.contact) && !contact) gone.push('联系人');
+      if (isChosen(reason.address) && !address) gone.push('地址');
+      return { contact: contact ?? null, address: address ?? null, missing: false, gone };
+    }
     case 'contactAdded': {
       const { ContacterName, MobileNo } = reason.contact;
       const found = contacts.find((c) => c.ContacterName === ContacterName && c.MobileNo === MobileNo);
@@ -62,6 +79,18 @@ export function relationOutcome(
       return found ? { address: found, missing: false } : { missing: true };
     }
   }
+}
+
+/**
+ * The address a kept choice names. A goods source names its addresses in full (province, city and
+ * district before the street), the unit's list names them by the street: either matches.
+ */
+function findAddress(addresses: readonly UnitAddress[], wanted: UnitAddress): UnitAddress | undefined {
+  const exact = findAgain(addresses, wanted, ['Address']);
+  if (exact || (wanted.Id !== undefined && wanted.Id !== null)) return exact;
+  const full = (a: UnitAddress) =>
+    `${displayText(a.ProvinceName)}${displayText(a.CityName)}${displayText(a.DistrictName)}${displayText(a.Address)}`;
+  return addresses.find((a) => full(a) === wanted.Address);
 }
 
 /** After a new unit was added: the last unit of the reloaded list with its name. */

@@ -3,7 +3,7 @@ import { Regular } from '../../common/Regular';
 import { displayText } from '../../common/displayText';
 import type { RowDescriptor } from '../../components/form';
 import type { VehicleType } from '../../records/goodsBase';
-import type { Side } from './formRecord';
+import type { FormRecord, Side } from './formRecord';
 
 export const SERVER_ERROR = '服务器错误';
 export const LOADING = '加载中···';
@@ -51,8 +51,17 @@ export const HINTS = {
 
 export const header = (label: string): RowDescriptor => ({ rowType: 'createGoodsHeader', label });
 
-/** The rows below the two sides: payment, deadlines, loss, value, vehicle and remarks. */
-export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
+/**
+ * The rows below the two sides: payment, deadlines, loss, value, vehicle and remarks. They start
+ * from the record's values (a form started from a draft or a goods source shows them); the payment
+ * row shows the record's payment only when `showPayment` (the record the form started from had one).
+ */
+export function termRows(
+  carTypes: readonly VehicleType[],
+  { values, chosen }: FormRecord,
+  showPayment: boolean,
+): RowDescriptor[] {
+  const carShown = displayText(chosen.carType.Content);
   return [
     header('付款方式'),
     {
@@ -61,15 +70,29 @@ export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
       label: '付款方式',
       placeholder: '请选择付款方式',
       selectItem: ['无要求', '发货方', '收货方'],
+      ...(showPayment && values.payment ? { select: values.payment } : {}),
     },
     header('提货要求'),
-    { rowType: 'pickerDate', name: 'deliverDate', label: '提货期限', placeholder: '请选择期限', date: null },
+    {
+      rowType: 'pickerDate',
+      name: 'deliverDate',
+      label: '提货期限',
+      placeholder: '请选择期限',
+      date: values.deliverDate,
+    },
     header('送达要求'),
-    { rowType: 'pickerDate', name: 'connectDate', label: '送达期限', placeholder: '请选择期限', date: null },
+    {
+      rowType: 'pickerDate',
+      name: 'connectDate',
+      label: '送达期限',
+      placeholder: '请选择期限',
+      date: values.connectDate,
+    },
     header('损耗'),
     {
       rowType: 'input',
       name: 'loss',
+      initValue: values.loss,
       label: '允许损耗',
       placeholder: '请输入允许损耗',
       maxLength: 3,
@@ -82,6 +105,7 @@ export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
     {
       rowType: 'input',
       name: 'goodsPrice',
+      initValue: values.goodsPrice,
       label: '价        值',
       placeholder: '请输入价值',
       maxLength: 10,
@@ -96,12 +120,14 @@ export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
       name: 'carType',
       label: '车        型',
       placeholder: '请选择车型',
+      ...(carShown ? { select: carShown } : {}),
       selectItem: carTypes.map((c) => displayText(c.Content)),
       emptyShow: '暂无数据',
     },
     {
       rowType: 'input',
       name: 'carLength',
+      initValue: values.carLength,
       label: '车        长',
       placeholder: '请输入车长',
       maxLength: 6,
@@ -113,6 +139,7 @@ export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
     {
       rowType: 'input',
       name: 'carZou',
+      initValue: values.carZou,
       label: '轴        数',
       placeholder: '请输入轴数',
       maxLength: 2,
@@ -123,6 +150,7 @@ export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
     {
       rowType: 'input',
       name: 'carLoad',
+      initValue: values.carLoad,
       label: '载        重',
       placeholder: '请输入载重',
       maxLength: 6,
@@ -132,6 +160,13 @@ export function termRows(carTypes: readonly VehicleType[]): RowDescriptor[] {
       unit: '吨',
     },
     header('备注'),
-    { rowType: 'input', name: 'remarks', label: '备注信息', placeholder: '请输入备注', maxLength: 30 },
+    {
+      rowType: 'input',
+      name: 'remarks',
+      initValue: values.remarks,
+      label: '备注信息',
+      placeholder: '请输入备注',
+      maxLength: 30,
+    },
   ];
 }

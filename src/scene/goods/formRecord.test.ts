@@ -12,6 +12,7 @@ const address = { Id: 31, Address: '御河东路18号' };
 const withUnitA: FormRecord = {
   values: { ...EMPTY_RECORD.values, deliverUnitName: '晋北煤业' },
   chosen: { ...EMPTY_RECORD.chosen, deliverUnit: unitA, deliverContact: contact, deliverAddress: address },
+  unlocked: { deliver: true, receive: false },
 };
 
 describe('publishing form record', () => {

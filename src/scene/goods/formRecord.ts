@@ -1,6 +1,7 @@
-// The publishing form's record: the values typed or chosen and the chosen records, changed only
-// through `recordReducer`. Answers and the entry screens' callbacks arrive later, so the hook keeps
-// the current record in a ref beside the drawn one.
+// The publishing form's record: the values typed or chosen, the chosen records and which sides are
+// open, changed only through `recordReducer`. It starts empty, or from a draft or a goods source
+// published again. Answers and the entry screens' callbacks arrive later, so the hook keeps the
+// current record in a ref beside the drawn one.
 import { useCallback, useRef, useState } from 'react';
 
 import type { UnitItem } from '../../records/goodsBase';
@@ -12,6 +13,8 @@ export type Side = 'deliver' | 'receive';
 export interface FormRecord {
   values: CreateValues;
   chosen: CreateChoices;
+  /** Whether a side offers its contact and address rows (a unit has been chosen or added). */
+  unlocked: Record<Side, boolean>;
 }
 
 /** The record's keys of each side: its unit, contact and address, and the unit name shown. */
@@ -55,11 +58,14 @@ export const EMPTY_RECORD: FormRecord = {
     receiveAddress: {},
     carType: {},
   },
+  unlocked: { deliver: false, receive: false },
 };
 
 export type RecordAction =
   | { type: 'values'; patch: Partial<CreateValues> }
   | { type: 'chosen'; patch: Partial<CreateChoices> }
+  /** A side's contact and address rows open (or close again: its unit is gone). */
+  | { type: 'unlocked'; side: Side; open: boolean }
   /** A unit is chosen; another unit's contact and address never stay chosen with it. */
   | { type: 'unit'; side: Side; unit: UnitItem; name: string }
   /** A side's relations arrived: the outcome chooses, clears (null) or keeps (undefined) each. */
@@ -75,12 +81,14 @@ export function recordReducer(r: FormRecord, a: RecordAction): FormRecord {
       return { ...r, values: { ...r.values, ...a.patch } };
     case 'chosen':
       return { ...r, chosen: { ...r.chosen, ...a.patch } };
+    case 'unlocked':
+      return r.unlocked[a.side] === a.open ? r : { ...r, unlocked: { ...r.unlocked, [a.side]: a.open } };
     case 'unit': {
       const k = SIDE_KEYS[a.side];
       const chosen = unitChanges(r, a.side, a.unit)
         ? { ...r.chosen, [k.unit]: a.unit, [k.contact]: {}, [k.address]: {} }
         : { ...r.chosen, [k.unit]: a.unit };
-      return { values: { ...r.values, [k.name]: a.name }, chosen };
+      return { ...r, values: { ...r.values, [k.name]: a.name }, chosen };
     }
     case 'relations': {
       const k = SIDE_KEYS[a.side];
@@ -101,9 +109,10 @@ export interface FormRecordHandle {
   dispatch: (action: RecordAction) => void;
 }
 
-export function useFormRecord(): FormRecordHandle {
-  const ref = useRef(EMPTY_RECORD);
-  const [record, setRecord] = useState(EMPTY_RECORD);
+/** The form's record, starting from `initial` (a draft, or a goods source published again) or empty. */
+export function useFormRecord(initial: FormRecord = EMPTY_RECORD): FormRecordHandle {
+  const ref = useRef(initial);
+  const [record, setRecord] = useState(initial);
   const current = useCallback(() => ref.current, []);
   const dispatch = useCallback((action: RecordAction) => {
     ref.current = recordReducer(ref.current, action);

@@ -2,6 +2,7 @@
 // loads, the choices made in its three rows and the entry screens that add to them.
 import { useCallback, useReducer, useState } from 'react';
 
+import { goneChoiceText } from '../../components/draft/DraftNotice';
 import { TToast } from '../../components/TToast';
 import { listAnswer } from '../../net/answer';
 import { getCompanyList, getProvider, getReceiving } from '../../net/api';
@@ -46,9 +47,12 @@ export function useSide(side: Side, form: FormRecordHandle, loadList: ListLoader
   const runRelations = useApiCall({ latestOnly: true });
   const [units, setUnits] = useState<UnitItem[]>([]);
   const [relations, setRelations] = useState<Relations>(NO_RELATIONS);
-  const [unlocked, setUnlocked] = useState(false);
-  // Rows keep a shown value when handed an empty one; a new generation redraws them empty.
+  const unlocked = form.record.unlocked[side];
+  const unlock = useCallback(() => dispatch({ type: 'unlocked', side, open: true }), [dispatch, side]);
+  // Rows keep a shown value when handed an empty one; a new generation redraws them empty: the
+  // contact and address rows, or (a kept unit the platform no longer has) all three.
   const [generation, redraw] = useReducer((n: number) => n + 1, 0);
+  const [unitGeneration, redrawUnit] = useReducer((n: number) => n + 1, 0);
 
   const loadUnits = useCallback(
     (then?: (units: UnitItem[]) => void) =>
@@ -77,6 +81,8 @@ export function useSide(side: Side, form: FormRecordHandle, loadList: ListLoader
         if (outcome.contact === null || outcome.address === null) redraw();
         // The entry just added is not in the list: the previous choice stays, and the user hears so.
         if (outcome.missing) TToast.info(SERVER_ERROR);
+        // A kept contact or address the unit no longer has is left empty, and the user hears so.
+        if (outcome.gone?.length) TToast.info(goneChoiceText(outcome.gone.join('和')));
       });
     },
     [runRelations, side, keys.unit, current, dispatch],
@@ -91,10 +97,10 @@ export function useSide(side: Side, form: FormRecordHandle, loadList: ListLoader
         setRelations(NO_RELATIONS);
         redraw();
       }
-      setUnlocked(true);
+      unlock();
       loadRelations(unit, { kind: 'chosen' });
     },
-    [current, dispatch, side, loadRelations],
+    [current, dispatch, side, loadRelations, unlock],
   );
 
   /** What the company entry reports: a new unit, or a contact or address added to the chosen one. */
@@ -104,7 +110,7 @@ export function useSide(side: Side, form: FormRecordHandle, loadList: ListLoader
       loadRelations(current().chosen[keys.unit], reasonAfterAddition(itemType, record));
       return;
     }
-    setUnlocked(true);
+    unlock();
     void loadUnits((list) => {
       const name = reportedUnitName(record);
       const unit = addedUnit(list, name);
@@ -137,6 +143,15 @@ export function useSide(side: Side, form: FormRecordHandle, loadList: ListLoader
     });
   };
 
+  /** A kept unit the platform no longer lists: the side is emptied and closed again. */
+  const forgetUnit = () => {
+    dispatch({ type: 'values', patch: { [keys.name]: '' } });
+    dispatch({ type: 'chosen', patch: { [keys.unit]: {}, [keys.contact]: {}, [keys.address]: {} } });
+    dispatch({ type: 'unlocked', side, open: false });
+    redraw();
+    redrawUnit();
+  };
+
   /** A choice in one of the side's rows. */
   const choose = (row: 'unit' | 'contact' | 'address', text: string, position: number) => {
     if (row === 'unit') {
@@ -155,7 +170,10 @@ export function useSide(side: Side, form: FormRecordHandle, loadList: ListLoader
     relations,
     unlocked,
     generation,
+    unitGeneration,
     loadUnits,
+    loadRelations,
+    forgetUnit,
     choose,
     openUnitEntry,
     openRelationEntry,

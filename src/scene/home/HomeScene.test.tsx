@@ -251,3 +251,34 @@ describe('home dashboard: update check', () => {
     }
   });
 });
+
+describe('home dashboard: offline', () => {
+  it('with the platform unreachable, shows the last answers under the offline line until a live answer comes', async () => {
+    script(account(16, 1), ok({ Consignment: [{ StatusText: '运输中', Count: 4 }] }));
+    signIn();
+    const first = await T.renderApp('MainScene');
+    await settle();
+    expect(screen.getByText('4')).toBeTruthy();
+    first.unmount();
+
+    // A new process, the platform gone: the store still holds the answers.
+    const cache = require('../../net/offlineCache') as typeof import('../../net/offlineCache');
+    expect(await cache.offlineCache.size()).toBeGreaterThan(0);
+    cache.resetOfflineCache();
+    server.answer('GET', HOME, () => ({ destroy: true }));
+    server.answer('GET', ACCOUNT, () => ({ destroy: true }));
+    await T.renderApp('MainScene');
+    await settle();
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText(/^离线 · \d\d-\d\d \d\d:\d\d 的数据$/)).toBeTruthy();
+
+    server.answer('GET', HOME, ok({ Consignment: [{ StatusText: '运输中', Count: 5 }] }));
+    server.answer('GET', ACCOUNT, account(16, 1));
+    fireEvent.press(screen.getByRole('tab', { name: '消息' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    await settle();
+    expect(await screen.findByText('5')).toBeTruthy();
+    expect(screen.queryByText(/^离线 ·/)).toBeNull();
+  });
+});

@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     minHeight: HEIGHT,
-    backgroundColor: 'transparent',
+    // Its own background from the first frame: the banner slides over the title bar.
+    backgroundColor: '#cf1322',
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OfflineLine } from '../../components/OfflineLine';
 import { hostPane, usePane } from '../../navigation/pane';
 import { SceneNavigator } from '../../navigation/SceneNavigator';
 import type { SceneKey } from '../../navigation/sceneKeys';
@@ -40,10 +41,13 @@ export function SceneFrame({ children, sceneKey, routeKey }: SceneFrameProps) {
     };
   }, [panes, routeKey, sceneKey]);
 
+  // Reads made while a scene (or the detail in its pane) is on top are marked with its route key.
+  const offline = routeKey !== undefined ? <OfflineLine route={routeKey} /> : null;
   if (!shape) {
     return (
       <View style={styles.frame} role="main">
         {children}
+        {offline}
       </View>
     );
   }
@@ -52,6 +56,7 @@ export function SceneFrame({ children, sceneKey, routeKey }: SceneFrameProps) {
       <View style={[styles.frame, styles.row]} role="main">
         <View style={styles.listPane}>{children}</View>
         <DetailPane routeKey={routeKey} />
+        {offline}
       </View>
     );
   }
@@ -59,6 +64,7 @@ export function SceneFrame({ children, sceneKey, routeKey }: SceneFrameProps) {
     <View style={[styles.frame, styles.desk]}>
       <View style={[styles.column, { maxWidth: shape === 'form' ? FORM_COLUMN : PHONE_COLUMN }]} role="main">
         {children}
+        {offline}
       </View>
     </View>
   );

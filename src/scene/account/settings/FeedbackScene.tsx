@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
 import { CommonButton } from '../../../components/CommonButton';
+import { DraftNotice } from '../../../components/draft/DraftNotice';
+import { useDraft } from '../../../components/draft/useDraft';
 import { KeyboardPage } from '../../../components/KeyboardPage';
 import { NavigationBar } from '../../../components/NavigationBar';
 import { showNoAnswer } from '../../../components/noAnswer';
@@ -20,6 +22,11 @@ const MAX = 200;
 /** "意见反馈": up to 200 characters, sent without whitespace. */
 export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
   const [text, setText] = useState('');
+  const draft = useDraft('Feedback', text, {
+    isEmpty: (t) => typeof t !== 'string' || t === '',
+    restore: (t) => setText(t.slice(0, MAX)),
+    clear: () => setText(''),
+  });
   // The tap guard opens after a second; an answer may take longer, and two successes would go back twice.
   const submit = useOneAtATime(async () => {
     const complaint = feedbackComplaint(text);
@@ -30,6 +37,7 @@ export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
     const result = await feedback({ Contents: cleanFeedback(text) });
     const answer = readAnswer(result);
     if (answer.ok) {
+      draft.discard();
       TToast.success('反馈成功', 1);
       SceneNavigator.pop();
     } else if (answer.failure === 'refused') {
@@ -42,6 +50,7 @@ export default function FeedbackScene(_props: SceneProps<'FeedbackWrapper'>) {
   return (
     <View style={styles.page}>
       <NavigationBar title="意见反馈" />
+      <DraftNotice draft={draft} />
       <KeyboardPage>
         <View style={styles.box}>
           <TextInput

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { networkQuiet, settle } from '../../../../test/scriptedApp';
@@ -78,15 +79,21 @@ describe('sign-out', () => {
     expect(server.requests.filter((r) => r.path.endsWith('account/loginout'))).toHaveLength(1);
   });
 
-  it('a confirmed sign-out removes the alias and the five keys', async () => {
+  it('a confirmed sign-out removes the alias, the five keys, and the drafts and kept answers of the account', async () => {
     server.answer('GET', 'account/loginout', ok());
     const removeAll = jest.spyOn(store.Userdefaluts, 'clearCacheAllKey');
+    const { drafts } = require('../../../common/drafts') as typeof import('../../../common/drafts');
+    const { offlineCache } =
+      require('../../../net/offlineCache') as typeof import('../../../net/offlineCache');
+    await drafts.save('Feedback', '货车迟到');
+    await offlineCache.keep('shipper/home/data?{}', ok({ Total: 1 }));
     await signOut();
     expect(screen.getByText('等待中···')).toBeTruthy();
     await waitFor(() => expect(app.currentScene()).toBe('LoginScene'));
     expect(removeAll).toHaveBeenCalledWith(KEYS);
     expect(await stored()).toEqual(Object.fromEntries(KEYS.map((k) => [k, null])));
     expect(await push.push.currentAlias()).toBeNull();
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.includes('13800000000'))).toEqual([]);
   });
 
   it('a request that got no answer says so and keeps the user signed in; the next one signs out', async () => {

@@ -1,10 +1,12 @@
 import { AppConstants } from '../../../common/AppConstants';
 import { callOnceInInterval } from '../../../common/callOnceInInterval';
+import { draftAccount, drafts } from '../../../common/drafts';
 import { Userdefaluts } from '../../../common/Userdefaluts';
 import { showNoAnswer } from '../../../components/noAnswer';
 import { TToast } from '../../../components/TToast';
 import { failureText, readAnswer } from '../../../net/answer';
 import { loginout } from '../../../net/api';
+import { offlineCache } from '../../../net/offlineCache';
 import { alerts } from '../../../platform/alert';
 import { push } from '../../../platform/push';
 import { SceneNavigator } from '../../../navigation/SceneNavigator';
@@ -36,9 +38,15 @@ async function signOut() {
   }
 }
 
+/** What the client kept of the account on this phone: its drafts and its last answers. */
+async function forgetAccount(account: string | undefined) {
+  await Promise.all([drafts.removeAccount(account), offlineCache.removeAccount(account)]);
+}
+
 async function signOutOnce() {
   // The alias belongs to the signed-in phone; a failure of the push service does not keep anyone signed in.
   push.removeAlias().catch(() => undefined);
+  const account = draftAccount();
   TToast.loading('等待中···');
   const result = await loginout();
   try {
@@ -50,6 +58,7 @@ async function signOutOnce() {
     // No answer to read: the session had already ended and its dialog is up.
     if (!answer.ok && answer.failure === 'ended') return;
     if (answer.ok) {
+      await forgetAccount(account);
       await Userdefaluts.clearCacheAllKey(SIGN_OUT_KEYS);
       SceneNavigator.replace('LoginScene');
     } else {
