@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { EmptyView } from '../EmptyView';
+import { useLiveView } from '../live/useLiveView';
 import { PullArea } from './PullArea';
 import { PULL_AREA_HEIGHT, phaseOf, type PullPhase } from './pullState';
 import { END_THRESHOLD, usePagedList, type PageFetcher } from './usePagedList';
@@ -43,6 +44,11 @@ export interface CustomFlatListProps<T> {
   /** How near the end (in viewport heights) the next page is asked for; half a screen when absent. */
   onEndReachedThreshold?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The list reloads the pages shown, quietly, when it comes back into view, to the foreground or
+   * online (off for pickers, whose choices a reload would lose).
+   */
+  reloadOnReturn?: boolean;
   testID?: string;
   ref?: Ref<CustomFlatListHandle>;
 }
@@ -67,6 +73,7 @@ export function CustomFlatList<T>({
   refreshViewStyle,
   onEndReachedThreshold = END_THRESHOLD,
   style,
+  reloadOnReturn = false,
   testID,
   ref,
 }: CustomFlatListProps<T>) {
@@ -100,6 +107,7 @@ export function CustomFlatList<T>({
   const { rows, loading, allLoaded, answered, lastRefresh, refresh } = paging;
 
   useImperativeHandle(ref, () => ({ ref: refresh }), [refresh]);
+  useLiveView(paging.reload, { enabled: reloadOnReturn });
 
   const gesture = usePullGesture({
     blocked: paging.refreshing,

@@ -19,4 +19,5 @@ function watch(
 export const foreground = {
   onForeground: (listener) => watch((from, to) => from !== 'active' && to === 'active', listener),
   onBackground: (listener) => watch((from, to) => from === 'active' && to !== 'active', listener),
+  isActive: () => (AppState.currentState ?? 'active') === 'active',
 } satisfies Foreground;

@@ -6,6 +6,8 @@ import { UserAuthStatus } from '../../common/AuthValidator';
 import { Images } from '../../common/Images';
 import { session } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
+import { quietData } from '../../components/live/quietData';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
@@ -32,9 +34,9 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
   const run = useApiCall();
 
   const readAccount = useCallback(
-    () =>
+    (quiet = false) =>
       run(getAccountInfo(), (result) => {
-        const account = getServerData<AccountRecord>(result);
+        const account = quiet ? quietData<AccountRecord>(result) : getServerData<AccountRecord>(result);
         if (!account) return;
         const shown = organizationNameOf(account);
         setName(shown);
@@ -46,17 +48,23 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
     [run],
   );
 
-  const readAuthInfo = useCallback(() => {
-    TToast.loading('加载中...');
-    // The loading toast goes away with the answer, even when the tab has gone meanwhile.
-    return run(
-      getLegalAuthInfo().finally(() => TToast.hide()),
-      (result) => {
-        const record = getServerData(result);
+  const readAuthInfo = useCallback(
+    (quiet = false) => {
+      if (!quiet) TToast.loading('加载中...');
+      // The loading toast goes away with the answer, even when the tab has gone meanwhile.
+      return run(quiet ? getLegalAuthInfo() : getLegalAuthInfo().finally(() => TToast.hide()), (result) => {
+        const record = quiet ? quietData(result) : getServerData(result);
         if (record) authInfo.current = record;
-      },
-    );
-  }, [run]);
+      });
+    },
+    [run],
+  );
+
+  // Back from a scene above (the authentication forms), to the foreground or online: read again, quietly.
+  useLiveView(() => {
+    void readAccount(true);
+    void readAuthInfo(true);
+  });
 
   const showStored = async () => {
     try {

@@ -42,5 +42,5 @@ export default function ReturnOrderList({ title, status }: SceneProps<'ReturnOrd
       }),
     [refresh],
   );
-  return <WaybillListView title={title} from="ReturnOrderList" list={list} onOpen={open} />;
+  return <WaybillListView title={title} from="ReturnOrderList" list={list} onOpen={open} poll />;
 }

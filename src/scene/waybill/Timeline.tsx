@@ -6,7 +6,7 @@ import { Palette } from '../../common/Palette';
 import { ServerTimeFormat } from '../../common/ServerTimeFormat';
 import { pictureViewer } from '../../platform/pictureviewer';
 import type { TracingEntry } from '../../records/consignment';
-import { picturesOf } from './progressModel';
+import { picturesOf, stepKey } from './progressModel';
 
 const FIRST_DOT = 9;
 const DOT = 5;
@@ -14,7 +14,9 @@ const GUTTER = 30;
 const DARK = '#333';
 const GREY = '#999';
 
-function Thumbnails({ pictures }: { pictures: string[] }) {
+const NONE: ReadonlySet<string> = new Set();
+
+function Thumbnails({ pictures, isNew }: { pictures: string[]; isNew: (url: string) => boolean }) {
   if (pictures.length === 0) return null;
   const single = pictures.length === 1;
   return (
@@ -27,7 +29,11 @@ function Thumbnails({ pictures }: { pictures: string[] }) {
           onPress={() => pictureViewer.show(url)}
           style={({ pressed }) => [pressed && styles.pressed]}
         >
-          <Image source={{ uri: url }} style={single ? styles.one : styles.many} resizeMode="cover" />
+          <Image
+            source={{ uri: url }}
+            style={[single ? styles.one : styles.many, isNew(url) && styles.newPicture]}
+            resizeMode="cover"
+          />
         </Pressable>
       ))}
     </View>
@@ -40,13 +46,17 @@ interface StepProps {
   last: boolean;
   /** The waybill's transport state: 100 shows the steps' additional descriptions. */
   transportStatus?: number;
+  /** Keys of the steps and pictures that a reload has just brought. */
+  marked: ReadonlySet<string>;
 }
 
-const Step = memo(function Step({ entry, first, last, transportStatus }: StepProps) {
+const Step = memo(function Step({ entry, first, last, transportStatus, marked }: StepProps) {
+  const key = stepKey(entry);
+  const fresh = marked.has(key);
   const ext = transportStatus === 100 ? text(entry.BussinessDesctionExt) : '';
   const strong = first ? DARK : GREY;
   return (
-    <View style={styles.step} testID={first ? 'step-current' : 'step'}>
+    <View style={[styles.step, fresh && styles.newStep]} testID={first ? 'step-current' : 'step'}>
       <View style={styles.gutter}>
         <View
           testID="step-dot"
@@ -75,6 +85,7 @@ const Step = memo(function Step({ entry, first, last, transportStatus }: StepPro
           <Text style={[styles.name, { color: first ? Palette.color_orange : GREY }]}>
             {text(entry.TransportStatus_str)}
           </Text>
+          {fresh ? <Text style={styles.newTag}>新</Text> : null}
           <Text style={[styles.time, { color: strong }]}>
             {ServerTimeFormat.serviceTimeConvertTimeWithoutSecond(
               typeof entry.BusinessTime === 'string' ? entry.BusinessTime : '',
@@ -85,7 +96,7 @@ const Step = memo(function Step({ entry, first, last, transportStatus }: StepPro
           {text(entry.BussinessDesction)}
         </Text>
         {ext ? <Text style={[styles.description, { color: GREY }]}>{ext}</Text> : null}
-        <Thumbnails pictures={picturesOf(entry)} />
+        <Thumbnails pictures={picturesOf(entry)} isNew={(url) => marked.has(`${key}#${url}`)} />
       </View>
     </View>
   );
@@ -95,19 +106,30 @@ const Step = memo(function Step({ entry, first, last, transportStatus }: StepPro
 export function Timeline({
   entries,
   transportStatus,
+  marked = NONE,
 }: {
   entries: TracingEntry[];
   transportStatus?: number;
+  marked?: ReadonlySet<string>;
 }) {
+  // Keyed by the step itself, so that a step a reload puts on top leaves the others' rows in place.
+  const seen = new Map<string, number>();
+  const keys = entries.map((entry) => {
+    const k = stepKey(entry);
+    const n = seen.get(k) ?? 0;
+    seen.set(k, n + 1);
+    return n === 0 ? k : `${k}#${n}`;
+  });
   return (
     <View style={styles.timeline}>
       {entries.map((entry, i) => (
         <Step
-          key={i}
+          key={keys[i]}
           entry={entry}
           first={i === 0}
           last={i === entries.length - 1}
           transportStatus={transportStatus}
+          marked={marked}
         />
       ))}
     </View>
@@ -122,9 +144,20 @@ const styles = StyleSheet.create({
   // From under the dot down to the next step's row.
   line: { flex: 1, width: 1, backgroundColor: '#e6e6e6', marginTop: 3 },
   body: { flex: 1, paddingBottom: 18 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  newStep: { backgroundColor: '#fff7e6' },
+  newTag: {
+    fontSize: 11,
+    color: '#fff',
+    backgroundColor: Palette.color_orange,
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
+  newPicture: { borderWidth: 2, borderColor: Palette.color_orange },
   name: { fontSize: 15 },
-  time: { fontSize: 12, marginLeft: 10 },
+  time: { fontSize: 12, marginLeft: 'auto', paddingLeft: 10 },
   description: { fontSize: 13, marginTop: 5, lineHeight: 18 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   one: { width: 90, height: 60, borderRadius: 2, backgroundColor: '#eee' },

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { quietData } from '../../components/live/quietData';
+import { useLiveView } from '../../components/live/useLiveView';
+import { useNewMarks } from '../../components/live/useNewMarks';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { ToastUtils } from '../../components/ToastUtils';
@@ -13,7 +16,14 @@ import { getServerData } from '../../net/Request';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ReceiptRejectReason, TracingEntry } from '../../records/consignment';
-import { composeReasons, messageText, rejectReasons, reviewable, tracingEntries } from './progressModel';
+import {
+  composeReasons,
+  messageText,
+  rejectReasons,
+  reviewable,
+  tracingEntries,
+  tracingKeys,
+} from './progressModel';
 import { RejectDialog } from './RejectDialog';
 import { Timeline } from './Timeline';
 
@@ -40,6 +50,18 @@ export default function WayBillProgress({
       setEntries(tracingEntries(getServerData(result)));
     });
   }, [run, consignmentId]);
+
+  // Kept current while shown: the new steps appear in place (a failed reload keeps what is shown).
+  useLiveView(
+    () =>
+      run(getWaybillTracing({ consignmentid: consignmentId }), (result) => {
+        const data: unknown = quietData(result);
+        if (Array.isArray(data)) setEntries(tracingEntries(data));
+        return Array.isArray(data) ? data : undefined;
+      }),
+    { poll: true },
+  );
+  const marked = useNewMarks(entries && tracingKeys(entries));
 
   // A decided receipt: the list below reloads, and this scene leaves the stack.
   const finish = () => {
@@ -114,7 +136,7 @@ export default function WayBillProgress({
       ) : (
         <ScrollView style={styles.scroll}>
           <View style={styles.strip} />
-          <Timeline entries={entries} transportStatus={TransportStatus} />
+          <Timeline entries={entries} transportStatus={TransportStatus} marked={marked} />
         </ScrollView>
       )}
       {reviewable(TransportStatus, ReceiptStatus) ? (

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyView } from '../../components/EmptyView';
 import type { PagedList } from '../../components/list/usePagedList';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import type { SceneKey } from '../../navigation/SceneNavigator';
@@ -24,13 +25,16 @@ export interface WaybillListViewProps {
   from: SceneKey;
   list: PagedList<WaybillCardData>;
   onOpen: (card: WaybillCardData) => void;
+  /** Asks again every so often while shown, not only when coming back. */
+  poll?: boolean;
 }
 
 const keyOf = (item: WaybillCardData, index: number) => `${item.ConsignmentId ?? 'x'}-${index}`;
 const Separator = () => <View style={styles.separator} />;
 
 /** The title bar over the placeholder, then the cards with pull-to-refresh and further pages. */
-export function WaybillListView({ title, from, list, onOpen }: WaybillListViewProps) {
+export function WaybillListView({ title, from, list, onOpen, poll = false }: WaybillListViewProps) {
+  useLiveView(list.reload, { poll });
   const pull = usePullToRefresh(list.refresh);
   const { bottom } = useSafeAreaInsets();
   const renderCard: ListRenderItem<WaybillCardData> = useCallback(
