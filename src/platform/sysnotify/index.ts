@@ -1,9 +1,12 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import type { NotificationPermissionsStatus } from './localNotifications';
 
 import type { NoticePermission, SystemNotices } from './types';
 
 const CHANNEL = 'notices';
+// Loaded on first use: nothing of it is needed until the shipper turns the notifications on.
+const load = () => import('./localNotifications');
 const taps = new Map<string, () => void>();
 let listening = false;
 let channel: Promise<unknown> | undefined;
@@ -12,13 +15,14 @@ let channel: Promise<unknown> | undefined;
 const ensureChannel = () =>
   (channel ??=
     Platform.OS === 'android'
-      ? Notifications.setNotificationChannelAsync(CHANNEL, {
-          name: '提醒',
-          importance: Notifications.AndroidImportance.DEFAULT,
-        }).catch(() => undefined)
+      ? load()
+          .then((N) =>
+            N.setNotificationChannelAsync(CHANNEL, { name: '提醒', importance: N.AndroidImportance.DEFAULT }),
+          )
+          .catch(() => undefined)
       : Promise.resolve());
 
-function listen() {
+function listen(Notifications: Awaited<ReturnType<typeof load>>) {
   if (listening) return;
   listening = true;
   // Shown as a banner even while the client is in front (it raises them only from the background).
@@ -38,14 +42,14 @@ function listen() {
   });
 }
 
-const outcome = (p: Notifications.NotificationPermissionsStatus): NoticePermission =>
+const outcome = (p: NotificationPermissionsStatus): NoticePermission =>
   p.granted ? 'granted' : p.canAskAgain ? 'default' : 'denied';
 
 // Local notifications through expo-notifications, raised by the running client (no push service).
 export const systemNotices = {
   async permission() {
     try {
-      return outcome(await Notifications.getPermissionsAsync());
+      return outcome(await (await load()).getPermissionsAsync());
     } catch {
       return 'unsupported';
     }
@@ -53,16 +57,17 @@ export const systemNotices = {
   async request() {
     try {
       await ensureChannel();
-      return outcome(await Notifications.requestPermissionsAsync());
+      return outcome(await (await load()).requestPermissionsAsync());
     } catch {
       return 'unsupported';
     }
   },
   async show(title, body, onTap) {
     try {
+      const Notifications = await load();
       if (!(await Notifications.getPermissionsAsync()).granted) return;
       await ensureChannel();
-      listen();
+      listen(Notifications);
       const id = await Notifications.scheduleNotificationAsync({
         content: { title, body },
         trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
