@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
@@ -29,13 +30,17 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
   const [rows, setRows] = useState<CarrierCardData[] | undefined>(undefined);
   const run = useApiCall();
 
-  const load = useCallback(() => {
-    TToast.loading(loadingText);
-    const answer = getOrderList({ QueryExecTypeList: [code], PageIndex: 1, PageSize: STATUS_LIST_PAGE_SIZE });
-    // The loading toast goes away with the answer, even when the list has been left meanwhile.
-    void run(
-      answer.finally(() => TToast.hide()),
-      (result) => {
+  // `quiet`: a reload the list makes on its own, without the loading toast; a failure keeps the rows.
+  const load = useCallback(
+    (quiet = false) => {
+      if (!quiet) TToast.loading(loadingText);
+      const answer = getOrderList({
+        QueryExecTypeList: [code],
+        PageIndex: 1,
+        PageSize: STATUS_LIST_PAGE_SIZE,
+      });
+      // The loading toast goes away with the answer, even when the list has been left meanwhile.
+      return run(quiet ? answer : answer.finally(() => TToast.hide()), (result) => {
         // The session-expiry dialog has taken over: it says all there is to say.
         if (!result.data && !result.error) return;
         const envelope = result.data;
@@ -46,16 +51,18 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
           );
           return;
         }
-        TToast.fail(envelope?.Message || '请稍后重试');
-      },
-    );
-  }, [code, loadingText, run]);
+        if (!quiet) TToast.fail(envelope?.Message || '请稍后重试');
+      });
+    },
+    [code, loadingText, run],
+  );
 
   useEffect(() => {
-    load();
+    void load();
   }, [load]);
+  useLiveView(() => load(true));
 
-  const pull = usePullToRefresh(load);
+  const pull = usePullToRefresh(() => void load());
 
   return (
     <View style={styles.screen}>
