@@ -33,19 +33,54 @@ function simulateSlowly(baseURL: string, stepMs: number, ...args: string[]) {
   };
 }
 
-/** The number ("CY…") of a carrier order of the demo account that can still take a vehicle. */
-async function openCarrierOrder(request: APIRequestContext, token: string): Promise<string> {
+/**
+ * The number ("CY…") of a carrier order of the demo account that can still take a vehicle, or
+ * (`untouched`) that has none yet and can still be refused.
+ */
+async function openCarrierOrder(
+  request: APIRequestContext,
+  token: string,
+  untouched = false,
+): Promise<string> {
   const answer = await request.post('/carrier/order/list', {
     headers: { Authorization: `token ${token}` },
-    data: { QueryExecTypeList: [0, 1], PageIndex: 1, PageSize: 50 },
+    data: { QueryExecTypeList: untouched ? [0] : [0, 1], PageIndex: 1, PageSize: 50 },
   });
   const envelope = (await answer.json()) as Envelope<{ Items: { OrderNumber: string }[] }>;
   expect(envelope.Success, envelope.Message).toBe(true);
   return envelope.Data.Items[0]!.OrderNumber;
 }
 
+/**
+ * The journeys share one platform: the messages the carriers' side sends during a journey are read
+ * at its end, so that the unread marks other journeys count stay as the demo data has them.
+ */
+async function readNewMessagesAfter(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `token ${token}` };
+  const ids = async () => {
+    const answer = await request.post('/Message/GetMessages', {
+      headers,
+      form: { Index: 1, Size: 100, RoleCode: 1 },
+    });
+    const envelope = (await answer.json()) as Envelope<{ MessageList: { Id: number; IsRead: boolean }[] }>;
+    return envelope.Data.MessageList;
+  };
+  const before = new Set((await ids()).map((m) => m.Id));
+  return async () => {
+    for (const m of await ids()) {
+      if (!before.has(m.Id) && !m.IsRead)
+        await request.get(`/Message/ReadMessage?messageID=${m.Id}`, { headers });
+    }
+  };
+}
+
 const tile = (page: Page, label: string) =>
   page.getByRole('button').filter({ hasText: new RegExp(`^${label}(\\d+单|0单)?$`) });
+
+const cleanUps: (() => Promise<void>)[] = [];
+test.afterEach(async () => {
+  for (const clean of cleanUps.splice(0)) await clean();
+});
 
 test('a progress scene left open shows the next step without a tap, the picture viewer still open', async ({
   page,
@@ -54,6 +89,7 @@ test('a progress scene left open shows the next step without a tap, the picture 
 }) => {
   test.setTimeout(150_000);
   const token = await tokenFor(request, AUTHENTICATED, 'e2e-live');
+  cleanUps.push(await readNewMessagesAfter(request, token));
   const order = await openCarrierOrder(request, token);
   const sim = simulateSlowly(baseURL!, 12_000, order);
   try {
@@ -92,6 +128,7 @@ test('a receipt upload brings the in-app notice and a tap opens "未确认"; the
 }) => {
   test.setTimeout(90_000);
   const token = await tokenFor(request, AUTHENTICATED, 'e2e-live');
+  cleanUps.push(await readNewMessagesAfter(request, token));
   await page.clock.install();
   await openWithSession(page, token, AUTHENTICATED.phone);
   await expect(tile(page, '未确认')).toBeVisible();
@@ -134,6 +171,7 @@ test('with the page hidden, a refused carrier order comes as a system notificati
     Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
   });
   const token = await tokenFor(request, AUTHENTICATED, 'e2e-live');
+  cleanUps.push(await readNewMessagesAfter(request, token));
   await page.clock.install();
   await openWithSession(page, token, AUTHENTICATED.phone);
 
@@ -152,7 +190,7 @@ test('with the page hidden, a refused carrier order comes as a system notificati
     Object.defineProperty(document, 'hidden', { value: true, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  const order = await openCarrierOrder(request, token);
+  const order = await openCarrierOrder(request, token, true);
   expect(await simulate(baseURL!, '--refuse', order)).toContain('已被承运方拒绝');
   await page.clock.fastForward('01:05');
   await expect

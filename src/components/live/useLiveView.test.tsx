@@ -103,16 +103,16 @@ it('asks nothing in the background or offline, and asks at once on coming back',
   await advance(120_000);
   expect(asks()).toBe(1);
   appGoes('active');
-  await settle();
+  await advance(1);
   expect(asks()).toBe(2);
 
   netGoes(false);
   await advance(120_000);
   expect(asks()).toBe(2);
   netGoes(true);
-  await settle();
+  await advance(1);
   expect(asks()).toBe(3);
-  await advance(15_000);
+  await advance(14_999);
   expect(asks()).toBe(4);
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AppEvents } from '../../common/AppEvents';
 import { isSignedIn } from '../../common/session';
+import { heartbeatSettled } from '../../common/sessionOps';
 import { useSceneFocus } from '../../navigation/useSceneFocus';
 import { appLive, useAppLive } from './appLive';
 import { fingerprint, PollSchedule } from './pollSchedule';
@@ -74,18 +75,27 @@ export function useLiveView(reload: QuietReload, options: LiveViewOptions = {}):
     }
   }, [focused, tabShown, enabled, schedule]);
 
-  // Back to the foreground or back online while in view.
-  useEffect(
-    () =>
-      appLive.subscribe((now, before) => {
-        const back = (now.foreground && !before.foreground) || (now.online && !before.online);
-        if (back && now.foreground && now.online && shownRef.current) {
+  // Back to the foreground or back online while in view. The heartbeat that coming back starts
+  // says first whether the session still holds (a newer sign-in elsewhere returns to the sign-in
+  // scene without a word): only then is the screen asked for again.
+  useEffect(() => {
+    let mounted = true;
+    const off = appLive.subscribe((now, before) => {
+      const back = (now.foreground && !before.foreground) || (now.online && !before.online);
+      if (!back || !now.foreground || !now.online || !shownRef.current) return;
+      setTimeout(() => {
+        void heartbeatSettled().then(() => {
+          if (!mounted || !shownRef.current) return;
           schedule.restart();
           void askRef.current();
-        }
-      }),
-    [schedule],
-  );
+        });
+      }, 0);
+    });
+    return () => {
+      mounted = false;
+      off();
+    };
+  }, [schedule]);
 
   const polling = poll && shown && live.foreground && live.online;
   useEffect(() => {
