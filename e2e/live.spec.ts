@@ -129,11 +129,15 @@ test('a receipt upload brings the in-app notice and a tap opens "未确认"; the
   test.setTimeout(90_000);
   const token = await tokenFor(request, AUTHENTICATED, 'e2e-live');
   cleanUps.push(await readNewMessagesAfter(request, token));
+  let homeAnswers = 0;
+  page.on('response', (r) => {
+    if (r.url().includes('shipper/home/data')) homeAnswers++;
+  });
   await page.clock.install();
   await openWithSession(page, token, AUTHENTICATED.phone);
   await expect(tile(page, '未确认')).toBeVisible();
-  // The first check has counted what there is; nothing is told about it.
-  await page.waitForResponse((r) => r.url().includes('shipper/home/data'));
+  // The dashboard's answer and the first check have counted what there is; nothing is told about it.
+  await expect.poll(() => homeAnswers).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('notice')).toHaveCount(0);
 
   const out = await simulate(baseURL!, await openCarrierOrder(request, token));

@@ -65,10 +65,13 @@ export function useLiveView(reload: QuietReload, options: LiveViewOptions = {}):
   });
 
   // Back from a scene above: reload at once and poll at the fast pace again.
+  // (A scene still coming in is not back: only one that was on top, then under another.)
   const wasFocused = useRef(focused);
+  const everFocused = useRef(focused);
   useEffect(() => {
-    const returned = focused && !wasFocused.current;
+    const returned = focused && !wasFocused.current && everFocused.current;
     wasFocused.current = focused;
+    if (focused) everFocused.current = true;
     if (returned && tabShown && enabled) {
       schedule.restart();
       void askRef.current();
