@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Palette } from '../../common/Palette';
 import { systemNotices } from '../../platform/sysnotify';
 import { TToast } from '../TToast';
 import { noticeSettings } from './noticeSettings';
+
+// The browser's switch takes the thumb's colour when on from a prop of its own.
+const WEB_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#fff' } : {};
 
 function SwitchRow(props: {
   title: string;
@@ -26,6 +29,7 @@ function SwitchRow(props: {
         onValueChange={props.onChange}
         trackColor={{ true: Palette.color_orange, false: '#ddd' }}
         thumbColor="#fff"
+        {...WEB_THUMB}
       />
     </View>
   );
