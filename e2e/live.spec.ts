@@ -103,6 +103,11 @@ test('a progress scene left open shows the next step without a tap, the picture 
     await expect(page.getByText('最新运单进展')).toBeVisible();
     await page.getByRole('button', { name: '未装车' }).filter({ visible: true }).click();
     await expect(page.getByText('运单进度', { exact: true })).toBeVisible();
+    // The waybill detail under it is out of view: it asks nothing meanwhile.
+    let detailAsks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('consignment/ConsignmentInfo')) detailAsks++;
+    });
     await expect(page.getByText('未装车', { exact: true }).filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: '查看照片' }).first().click();
     await expect(page.getByTestId('zoomable-picture')).toBeVisible();
@@ -116,6 +121,7 @@ test('a progress scene left open shows the next step without a tap, the picture 
     await page.keyboard.press('Escape');
     await expect(current.getByText('运输中', { exact: true })).toBeVisible();
     await expectAccessible(page, 'progress, a new step');
+    expect(detailAsks).toBe(0);
   } finally {
     sim.stop();
   }

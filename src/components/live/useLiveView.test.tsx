@@ -49,9 +49,7 @@ const netListeners = () =>
 
 const appGoes = (state: 'background' | 'active') => act(() => appStateListeners().forEach((l) => l(state)));
 const netGoes = (connected: boolean) =>
-  act(() =>
-    netListeners().forEach((l) => l({ isConnected: connected, isInternetReachable: connected })),
-  );
+  act(() => netListeners().forEach((l) => l({ isConnected: connected, isInternetReachable: connected })));
 
 beforeEach(async () => {
   await freshStart(server, T);
@@ -120,4 +118,16 @@ it('asks nothing once signed out', async () => {
   delete session.userInfo;
   await advance(120_000);
   expect(asks()).toBe(1);
+});
+
+it('asks nothing while a scene stands above it, and asks at once when that one closes', async () => {
+  const { SceneNavigator } = require('../../navigation/SceneNavigator');
+  server.answer('GET', 'consignment/ConsignmentInfo', ok({ ConsignmentId: 31 }));
+  act(() => SceneNavigator.push('WayBillDetail', { title: '运单详情', ConsignmentId: 31 }));
+  await settle();
+  await advance(120_000);
+  expect(asks()).toBe(1);
+  act(() => SceneNavigator.pop());
+  await settle();
+  expect(asks()).toBe(2);
 });
