@@ -21,7 +21,11 @@ const home = (receipts: number, refused: number) => ({
 describe('the watched counts and what grew', () => {
   it.each([
     ['a home-data answer', home(2, 1), { receipts: 2, refused: 1 }],
-    ['one of the two lists', { Receipt: [{ StatusText: '未确认', Count: '4' }] }, { receipts: 4, refused: 0 }],
+    [
+      'one of the two lists',
+      { Receipt: [{ StatusText: '未确认', Count: '4' }] },
+      { receipts: 4, refused: 0 },
+    ],
     ['no counts', { SumTotal: [] }, undefined],
     ['a count that is no number', { Receipt: [{ StatusText: '未确认', Count: 'x' }] }, undefined],
     ['no record', null, undefined],
