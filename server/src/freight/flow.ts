@@ -183,6 +183,27 @@ export interface StepOptions {
   /** Net weight loaded (at loading) or signed for (at signature); defaults near the waybill's weight. */
   netWeight?: number;
   pictures?: string[];
+  /** False: the receipt a signature files brings no platform message (the demo data's history). */
+  notify?: boolean;
+}
+
+/**
+ * A platform message to the shipper's organisation (the "消息" tab). The carriers' side tells the
+ * shipper this way when a receipt waits for them or a carrier order was refused.
+ */
+export function postMessage(db: Db, orgId: number, title: string, content: string, now = Date.now()): void {
+  db.prepare('INSERT INTO messages (org_id, title, content, kind, created_at) VALUES (?, ?, ?, 1, ?)').run(
+    orgId,
+    title,
+    content,
+    now,
+  );
+}
+
+function tellReceipt(db: Db, waybillId: number, now: number): void {
+  const w = db.prepare('SELECT org_id, sys_code FROM waybills WHERE id = ?').get(waybillId) as
+    { org_id: number; sys_code: string } | undefined;
+  if (w) postMessage(db, w.org_id, '回单待确认', `运单 ${w.sys_code} 的回单已上传，请及时确认。`, now);
 }
 
 /** Moves a waybill one state on (待到装货点 → 未装车 → 运输中 → 已到站 → 已签收). Signing files a receipt. */
@@ -223,6 +244,7 @@ export function advanceWaybill(
       db.prepare('UPDATE waybills SET sign_net_weight = ? WHERE id = ?').run(net, w.id);
       addStep(db, w.id, next, `${NEXT_TEXT[next]} ${net} 吨`, pics, now, 1);
       fileReceipt(db, w.id, pics[0] ?? PICTURES.receipt, now);
+      if (opts.notify !== false) tellReceipt(db, w.id, now);
     }
     return next;
   })();
@@ -255,6 +277,7 @@ export function reuploadReceipt(
     const w = waybillOf(db, waybillId, orgId);
     if (w.receipt_status !== RECEIPT.returned) throw new Refusal('回单不是被打回状态');
     fileReceipt(db, w.id, picture, now);
+    tellReceipt(db, w.id, now);
   })();
 }
 
@@ -288,6 +311,16 @@ export function refuseOrder(
       reason,
       now,
       order.id,
+    );
+    const { order_number: number } = db
+      .prepare('SELECT order_number FROM carrier_orders WHERE id = ?')
+      .get(order.id) as { order_number: string };
+    postMessage(
+      db,
+      order.org_id,
+      '承运订单被拒绝',
+      `承运订单 ${number} 已被承运方拒绝${reason ? `，理由：${reason}` : ''}。`,
+      now,
     );
   })();
 }

@@ -10,6 +10,7 @@ import { useListKeys } from '../../components/desk/useListKeys';
 import { useListSearch, useRefreshOnSearch } from '../../components/desk/useListSearch';
 import { EmptyView } from '../../components/EmptyView';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
@@ -38,18 +39,18 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
   const search = useListSearch();
   const { keys: searchKeys } = search;
 
-  const load = useCallback(() => {
-    TToast.loading(loadingText);
-    const answer = getOrderList({
-      QueryExecTypeList: [code],
-      PageIndex: 1,
-      PageSize: STATUS_LIST_PAGE_SIZE,
-      ...searchKeys,
-    });
-    // The loading toast goes away with the answer, even when the list has been left meanwhile.
-    void run(
-      answer.finally(() => TToast.hide()),
-      (result) => {
+  // `quiet`: a reload the list makes on its own, without the loading toast; a failure keeps the rows.
+  const load = useCallback(
+    (quiet = false) => {
+      if (!quiet) TToast.loading(loadingText);
+      const answer = getOrderList({
+        QueryExecTypeList: [code],
+        PageIndex: 1,
+        PageSize: STATUS_LIST_PAGE_SIZE,
+        ...searchKeys,
+      });
+      // The loading toast goes away with the answer, even when the list has been left meanwhile.
+      return run(quiet ? answer : answer.finally(() => TToast.hide()), (result) => {
         const answer = readAnswer(result);
         // The session-expiry dialog has taken over: it says all there is to say.
         if (!answer.ok && answer.failure === 'ended') return;
@@ -57,21 +58,24 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
           setRecords(pageItems<CarrierOrderRecord>(answer.data) ?? []);
           return;
         }
+        if (quiet) return;
         TToast.fail(failureText(answer, '请稍后重试'));
         // The list (empty until it loads) stands in for the placeholder, so that a pull asks again.
         setRecords((old) => old ?? []);
-      },
-    );
-  }, [code, loadingText, run, searchKeys]);
+      });
+    },
+    [code, loadingText, run, searchKeys],
+  );
 
   // The first load; a new search asks again (useRefreshOnSearch).
   const [first] = useState(() => load);
   useEffect(() => {
-    first();
+    void first();
   }, [first]);
-  useRefreshOnSearch(search, load);
+  useRefreshOnSearch(search, () => void load());
+  useLiveView(() => load(true));
 
-  const pull = usePullToRefresh(load);
+  const pull = usePullToRefresh(() => void load());
 
   // A platform that does not search: the loaded orders are searched here.
   const rows = useMemo(() => {

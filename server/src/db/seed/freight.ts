@@ -306,7 +306,7 @@ export function seedWaybills(ctx: Ctx, _core: CoreSeed, orders: SeededCarrierOrd
       order.orgId,
       tick(),
     );
-    for (let i = 0; i < steps; i++) advanceWaybill(db, id, {}, order.orgId, tick());
+    for (let i = 0; i < steps; i++) advanceWaybill(db, id, { notify: false }, order.orgId, tick());
     return id;
   };
   const inDispatch = orders.filter((o) => o.status === 1);
