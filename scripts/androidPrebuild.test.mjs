@@ -129,7 +129,12 @@ describe('the prebuilt Android project', { timeout: 300_000 }, () => {
       [],
     );
     // libraries' own manifests are merged at build time: what is blocked is removed from them too
-    for (const blocked of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_MEDIA_IMAGES'])
+    for (const blocked of [
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+    ])
       assert.match(main, new RegExp(`android\\.permission\\.${blocked}" tools:node="remove"`), blocked);
   });
 
