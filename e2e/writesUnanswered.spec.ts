@@ -340,7 +340,7 @@ test('the authentication request', async ({ page, request, guard }) => {
       LegalName: '王五',
       LegalCarNo: '11010519491231002X',
       LegalPersonTel: who.phone,
-      SocialCreditCode: '91310000MA1FL0Q12X',
+      SocialCreditCode: '91310000MA1FL0Q126',
       RegDate: '2020-5-1',
       ProvinceName: '上海市',
       ProvinceID: '310000',
