@@ -147,8 +147,11 @@ test('publish, add a carrier found on the platform, split between two carriers i
   const grown = after.filter((e, i) => e.Count === before[i]!.Count + 2);
   expect(grown).toHaveLength(1);
   expect(after.reduce((n, e) => n + e.Count, 0)).toBe(before.reduce((n, e) => n + e.Count, 0) + 2);
-  // A reload would return to the goods source list; the dashboard's own address opens it.
-  await page.goto('/home');
+  // Back on the dashboard, without a reload or a tab switch: it shows them at once.
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: '货  源' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   const counted = grown[0]!;
   await expect(tile(page, counted.StatusText)).toHaveText(`${counted.StatusText}${counted.Count}单`);
 });

@@ -43,11 +43,14 @@ test('"消息" shows unread messages and a tap clears the dot', async ({ page, r
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByText('运单已签收')).toBeVisible();
   await expect(page.getByText('平台公告')).toBeVisible();
+  // The demo data's two unread messages, and any the carriers' side sent during earlier journeys.
   const dots = page.getByTestId('unread-dot');
-  await expect(dots).toHaveCount(2);
+  await expect(dots.first()).toBeVisible();
+  const unread = await dots.count();
+  expect(unread).toBeGreaterThanOrEqual(2);
   await expectAccessible(page, 'messages');
   await page.getByText('运单已签收').click();
-  await expect(dots).toHaveCount(1);
+  await expect(dots).toHaveCount(unread - 1);
 });
 
 test('send feedback, then open the legal statement', async ({ page, request }) => {

@@ -3,8 +3,12 @@
 // so that a shipper watching the client sees live progress; and uploads a receipt again after
 // the shipper sent it back.
 //
-//   node --import tsx server/src/simulate.ts <carrierOrderId> [weight]
-//   node --import tsx server/src/simulate.ts --reupload <waybillId>
+//   node --import tsx server/src/simulate.ts <carrier order> [weight]
+//   node --import tsx server/src/simulate.ts --reupload <waybill>
+//   node --import tsx server/src/simulate.ts --refuse <carrier order> [reason]
+//   A carrier order is named by its number as the client shows it ("CY…"), by the number of its
+//   goods source (the first of its carrier orders that can still be dispatched, or refused), or by
+//   its id; a waybill by its number ("YD…") or its id.
 //   env DB (default server/data/platform.db), STEP_MS pause between steps (default 5000),
 //   PLATFORM: the address of a running platform in development mode (e.g. http://127.0.0.1:8787/);
 //     the steps then go through its driver endpoints instead of the data file (a platform on
@@ -14,7 +18,14 @@ import { openEngine } from './store/engine';
 import { Store } from './store/index';
 import { migrate } from './store/migrate';
 import { BadInput } from './framework/envelope';
-import { PICTURES, advanceWaybill, dispatchWaybill, reuploadReceipt, type Dispatch } from './freight/flow';
+import {
+  PICTURES,
+  advanceWaybill,
+  dispatchWaybill,
+  refuseOrder,
+  reuploadReceipt,
+  type Dispatch,
+} from './freight/flow';
 import { TRANSPORT_TEXT } from './freight/waybills';
 
 const DRIVERS: [string, string, string][] = [
@@ -25,12 +36,19 @@ const DRIVERS: [string, string, string][] = [
 
 /** What the carrier does, against the data file or a running platform. */
 interface Carrier {
+  /** The id of the carrier order a text names (see above); `open`: the statuses it may be in. */
+  findOrder(name: string, open: number[]): Promise<number>;
+  /** The id of the waybill a text names. */
+  findWaybill(name: string): Promise<number>;
   dispatch(orderId: number, d: Dispatch): Promise<number>;
+  refuse(orderId: number, reason: string): Promise<void>;
   /** Moves the waybill one state on from `state`; gives the new state. */
   advance(waybillId: number, state: number): Promise<number>;
   reupload(waybillId: number): Promise<void>;
   close(): void | Promise<void>;
 }
+
+const isId = (name: string) => /^\d{1,12}$/.test(name);
 
 async function fileCarrier(): Promise<Carrier> {
   const engine = await openEngine(
@@ -39,7 +57,22 @@ async function fileCarrier(): Promise<Carrier> {
   await migrate(engine.db);
   const store = new Store(engine.db);
   return {
+    async findOrder(name, open) {
+      if (isId(name)) return Number(name);
+      const rows = await store.carrierOrders.byNumber(name);
+      if (rows.length === 0) throw new BadInput(`找不到承运单或货源 ${name}`);
+      const row = rows.find((r) => open.includes(r.status));
+      if (!row) throw new BadInput(`货源 ${name} 没有可操作的承运单`);
+      return row.id;
+    },
+    async findWaybill(name) {
+      if (isId(name)) return Number(name);
+      const id = await store.waybills.idByNumber(name);
+      if (id === undefined) throw new BadInput(`找不到运单 ${name}`);
+      return id;
+    },
     dispatch: (orderId, d) => dispatchWaybill(store, orderId, d),
+    refuse: (orderId, reason) => refuseOrder(store, orderId, reason),
     advance: (id) => advanceWaybill(store, id),
     reupload: (id) => reuploadReceipt(store, id, PICTURES.receipt),
     close: () => engine.close(),
@@ -84,7 +117,55 @@ async function platformCarrier(base: string): Promise<Carrier> {
       terminalType: `sim${process.pid % 10_000_000}`,
     })
   ).Message;
+  // The shipper's own lists name every carrier order and waybill by number.
+  const everyPage = async <T>(p: string, fields: Record<string, string>, found: (item: T) => boolean) => {
+    for (let page = 1; page <= 1000; page++) {
+      const { Data } = await post<{ Items?: T[] }>(p, {
+        ...fields,
+        PageIndex: String(page),
+        PageSize: '100',
+      });
+      const items = Data?.Items ?? [];
+      const hit = items.find(found);
+      if (hit) return hit;
+      if (items.length < 100) return undefined;
+    }
+    return undefined;
+  };
+  type OrderItem = { OrderId: number; OrderNumber: string; ExecutionStatus: number };
   return {
+    async findOrder(name, open) {
+      if (isId(name)) return Number(name);
+      const all = Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`QueryExecTypeList[${n}]`, String(n)]));
+      const order = await everyPage<OrderItem>('carrier/order/list', all, (o) => o.OrderNumber === name);
+      if (order) return order.OrderId;
+      const source = await everyPage<{ OrderId: number; OrderNumber: string }>(
+        'orders/list',
+        {},
+        (o) => o.OrderNumber === name,
+      );
+      if (!source) throw new BadInput(`找不到承运单或货源 ${name}`);
+      const under = await everyPage<OrderItem>(
+        'carrier/order/list',
+        { ...all, orderId: String(source.OrderId) },
+        (o) => open.includes(o.ExecutionStatus),
+      );
+      if (!under) throw new BadInput(`货源 ${name} 没有可操作的承运单`);
+      return under.OrderId;
+    },
+    async findWaybill(name) {
+      if (isId(name)) return Number(name);
+      const w = await everyPage<{ ConsignmentId: number; SysCode: string }>(
+        'consignment/ConsignmentList',
+        {},
+        (x) => x.SysCode === name,
+      );
+      if (!w) throw new BadInput(`找不到运单 ${name}`);
+      return w.ConsignmentId;
+    },
+    refuse: async (orderId, reason) => {
+      await post('driver/consignment/refuse', { id: String(orderId), Remark: reason });
+    },
     dispatch: async (orderId, d) => {
       const fields: Record<string, string> = {
         id: String(orderId),
@@ -107,8 +188,9 @@ async function platformCarrier(base: string): Promise<Carrier> {
 
 function usage(): never {
   console.error(
-    'usage: node --import tsx server/src/simulate.ts <carrierOrderId> [weight]\n' +
-      '       node --import tsx server/src/simulate.ts --reupload <waybillId>',
+    'usage: node --import tsx server/src/simulate.ts <carrier order: CY… number, goods source number or id> [weight]\n' +
+      '       node --import tsx server/src/simulate.ts --reupload <waybill: YD… number or id>\n' +
+      '       node --import tsx server/src/simulate.ts --refuse <carrier order: CY… number, goods source number or id> [reason]',
   );
   process.exit(2);
 }
@@ -116,20 +198,28 @@ function usage(): never {
 async function main() {
   const args = process.argv.slice(2);
   const reupload = args[0] === '--reupload';
-  const [idArg, weightArg] = reupload ? args.slice(1) : args;
-  if (!idArg || !/^\d{1,12}$/.test(idArg)) usage();
-  if (reupload ? weightArg !== undefined : weightArg !== undefined && !(Number(weightArg) > 0)) usage();
+  const refuse = args[0] === '--refuse';
+  const [idArg, weightArg] = reupload || refuse ? args.slice(1) : args;
+  if (!idArg || !/^[A-Za-z0-9-]{1,40}$/.test(idArg)) usage();
+  if (reupload && weightArg !== undefined) usage();
+  if (!reupload && !refuse && weightArg !== undefined && !(Number(weightArg) > 0)) usage();
   const pause = Number(process.env.STEP_MS ?? 5000);
   let carrier: Carrier | undefined;
   try {
     carrier = process.env.PLATFORM ? await platformCarrier(process.env.PLATFORM) : await fileCarrier();
     if (reupload) {
-      await carrier.reupload(Number(idArg));
+      await carrier.reupload(await carrier.findWaybill(idArg));
       console.log(`运单 ${idArg}：回单已重新上传，待货主确认`);
       return;
     }
+    if (refuse) {
+      const orderId = await carrier.findOrder(idArg, [0]);
+      await carrier.refuse(orderId, weightArg ?? '运力不足');
+      console.log(`承运单 ${idArg}（${orderId}）已被承运方拒绝`);
+      return;
+    }
     const [name, tel, plate] = DRIVERS[Math.floor(Math.random() * DRIVERS.length)]!;
-    const id = await carrier.dispatch(Number(idArg), {
+    const id = await carrier.dispatch(await carrier.findOrder(idArg, [0, 1]), {
       driverName: name,
       driverTel: tel,
       plateNumber: plate,

@@ -56,6 +56,11 @@ export async function loadSystemConfig(): Promise<void> {
 
 // The one repeating heartbeat timer of the process.
 let beat: ReturnType<typeof setInterval> | undefined;
+// The exchange the last hotStart began: what comes back to the foreground waits for its verdict.
+let lastBeat: Promise<void> = Promise.resolve();
+
+/** Settles once the heartbeat begun by the last hotStart has been answered and dealt with. */
+export const heartbeatSettled = (): Promise<void> => lastBeat;
 
 function stopHeartbeat(): void {
   if (beat !== undefined) clearInterval(beat);
@@ -74,10 +79,10 @@ export function hotStart(flag: number | boolean): void {
   const version = currentApiVersion;
   if (flag && currentToken() !== '') {
     const params: HeartbeatParams = { isChecktoken: 1, version };
-    void hotDeal(undefined, params);
+    lastBeat = hotDeal(undefined, params);
     beat = setInterval(() => void hotDeal(undefined, params), HEARTBEAT_PERIOD_MS);
   } else {
-    void hotDeal(undefined, { isChecktoken: 0, version });
+    lastBeat = hotDeal(undefined, { isChecktoken: 0, version });
   }
 }
 

@@ -6,6 +6,7 @@ import { OverlayHost } from '../platform/overlay';
 import { PickerHost } from '../platform/picker';
 import { PictureViewerHost } from '../platform/pictureviewer';
 import { ToastHost } from '../platform/toast';
+import { NoticeHost } from './notice/NoticeHost';
 
 /** Every host of ours, mounted once above the scenes; later hosts draw above earlier ones. */
 export function OverlayRoot() {
@@ -16,6 +17,7 @@ export function OverlayRoot() {
       <PickerHost />
       <DateTimeHost />
       <AlertHost />
+      <NoticeHost />
       <ToastHost />
     </View>
   );

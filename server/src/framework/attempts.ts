@@ -1,4 +1,6 @@
+import crypto from 'node:crypto';
 import { isIPv4, isIPv6 } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Store } from '../store/index';
 import { BadInput, badInput } from './envelope';
 
@@ -9,6 +11,8 @@ export const PHONE_FAILURE_LIMIT = 5;
 /** Failures from one address (over all phones) within the window before it is refused. */
 export const ADDRESS_FAILURE_LIMIT = 20;
 export const TOO_MANY_ATTEMPTS = '尝试次数过多，请15分钟后再试';
+/** How long an attempt may hold its phone's lease: longer than any check, short if a process dies. */
+const LEASE_MS = 30_000;
 
 /**
  * The address a sign-in is counted under. An IPv4 address as it stands (also when it arrives mapped
@@ -67,7 +71,9 @@ interface Gate {
  * others waiting for a place, so parallel guesses never get more checks than the budget while
  * any number of correct ones all go through.
  *
- * The attempts under way are held in this process: one platform process serves a database.
+ * One phone's attempts are kept one at a time across processes by a lease in the database (this
+ * process queues its own first); the places of an address's attempts under way are counted in this
+ * process.
  */
 export class Attempts {
   private readonly oneAtATime = serialiser();
@@ -80,33 +86,57 @@ export class Attempts {
    * `BadInput` out of it is a failure and counts; any other outcome does not.
    */
   run<T>(purpose: AttemptPurpose, phone: string, address: string, check: () => Promise<T>): Promise<T> {
-    return this.oneAtATime(`${purpose}:${phone}`, async () => {
-      const failures = await this.store.limits.failuresSince(
-        purpose,
-        'phone',
-        phone,
-        Date.now() - ATTEMPT_WINDOW_MS,
-      );
-      if (failures >= PHONE_FAILURE_LIMIT) badInput(TOO_MANY_ATTEMPTS);
-      const leave = await this.enter(purpose, address);
-      let result: T;
+    return this.oneAtATime(`${purpose}:${phone}`, () =>
+      this.leased(purpose, phone, () => this.attempt(purpose, phone, address, check)),
+    );
+  }
+
+  /** Runs `work` holding the phone's lease, waiting while another process's attempt holds it. */
+  private async leased<T>(purpose: AttemptPurpose, phone: string, work: () => Promise<T>): Promise<T> {
+    const holder = crypto.randomBytes(12).toString('hex');
+    for (let wait = 5; ; wait = Math.min(wait * 2, 100)) {
+      const now = Date.now();
+      if (await this.store.limits.takeLease(purpose, phone, holder, now, now + LEASE_MS)) break;
+      await sleep(wait);
+    }
+    try {
+      return await work();
+    } finally {
+      await this.store.limits.dropLease(purpose, phone, holder).catch(() => undefined);
+    }
+  }
+
+  private async attempt<T>(
+    purpose: AttemptPurpose,
+    phone: string,
+    address: string,
+    check: () => Promise<T>,
+  ): Promise<T> {
+    const failures = await this.store.limits.failuresSince(
+      purpose,
+      'phone',
+      phone,
+      Date.now() - ATTEMPT_WINDOW_MS,
+    );
+    if (failures >= PHONE_FAILURE_LIMIT) badInput(TOO_MANY_ATTEMPTS);
+    const leave = await this.enter(purpose, address);
+    let result: T;
+    try {
+      result = await check();
+    } catch (e) {
       try {
-        result = await check();
-      } catch (e) {
-        try {
-          if (e instanceof BadInput) await this.store.limits.addFailure(purpose, phone, address, Date.now());
-        } finally {
-          leave();
-        }
-        throw e;
-      }
-      try {
-        await this.store.limits.clearFailures(purpose, phone);
+        if (e instanceof BadInput) await this.store.limits.addFailure(purpose, phone, address, Date.now());
       } finally {
         leave();
       }
-      return result;
-    });
+      throw e;
+    }
+    try {
+      await this.store.limits.clearFailures(purpose, phone);
+    } finally {
+      leave();
+    }
+    return result;
   }
 
   /** Waits for a place among the address's attempts under way; refuses once its failures are used up. */

@@ -124,6 +124,26 @@ export interface StepOptions {
   pictures?: string[];
   /** The state the caller saw: refused when the waybill has moved on meanwhile. */
   from?: number;
+  /** False: the receipt a signature files brings no platform message (the demo data's history). */
+  notify?: boolean;
+}
+
+/**
+ * A platform message to the shipper's organisation (the "消息" tab). The carriers' side tells the
+ * shipper this way when a receipt waits for them or a carrier order was refused.
+ */
+export async function postMessage(
+  store: Store,
+  orgId: number,
+  title: string,
+  content: string,
+  now = Date.now(),
+): Promise<void> {
+  await store.messages.add({ orgId, title, content, kind: 1, now });
+}
+
+function tellReceipt(store: Store, w: WaybillState, now: number): Promise<void> {
+  return postMessage(store, w.org_id, '回单待确认', `运单 ${w.sys_code} 的回单已上传，请及时确认。`, now);
 }
 
 /** Moves a waybill one state on (待到装货点 → 未装车 → 运输中 → 已到站 → 已签收). Signing files a receipt. */
@@ -166,6 +186,7 @@ export function advanceWaybill(
       await tx.waybills.setNetWeight(w.id, 'sign_net_weight', net);
       await addStep(tx, w.id, next, `${NEXT_TEXT[next]} ${net} 吨`, pics, now, 1);
       await fileReceipt(tx, w.id, pics[0] ?? PICTURES.receipt, now);
+      if (opts.notify !== false) await tellReceipt(tx, w, now);
     }
     return next;
   });
@@ -194,6 +215,7 @@ export function reuploadReceipt(
     const w = await waybillOf(tx, waybillId, orgId);
     if (w.receipt_status !== RECEIPT.returned) throw new Refusal('回单不是被打回状态');
     await fileReceipt(tx, w.id, picture, now);
+    await tellReceipt(tx, w, now);
   });
 }
 
@@ -224,6 +246,13 @@ export function refuseOrder(
     const order = await orderOf(tx, carrierOrderId, orgId);
     if (order.status !== 0) throw new Refusal('该承运单不能拒绝');
     await tx.carrierOrders.setStatus(order.id, 4, now, reason);
+    await postMessage(
+      tx,
+      order.org_id,
+      '承运订单被拒绝',
+      `承运订单 ${order.order_number} 已被承运方拒绝${reason ? `，理由：${reason}` : ''}。`,
+      now,
+    );
   });
 }
 

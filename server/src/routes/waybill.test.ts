@@ -151,6 +151,47 @@ describe('waybills', () => {
     assert.ok((await receipts(10)).some((w) => w.ConsignmentId === id));
   });
 
+  test('a receipt uploaded or a carrier order refused by the carriers brings the shipper a message naming it', async () => {
+    const { call, raw } = kit;
+    const newest = async () =>
+      (await call('shipper', 'POST', '/Message/GetMessages', { form: { Index: 1, Size: 10, RoleCode: 1 } }))
+        .Data.MessageList[0];
+    // A waiting receipt sent back and uploaded again by the driver.
+    const id = (await receipts(10))[0].ConsignmentId as number;
+    const back = await call('shipper', 'POST', '/carrier/receipt/SaveToReturn', {
+      form: { ConsignmentId: id, Reason: '2', ReasonText: '照片模糊或有误' },
+    });
+    assert.equal(back.Success, true, back.Message);
+    assert.equal((await call('shipper', 'POST', `/driver/consignment/uploadReceipt?id=${id}`)).Success, true);
+    const { sys_code: code } = (await raw.get('SELECT sys_code FROM waybills WHERE id = ?', id)) as any;
+    assert.deepEqual(
+      { ...(await newest()), Id: 0, SendTime: '' },
+      {
+        Id: 0,
+        SendTime: '',
+        Title: '回单待确认',
+        Content: `运单 ${code} 的回单已上传，请及时确认。`,
+        IsRead: false,
+      },
+    );
+    const before = Number(await raw.value('SELECT COUNT(*) AS n FROM messages'));
+    const order = (await raw.get(
+      `SELECT id, order_number FROM carrier_orders WHERE status = 0
+         AND org_id = (SELECT org_id FROM accounts WHERE phone = ?)`,
+      '13800000001',
+    )) as any;
+    const refused = await call('shipper', 'POST', `/driver/consignment/refuse?id=${order.id}`, {
+      form: { Remark: '车辆不足' },
+    });
+    assert.equal(refused.Success, true, refused.Message);
+    const told = await newest();
+    assert.equal(told.Title, '承运订单被拒绝');
+    assert.equal(told.Content, `承运订单 ${order.order_number} 已被承运方拒绝，理由：车辆不足。`);
+    // A refusal that is itself refused tells nothing.
+    await call('shipper', 'POST', `/driver/consignment/refuse?id=${order.id}`, { form: { Remark: 'x' } });
+    assert.equal(Number(await raw.value('SELECT COUNT(*) AS n FROM messages')), before + 1);
+  });
+
   test('bad input of the waybill endpoints', async () => {
     const cases: [string, 'GET' | 'POST', string, any, string][] = [
       ['no filter', 'POST', '/consignment/ConsignmentList', { form: { pageIndex: 1 } }, '缺少查询条件'],

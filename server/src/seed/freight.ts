@@ -325,7 +325,7 @@ export async function seedWaybills(
       order.orgId,
       tick(),
     );
-    for (let i = 0; i < steps; i++) await advanceWaybill(store, id, {}, order.orgId, tick());
+    for (let i = 0; i < steps; i++) await advanceWaybill(store, id, { notify: false }, order.orgId, tick());
     return id;
   };
   const inDispatch = orders.filter((o) => o.status === 1);

@@ -175,6 +175,23 @@ export function carrierOrders(db: DB) {
       orderSelect(db).where('co.id', '=', orderId).where('co.org_id', '=', orgId).executeTakeFirst(),
 
     /** The order with what dispatching needs of its goods source. */
+    /** The carrier orders a number names: its own "CY…" number, else its goods source's, oldest first. */
+    byNumber: async (number: string) => {
+      const own = await db
+        .selectFrom('carrier_orders')
+        .select(['id', 'status'])
+        .where('order_number', '=', number)
+        .execute();
+      if (own.length > 0) return own;
+      return db
+        .selectFrom('carrier_orders as co')
+        .innerJoin('goods_sources as s', 's.id', 'co.goods_source_id')
+        .select(['co.id', 'co.status'])
+        .where('s.order_number', '=', number)
+        .orderBy('co.id')
+        .execute();
+    },
+
     forFlow: (orderId: number) =>
       db
         .selectFrom('carrier_orders as co')
@@ -182,6 +199,7 @@ export function carrierOrders(db: DB) {
         .select([
           'co.id',
           'co.org_id',
+          'co.order_number',
           'co.status',
           'co.goods_weight',
           's.mileage',

@@ -64,6 +64,38 @@ export function limits(db: DB) {
     addFailure: (purpose: string, phone: string, address: string, now: number) =>
       db.insertInto('sign_in_failures').values({ purpose, phone, address, at: now }).execute(),
 
+    /**
+     * Takes the phone's lease for `holder` until `until`, unless another holder's lease still runs;
+     * whether it was taken.
+     */
+    takeLease: async (purpose: string, phone: string, holder: string, now: number, until: number) => {
+      await db
+        .insertInto('attempt_leases')
+        .values({ purpose, phone, holder, until })
+        .onConflict((oc) =>
+          oc
+            .columns(['purpose', 'phone'])
+            .doUpdateSet({ holder, until })
+            .where('attempt_leases.until', '<=', now),
+        )
+        .execute();
+      const row = await db
+        .selectFrom('attempt_leases')
+        .select('holder')
+        .where('purpose', '=', purpose)
+        .where('phone', '=', phone)
+        .executeTakeFirst();
+      return row?.holder === holder;
+    },
+
+    dropLease: (purpose: string, phone: string, holder: string) =>
+      db
+        .deleteFrom('attempt_leases')
+        .where('purpose', '=', purpose)
+        .where('phone', '=', phone)
+        .where('holder', '=', holder)
+        .execute(),
+
     clearFailures: (purpose: string, phone: string) =>
       db.deleteFrom('sign_in_failures').where('purpose', '=', purpose).where('phone', '=', phone).execute(),
 

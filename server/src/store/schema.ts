@@ -101,6 +101,8 @@ export interface Tables {
     address: string;
     at: number;
   };
+  /** The phone whose attempt is under way, per purpose, held by one attempt until it ends (or `until`). */
+  attempt_leases: { purpose: string; phone: string; holder: string; until: number };
   /** Answers of the SMS-code request (sent 1: a code went out), kept a day for the caps. */
   sms_requests: { id: Generated<number>; address: string; phone: string; sent: Default<number>; at: number };
   goods_categories: { id: Generated<number>; name: string; sort: Default<number> };

@@ -140,11 +140,23 @@ export function waybills(db: DB) {
     detail: (orgId: number, waybillId: number) =>
       waybillSelect(db).where('w.id', '=', waybillId).where('w.org_id', '=', orgId).executeTakeFirst(),
 
+    /** The id of the waybill with this number ("YD…"). */
+    idByNumber: async (sysCode: string) =>
+      (await db.selectFrom('waybills').select('id').where('sys_code', '=', sysCode).executeTakeFirst())?.id,
+
     /** The states of a waybill (the carriers' side). */
     state: (waybillId: number) =>
       db
         .selectFrom('waybills')
-        .select(['id', 'org_id', 'carrier_order_id', 'transport_status', 'receipt_status', 'goods_weight'])
+        .select([
+          'id',
+          'org_id',
+          'carrier_order_id',
+          'sys_code',
+          'transport_status',
+          'receipt_status',
+          'goods_weight',
+        ])
         .where('id', '=', waybillId)
         .executeTakeFirst(),
 

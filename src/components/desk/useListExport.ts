@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureText, readAnswer, recordOf, recordsOf } from '../../net/answer';
 import type { ApiResult } from '../../net/types';
 import { files } from '../../platform/files';
 import { ToastUtils } from '../ToastUtils';
@@ -35,14 +36,10 @@ export interface ListExport {
 
 /** The items and the total of a list answer; a text when it failed; undefined when the session ended. */
 function pageOf(result: ApiResult): { items: object[]; total?: number } | string | undefined {
-  if (!result.data && !result.error) return undefined;
-  const envelope = result.data;
-  if (!envelope?.Success) return envelope?.Message || '导出失败，请稍后重试';
-  const data: unknown = envelope.Data;
-  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const items = Array.isArray(record.Items)
-    ? record.Items.filter((i): i is object => typeof i === 'object' && i !== null && !Array.isArray(i))
-    : [];
+  const answer = readAnswer(result);
+  if (!answer.ok) return answer.failure === 'ended' ? undefined : failureText(answer, '导出失败，请稍后重试');
+  const record = recordOf<Record<string, unknown>>(answer.data) ?? {};
+  const items = recordsOf<object>(record.Items);
   const total = [record.Total, record.TotalCount].find((v): v is number => typeof v === 'number');
   return { items, total };
 }

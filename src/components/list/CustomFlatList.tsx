@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { EmptyView } from '../EmptyView';
+import { useLiveView } from '../live/useLiveView';
 import { PullArea } from './PullArea';
 import { PULL_AREA_HEIGHT, phaseOf, type PullPhase } from './pullState';
 import { END_THRESHOLD, usePagedList, type PageFetcher } from './usePagedList';
@@ -52,6 +53,11 @@ export interface CustomFlatListProps<T> {
   /** How near the end (in viewport heights) the next page is asked for; half a screen when absent. */
   onEndReachedThreshold?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The list reloads the pages shown, quietly, when it comes back into view, to the foreground or
+   * online (off for pickers, whose choices a reload would lose).
+   */
+  reloadOnReturn?: boolean;
   testID?: string;
   ref?: Ref<CustomFlatListHandle>;
   /** Shows only the loaded rows it keeps (a search of the loaded rows). */
@@ -86,6 +92,7 @@ export function CustomFlatList<T>({
   refreshViewStyle,
   onEndReachedThreshold = END_THRESHOLD,
   style,
+  reloadOnReturn = false,
   testID,
   ref,
   filter,
@@ -126,6 +133,7 @@ export function CustomFlatList<T>({
   useLayoutEffect(() => onShownRows?.(rows, loaded.length), [onShownRows, rows, loaded.length]);
 
   useImperativeHandle(ref, () => ({ ref: refresh }), [refresh]);
+  useLiveView(paging.reload, { enabled: reloadOnReturn });
 
   const gesture = usePullGesture({
     blocked: paging.refreshing,

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { RELOAD_PAGES, reloadPages } from './reloadPages';
+
 /**
  * Hands one page of rows to the list; fewer than `limit` rows means it was the last page. When
  * some of the answer's entries could not be made rows, `received` (how many the answer held)
@@ -8,8 +10,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
  */
 export type Deliver<T> = (rows: T[], limit: number, received?: number) => void;
 
-/** Asks for `page` (1 for the first load and every refresh); answers through `deliver` or `abort`. */
-export type PageFetcher<T> = (page: number, deliver: Deliver<T>, abort: () => void) => void;
+/**
+ * Asks for `page` (1 for the first load and every refresh); answers through `deliver` or `abort`.
+ * `quiet` is set on a reload the list makes on its own: no loading toast, no failure message.
+ */
+export type PageFetcher<T> = (page: number, deliver: Deliver<T>, abort: () => void, quiet?: boolean) => void;
 
 export type Loading = 'none' | 'refresh' | 'more';
 
@@ -35,6 +40,12 @@ export interface PagedList<T> {
   lastRefresh?: Date;
   /** Reloads from the first page. */
   refresh: () => void;
+  /**
+   * Asks for the pages shown again (at most RELOAD_PAGES) without the pull area, keeping the rows
+   * until they arrive and the rows after them; resolves with the new rows, or undefined when they
+   * did not come (what is shown then stays).
+   */
+  reload: () => Promise<unknown>;
   /** Whether a refresh is under way (read at touch time by the pull gesture). */
   refreshing: () => boolean;
   /** The list reached its end: asks for the next page when one is due. */
@@ -108,6 +119,28 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
   }, [load]);
 
   const refresh = useCallback(() => load('refresh'), [load]);
+
+  const reload = useCallback(async () => {
+    // A load under way brings the news itself.
+    if (busy.current !== 'none') return undefined;
+    const id = ++request.current;
+    const shown = page.current;
+    const count = Math.min(shown, RELOAD_PAGES);
+    const got = await reloadPages<T>(
+      (p, deliver, abort, quiet) => fetchRef.current(p, deliver, abort, quiet),
+      count,
+      () => id === request.current,
+    );
+    if (!got || id !== request.current) return undefined;
+    // Pages past the ones asked for again stay as they were.
+    setRows((old) =>
+      shown > count && !got.ended ? [...got.rows, ...old.slice(count * got.limit)] : got.rows,
+    );
+    if (got.ended) page.current = got.pages;
+    if (got.ended || shown <= count) setAllLoaded(got.ended);
+    setAnswered(true);
+    return got.rows;
+  }, []);
   const refreshing = useCallback(() => busy.current === 'refresh', []);
 
   const onEndReached = () => {
@@ -127,5 +160,16 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
     if (nearEnd) onEndReached();
   };
 
-  return { rows, loading, allLoaded, answered, lastRefresh, refresh, refreshing, onEndReached, onScroll };
+  return {
+    rows,
+    loading,
+    allLoaded,
+    answered,
+    lastRefresh,
+    refresh,
+    reload,
+    refreshing,
+    onEndReached,
+    onScroll,
+  };
 }

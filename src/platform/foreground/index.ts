@@ -6,7 +6,7 @@ function watch(
   want: (from: AppStateStatus, to: AppStateStatus) => boolean,
   listener: () => void,
 ): () => void {
-  let last: AppStateStatus = AppState.currentState ?? 'active';
+  let last: AppStateStatus = typeof AppState.currentState === 'string' ? AppState.currentState : 'active';
   const sub = AppState.addEventListener('change', (next) => {
     const prev = last;
     last = next;
@@ -19,4 +19,6 @@ function watch(
 export const foreground = {
   onForeground: (listener) => watch((from, to) => from !== 'active' && to === 'active', listener),
   onBackground: (listener) => watch((from, to) => from === 'active' && to !== 'active', listener),
+  // A state not known yet (not a text) counts as the foreground, as the client starts there.
+  isActive: () => typeof AppState.currentState !== 'string' || AppState.currentState === 'active',
 } satisfies Foreground;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CarrierBasicInfoCard } from '../../components/cards/CarrierBasicInfoCard';
@@ -6,6 +6,7 @@ import { CarrierInfoCard } from '../../components/cards/CarrierInfoCard';
 import { DeliveryInfoCard } from '../../components/cards/DeliveryInfoCard';
 import { NoticeBar } from '../../components/cards/NoticeBar';
 import { ScheduleWaybillCard } from '../../components/cards/ScheduleWaybillCard';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { useOneAtATime } from '../../components/useOneAtATime';
@@ -32,17 +33,33 @@ export function CarrierDetail({ orderId, title }: CarrierDetailProps) {
   const [waybills, setWaybills] = useState<ScheduleWaybill[]>([]);
   const run = useApiCall();
 
+  const load = useCallback(
+    (again: boolean) =>
+      // Both requests start at once; each answer is applied whenever it arrives. Failures stay silent,
+      // and a reload without an answer keeps what is shown.
+      Promise.all([
+        run(getCarrierDetail({ orderId }), (result) => {
+          const data = recordOf<CarrierOrderRecord>(dataOf(result));
+          const ok = again ? readAnswer(result).ok : !refusedOutright(result);
+          if (ok && data) setRecord(data);
+          return ok ? data : undefined;
+        }),
+        run(getWaybillList({ CarrierOrderId: orderId }), (result) => {
+          const items = pageItems<WaybillItem | null>(dataOf(result));
+          const ok = again ? readAnswer(result).ok : !refusedOutright(result);
+          if (ok) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
+          return ok ? (items ?? null) : undefined;
+        }),
+      ]).then(([detail, items]) =>
+        detail === undefined || items === undefined ? undefined : [detail, items],
+      ),
+    [orderId, run],
+  );
+
   useEffect(() => {
-    // Both requests start at once; each answer is applied whenever it arrives. Failures stay silent.
-    void run(getCarrierDetail({ orderId }), (result) => {
-      const data = recordOf<CarrierOrderRecord>(dataOf(result));
-      if (!refusedOutright(result) && data) setRecord(data);
-    });
-    void run(getWaybillList({ CarrierOrderId: orderId }), (result) => {
-      const items = pageItems<WaybillItem | null>(dataOf(result));
-      if (!refusedOutright(result)) setWaybills(CarrierCardUtil.handleScheduleWaybillCardDetail(items));
-    });
-  }, [orderId, run]);
+    void load(false);
+  }, [load]);
+  useLiveView(() => load(true), { poll: true });
 
   const head = useMemo(() => {
     if (!record) return null;

@@ -47,18 +47,19 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
   }, []);
 
   const onFetch = useCallback(
-    (page: number, deliver: Deliver<GoodsSourceRecord>, abort: () => void) => {
-      TToast.loading('加载中···');
+    (page: number, deliver: Deliver<GoodsSourceRecord>, abort: () => void, quiet?: boolean) => {
+      if (!quiet) TToast.loading('加载中···');
       void run(newOrderList({ PageSize: SOURCE_PAGE_SIZE, PageIndex: page, ...searchKeys }), (result) => {
         const answer = readPage<GoodsSourceRecord>(result);
         if (answer.kind === 'items') {
-          TToast.hide();
+          if (!quiet) TToast.hide();
           setAnswered(true);
           deliver(answer.items, SOURCE_PAGE_SIZE, answer.received);
           return;
         }
         abort();
-        leave(answer.kind === 'refused' ? (answer.message ?? '服务器错误') : '服务器错误');
+        // A reload the list made on its own keeps what is shown.
+        if (!quiet) leave(answer.kind === 'refused' ? (answer.message ?? '服务器错误') : '服务器错误');
       });
     },
     [leave, run, searchKeys],
@@ -181,6 +182,7 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
             onScrollToIndexFailed: listKeys.onScrollToIndexFailed,
           }}
           onFetch={onFetch}
+          reloadOnReturn
           renderItem={renderEntry}
           onEndReachedThreshold={END_WITHIN}
           testID="goods-source-list"

@@ -39,7 +39,7 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
   const orderId = source?.OrderId as number | string | undefined;
 
   const onFetch = useCallback(
-    (page: number, deliver: Deliver<CarrierOrderRecord>, abort: () => void) => {
+    (page: number, deliver: Deliver<CarrierOrderRecord>, abort: () => void, quiet?: boolean) => {
       void run(
         carrierOrderList({ orderId: orderId ?? null, PageSize: SOURCE_PAGE_SIZE, PageIndex: page }),
         (result) => {
@@ -50,13 +50,14 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
             return;
           }
           abort();
-          TToast.fail(
-            answer.kind === 'refused'
-              ? (answer.message ?? '请求失败')
-              : answer.kind === 'unreadable'
-                ? '服务器错误1'
-                : '请求失败',
-          );
+          if (!quiet)
+            TToast.fail(
+              answer.kind === 'refused'
+                ? (answer.message ?? '请求失败')
+                : answer.kind === 'unreadable'
+                  ? '服务器错误1'
+                  : '请求失败',
+            );
         },
       );
     },
@@ -89,6 +90,7 @@ export default function SourceDetail({ sourceDetail: source }: SceneProps<'Sourc
           <CustomFlatList<CarrierOrderRecord>
             ref={list}
             onFetch={onFetch}
+            reloadOnReturn
             header={header}
             separator={null}
             emptyView={<View />}

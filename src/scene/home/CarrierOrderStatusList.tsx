@@ -20,6 +20,7 @@ import { useListSearch, useRefreshOnSearch } from '../../components/desk/useList
 import { EmptyView } from '../../components/EmptyView';
 import { END_THRESHOLD, usePagedList, type Deliver } from '../../components/list/usePagedList';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { TToast } from '../../components/TToast';
@@ -53,10 +54,13 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
   // in for it, so that a pull asks again.
   const [shown, setShown] = useState(false);
 
+  // `quiet`: a reload the list makes on its own (back into view, to the foreground, online), without
+  // the loading toast; its failure keeps the rows and says nothing.
   const onFetch = useCallback(
-    (page: number, deliver: Deliver<CarrierOrderRecord>, abort: () => void) => {
+    (page: number, deliver: Deliver<CarrierOrderRecord>, abort: () => void, quiet?: boolean) => {
       // Further pages show the list's footer instead of the toast.
-      if (page === 1) TToast.loading(loadingText);
+      const toast = page === 1 && !quiet;
+      if (toast) TToast.loading(loadingText);
       const answer = getOrderList({
         QueryExecTypeList: [code],
         PageIndex: page,
@@ -64,7 +68,7 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
         ...searchKeys,
       });
       // The loading toast goes away with the answer, even when the list has been left meanwhile.
-      void run(page === 1 ? answer.finally(() => TToast.hide()) : answer, (result) => {
+      void run(toast ? answer.finally(() => TToast.hide()) : answer, (result) => {
         const read = readAnswer(result);
         // The session-expiry dialog has taken over: it says all there is to say.
         if (!read.ok && read.failure === 'ended') return abort();
@@ -74,6 +78,7 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
           return;
         }
         abort();
+        if (quiet) return;
         TToast.fail(failureText(read, '请稍后重试'));
         if (page === 1) setShown(true);
       });
@@ -84,6 +89,7 @@ export function CarrierOrderStatusList({ listKey, title }: CarrierOrderStatusLis
   const records = list.rows;
   // A new search asks again from the first page.
   useRefreshOnSearch(search, list.refresh);
+  useLiveView(list.reload);
 
   const pull = usePullToRefresh(list.refresh);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -282,3 +282,47 @@ describe('home dashboard: offline', () => {
     expect(screen.queryByText(/^离线 ·/)).toBeNull();
   });
 });
+
+describe('home dashboard: current when it comes back', () => {
+  const counts = (waiting: number) =>
+    ok({
+      SumTotal: [],
+      CarrierOrder: [],
+      Receipt: [{ StatusText: '未确认', Count: waiting }],
+      Consignment: [],
+    });
+
+  it('back from a scene above, asks for the counts and the account again and shows them in place; a failed reload keeps them', async () => {
+    signIn();
+    script(account(16, 3), counts(1));
+    await T.renderApp('MainScene');
+    expect(await screen.findByText('1')).toBeTruthy();
+    expect(screen.getByText('当前企业未认证')).toBeTruthy();
+    const { SceneNavigator } = require('../../navigation/SceneNavigator');
+
+    fireEvent.press(screen.getByText('未确认'));
+    await waitFor(() => expect(T.currentScene()).toBe('ReturnOrderList'));
+    await settle();
+    const [homeBefore, accountBefore] = [hits(HOME), hits(ACCOUNT)];
+    server.answer('GET', HOME, counts(2));
+    server.answer('GET', ACCOUNT, account(16, 1));
+    act(() => SceneNavigator.pop());
+    await settle();
+    expect(hits(HOME)).toBeGreaterThan(homeBefore);
+    expect(hits(ACCOUNT)).toBe(accountBefore + 1);
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('演示物流有限公司')).toBeTruthy();
+
+    // Again, with the platform failing: what is shown stays, with no message.
+    fireEvent.press(screen.getByText('未确认'));
+    await waitFor(() => expect(T.currentScene()).toBe('ReturnOrderList'));
+    await settle();
+    server.answer('GET', HOME, { status: 502, body: 'down' });
+    server.answer('GET', ACCOUNT, { status: 502, body: 'down' });
+    act(() => SceneNavigator.pop());
+    await settle();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('演示物流有限公司')).toBeTruthy();
+    expect(screen.queryByText('网络链接错误')).toBeNull();
+  });
+});

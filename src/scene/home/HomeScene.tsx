@@ -5,6 +5,9 @@ import { AppConstants } from '../../common/AppConstants';
 import { isSignedIn } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
+import { quietData } from '../../components/live/quietData';
+import { useLiveView } from '../../components/live/useLiveView';
+import { noticeWatch } from '../../components/notice/noticeWatch';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
 import { payloadOf, readAnswer, recordOf } from '../../net/answer';
@@ -42,20 +45,30 @@ export default function HomeScene(props: SceneProps<'MainScene'>) {
       if (!data) return;
       setDataInfo(data);
       setGroups((current) => mergeCounters(current, data));
+      noticeWatch.report(data);
     });
   }, [run]);
 
-  const loadAccount = useCallback(() => {
-    void run(getAccountInfo(), (result) => {
-      const info = payloadOf(result);
-      if (!info || typeof info !== 'object') return;
-      const next = headerTitle(info);
-      auditStatus.current = info.AuditStatus ?? undefined;
-      titleSet.current = true;
-      setTitle(next);
-      void Userdefaluts.setObject(AppConstants.COMPANY_NAME_KEY, next).catch(() => undefined);
-    });
-  }, [run]);
+  const loadAccount = useCallback(
+    (quiet = false) => {
+      void run(getAccountInfo(), (result) => {
+        const info = quiet ? quietData(result) : payloadOf(result);
+        if (!info || typeof info !== 'object') return;
+        const next = headerTitle(info);
+        auditStatus.current = info.AuditStatus ?? undefined;
+        titleSet.current = true;
+        setTitle(next);
+        void Userdefaluts.setObject(AppConstants.COMPANY_NAME_KEY, next).catch(() => undefined);
+      });
+    },
+    [run],
+  );
+
+  // Back from a scene above, to the foreground or online: the counts and the account again, quietly.
+  useLiveView(() => {
+    loadHomeData();
+    loadAccount(true);
+  });
 
   // Creation: the stored title, the update check (signed in or not), and the data when signed in.
   useEffect(() => {

@@ -10,6 +10,9 @@ let session: typeof import('../../common/session');
 const ok = (Data: unknown = null) => ({ Success: true, Code: 0, Message: '', Data });
 const LIST = 'Message/GetMessages';
 const READ = 'Message/ReadMessage';
+// The list's own pages (the tab bar's unread mark asks for the newest 50 besides).
+const listRequests = () =>
+  server.requests.filter((r) => r.path.endsWith(LIST) && new URLSearchParams(r.text).get('Size') === '10');
 
 beforeAll(async () => {
   server = await startScripted();
@@ -47,7 +50,7 @@ it('asks for page 1 of 10 for role 1 and marks unread messages with a dot', asyn
   expect(await screen.findByText('新货源')).toBeTruthy();
   expect(screen.getByText('已读的消息')).toBeTruthy();
   expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
-  const req = server.requests.find((r) => r.path.endsWith(LIST))!;
+  const req = listRequests()[0]!;
   expect(new URLSearchParams(req.text).toString()).toBe('Index=1&Size=10&RoleCode=1');
 });
 
@@ -67,11 +70,11 @@ it('a tap reports the message read and reloads the first page', async () => {
     ok({ TotalCount: 1, MessageList: [{ Id: 7, Title: '通知', Content: '内容', IsRead: true }] }),
   );
   fireEvent.press(screen.getByText('通知'));
-  await waitFor(() => expect(server.requests.filter((r) => r.path.endsWith(LIST)).length).toBe(2));
+  await waitFor(() => expect(listRequests().length).toBe(2));
   await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
   const read = server.requests.find((r) => r.path.endsWith(READ))!;
   expect(read.query).toBe('messageID=7');
-  expect(server.requests.filter((r) => r.path.endsWith(LIST)).length).toBe(2);
+  expect(listRequests().length).toBe(2);
 });
 
 it('a failed read changes nothing', async () => {
@@ -87,7 +90,7 @@ it('a failed read changes nothing', async () => {
   await waitFor(() => expect(server.requests.some((r) => r.path.endsWith(READ))).toBe(true));
   // The failed read has come back to the screen: a reload would be under way or recorded by now.
   await networkQuiet();
-  expect(server.requests.filter((r) => r.path.endsWith(LIST)).length).toBe(1);
+  expect(listRequests().length).toBe(1);
   expect(screen.getByTestId('unread-dot')).toBeTruthy();
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomFlatList, type CustomFlatListHandle } from '../../components/list/CustomFlatList';
 import { NavigationBar } from '../../components/NavigationBar';
+import { unreadMessages } from '../../components/notice/unreadMessages';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { dataOf, recordOf, succeeded } from '../../net/answer';
 import { getMessage, message } from '../../net/api';
@@ -34,7 +35,10 @@ export default function MessageScene(_props: SceneProps<'MainScene'>) {
 
   const read = (item: MessageRecord) =>
     run(getMessage({ messageID: item.Id ?? '' }), (result) => {
-      if (succeeded(result)) list.current?.ref();
+      if (succeeded(result)) {
+        list.current?.ref();
+        void unreadMessages.refresh().catch(() => undefined);
+      }
     });
 
   return (
@@ -43,6 +47,7 @@ export default function MessageScene(_props: SceneProps<'MainScene'>) {
       <CustomFlatList<MessageRecord>
         ref={list}
         onFetch={onFetch}
+        reloadOnReturn
         // An entry that is not a record draws nothing; it still counts towards its page.
         renderItem={(item) =>
           isRecord(item) ? <MessageRow item={item} onPress={() => void read(item)} /> : null

@@ -6,6 +6,8 @@ import { UserAuthStatus } from '../../common/AuthValidator';
 import { Images } from '../../common/Images';
 import { session } from '../../common/session';
 import { Userdefaluts } from '../../common/Userdefaluts';
+import { quietData } from '../../components/live/quietData';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { TToast } from '../../components/TToast';
 import { getAccountInfo, getLegalAuthInfo } from '../../net/api';
@@ -26,9 +28,9 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
   const run = useApiCall();
 
   const readAccount = useCallback(
-    () =>
+    (quiet = false) =>
       run(getAccountInfo(), (result) => {
-        const account = payloadOf(result);
+        const account = quiet ? quietData(result) : payloadOf(result);
         if (!account) return;
         const shown = organizationNameOf(account);
         setName(shown);
@@ -40,17 +42,23 @@ export default function MineScene(props: SceneProps<'MainScene'>) {
     [run],
   );
 
-  const readAuthInfo = useCallback(() => {
-    TToast.loading('加载中...');
-    // The loading toast goes away with the answer, even when the tab has gone meanwhile.
-    return run(
-      getLegalAuthInfo().finally(() => TToast.hide()),
-      (result) => {
-        const record = payloadOf(result);
+  const readAuthInfo = useCallback(
+    (quiet = false) => {
+      if (!quiet) TToast.loading('加载中...');
+      // The loading toast goes away with the answer, even when the tab has gone meanwhile.
+      return run(quiet ? getLegalAuthInfo() : getLegalAuthInfo().finally(() => TToast.hide()), (result) => {
+        const record = quiet ? quietData(result) : payloadOf(result);
         if (record) authInfo.current = record;
-      },
-    );
-  }, [run]);
+      });
+    },
+    [run],
+  );
+
+  // Back from a scene above (the authentication forms), to the foreground or online: read again, quietly.
+  useLiveView(() => {
+    void readAccount(true);
+    void readAuthInfo(true);
+  });
 
   const showStored = async () => {
     try {

@@ -11,6 +11,9 @@ import { Palette } from '../../common/Palette';
 import type { SceneProps } from '../../navigation/SceneNavigator';
 import { foreground } from '../../platform/foreground';
 import HomeScene from '../home/HomeScene';
+import { ViewVisible } from '../../components/live/ViewVisible';
+import { noticeWatch } from '../../components/notice/noticeWatch';
+import { unreadLabel, unreadMessages } from '../../components/notice/unreadMessages';
 import { showSignInPrompt } from '../../components/signInPrompt';
 import { MessageScene, MineScene } from './tabScreens';
 
@@ -55,6 +58,16 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
     setOpened((o) => (o[index] ? o : o.map((v, i) => v || i === index)));
   };
 
+  // The notices' light check and the unread mark run while the main scene lives.
+  useEffect(() => {
+    const stop = noticeWatch.start();
+    return () => {
+      stop();
+      unreadMessages.clear();
+    };
+  }, []);
+  const unread = unreadLabel(unreadMessages.use());
+
   useEffect(() => {
     const offMessage = AppEvents.on('message', () => select(MESSAGE_TAB));
     hotStart(1);
@@ -79,7 +92,9 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
         {TABS.map(({ Screen, title }, i) =>
           opened[i] ? (
             <View key={title} style={[styles.screen, i !== selected && styles.hidden]}>
-              <Screen {...props} />
+              <ViewVisible value={i === selected}>
+                <Screen {...props} />
+              </ViewVisible>
             </View>
           ) : null,
         )}
@@ -92,8 +107,16 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
             onPress={() => onTab(i)}
             role="tab"
             aria-selected={i === selected}
+            aria-label={i === MESSAGE_TAB && unread ? `${tab.title}，${unread}条未读` : undefined}
           >
-            <Image source={i === selected ? tab.active : tab.inactive} style={styles.icon} />
+            <View>
+              <Image source={i === selected ? tab.active : tab.inactive} style={styles.icon} />
+              {i === MESSAGE_TAB && unread ? (
+                <View style={styles.badge} testID="unread-badge">
+                  <Text style={styles.badgeText}>{unread}</Text>
+                </View>
+              ) : null}
+            </View>
             <Text
               style={[styles.tabTitle, i === selected && styles.tabSelected]}
               maxFontSizeMultiplier={TAB_FONT_CAP}
@@ -127,4 +150,17 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   tabTitle: { fontSize: 12, color: '#8D8D8D', marginTop: 2 },
   tabSelected: { color: Palette.color_orange },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: 16,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: Palette.color_red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 14, color: '#fff' },
 });

@@ -62,6 +62,7 @@ export default function ReturnOrderList({ title, status }: SceneProps<'ReturnOrd
       onOpen={open}
       search={search}
       exporter={exporter}
+      poll
     />
   );
 }

@@ -6,7 +6,7 @@ import { Palette } from '../../common/Palette';
 import { ServerTimeFormat } from '../../common/ServerTimeFormat';
 import { pictureViewer } from '../../platform/pictureviewer';
 import type { TracingEntry } from '../../records/consignment';
-import { picturesOf } from './progressModel';
+import { picturesOf, stepKey } from './progressModel';
 
 const FIRST_DOT = 9;
 const DOT = 5;
@@ -14,8 +14,18 @@ const GUTTER = 30;
 const DARK = '#333';
 const GREY = '#999';
 
+const NONE: ReadonlySet<string> = new Set();
+
 /** What a saved photograph is called: the waybill, the step, and its place when a step has several. */
-function Thumbnails({ pictures, saveName }: { pictures: string[]; saveName: string }) {
+function Thumbnails({
+  pictures,
+  saveName,
+  isNew,
+}: {
+  pictures: string[];
+  saveName: string;
+  isNew: (url: string) => boolean;
+}) {
   if (pictures.length === 0) return null;
   const single = pictures.length === 1;
   return (
@@ -28,7 +38,11 @@ function Thumbnails({ pictures, saveName }: { pictures: string[]; saveName: stri
           onPress={() => pictureViewer.show(url, single ? saveName : `${saveName}-${i + 1}`)}
           style={({ pressed }) => [pressed && styles.pressed]}
         >
-          <Image source={{ uri: url }} style={single ? styles.one : styles.many} resizeMode="cover" />
+          <Image
+            source={{ uri: url }}
+            style={[single ? styles.one : styles.many, isNew(url) && styles.newPicture]}
+            resizeMode="cover"
+          />
         </Pressable>
       ))}
     </View>
@@ -43,13 +57,17 @@ interface StepProps {
   transportStatus?: number;
   /** The waybill's number (or id), which names its saved photographs. */
   waybillNo: string;
+  /** Keys of the steps and pictures that a reload has just brought. */
+  marked: ReadonlySet<string>;
 }
 
-const Step = memo(function Step({ entry, first, last, transportStatus, waybillNo }: StepProps) {
+const Step = memo(function Step({ entry, first, last, transportStatus, waybillNo, marked }: StepProps) {
+  const key = stepKey(entry);
+  const fresh = marked.has(key);
   const ext = transportStatus === 100 ? text(entry.BussinessDesctionExt) : '';
   const strong = first ? DARK : GREY;
   return (
-    <View style={styles.step} testID={first ? 'step-current' : 'step'}>
+    <View style={[styles.step, fresh && styles.newStep]} testID={first ? 'step-current' : 'step'}>
       <View style={styles.gutter}>
         <View
           testID="step-dot"
@@ -78,6 +96,7 @@ const Step = memo(function Step({ entry, first, last, transportStatus, waybillNo
           <Text style={[styles.name, { color: first ? Palette.color_orange : GREY }]}>
             {text(entry.TransportStatus_str)}
           </Text>
+          {fresh ? <Text style={styles.newTag}>新</Text> : null}
           <Text style={[styles.time, { color: strong }]}>
             {ServerTimeFormat.serviceTimeConvertTimeWithoutSecond(
               typeof entry.BusinessTime === 'string' ? entry.BusinessTime : '',
@@ -91,6 +110,7 @@ const Step = memo(function Step({ entry, first, last, transportStatus, waybillNo
         <Thumbnails
           pictures={picturesOf(entry)}
           saveName={[waybillNo, text(entry.TransportStatus_str)].filter((p) => p !== '').join('-')}
+          isNew={(url) => marked.has(`${key}#${url}`)}
         />
       </View>
     </View>
@@ -102,21 +122,32 @@ export function Timeline({
   entries,
   transportStatus,
   waybillNo = '',
+  marked = NONE,
 }: {
   entries: TracingEntry[];
   transportStatus?: number;
   waybillNo?: string;
+  marked?: ReadonlySet<string>;
 }) {
+  // Keyed by the step itself, so that a step a reload puts on top leaves the others' rows in place.
+  const seen = new Map<string, number>();
+  const keys = entries.map((entry) => {
+    const k = stepKey(entry);
+    const n = seen.get(k) ?? 0;
+    seen.set(k, n + 1);
+    return n === 0 ? k : `${k}#${n}`;
+  });
   return (
     <View style={styles.timeline}>
       {entries.map((entry, i) => (
         <Step
-          key={i}
+          key={keys[i]}
           entry={entry}
           first={i === 0}
           last={i === entries.length - 1}
           transportStatus={transportStatus}
           waybillNo={waybillNo}
+          marked={marked}
         />
       ))}
     </View>
@@ -131,9 +162,20 @@ const styles = StyleSheet.create({
   // From under the dot down to the next step's row.
   line: { flex: 1, width: 1, backgroundColor: '#e6e6e6', marginTop: 3 },
   body: { flex: 1, paddingBottom: 18 },
-  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  newStep: { backgroundColor: '#fff7e6' },
+  newTag: {
+    fontSize: 11,
+    color: '#fff',
+    backgroundColor: Palette.color_orange,
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
+  newPicture: { borderWidth: 2, borderColor: Palette.color_orange },
   name: { fontSize: 15 },
-  time: { fontSize: 12, marginLeft: 10 },
+  time: { fontSize: 12, marginLeft: 'auto', paddingLeft: 10 },
   description: { fontSize: 13, marginTop: 5, lineHeight: 18 },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   one: { width: 90, height: 60, borderRadius: 2, backgroundColor: '#eee' },

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarrierInfoCard } from '../../components/cards/CarrierInfoCard';
 import { DeliveryInfoCard } from '../../components/cards/DeliveryInfoCard';
+import { quietData } from '../../components/live/quietData';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { fieldText as text } from '../../common/displayText';
 import { Images } from '../../common/Images';
@@ -28,6 +30,17 @@ export default function WayBillDetail({ title, ConsignmentId }: SceneProps<'WayB
       setWaybill(data === undefined ? EMPTY_WAYBILL : detailOf(data));
     });
   }, [run, ConsignmentId]);
+
+  // Kept current while shown; a reload without an answer keeps what is shown.
+  useLiveView(
+    () =>
+      run(getWaybillDetail({ ConsignmentId }), (result) => {
+        const data = quietData(result);
+        if (data !== undefined) setWaybill(detailOf(data));
+        return data;
+      }),
+    { poll: true },
+  );
 
   const id = ConsignmentId ?? waybill?.ConsignmentId;
   const tracing = waybill?.Tracing ?? {};

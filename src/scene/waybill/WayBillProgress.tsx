@@ -2,6 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { quietData } from '../../components/live/quietData';
+import { useLiveView } from '../../components/live/useLiveView';
+import { useNewMarks } from '../../components/live/useNewMarks';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { ToastUtils } from '../../components/ToastUtils';
@@ -14,7 +17,14 @@ import { failureText, payloadOf, readAnswer } from '../../net/answer';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { ReceiptRejectReason, TracingEntry } from '../../records/consignment';
-import { composeReasons, messageText, rejectReasons, reviewable, tracingEntries } from './progressModel';
+import {
+  composeReasons,
+  messageText,
+  rejectReasons,
+  reviewable,
+  tracingEntries,
+  tracingKeys,
+} from './progressModel';
 import { RejectDialog } from './RejectDialog';
 import { Timeline } from './Timeline';
 
@@ -42,6 +52,18 @@ export default function WayBillProgress({
       setEntries(tracingEntries(payloadOf(result)));
     });
   }, [run, consignmentId]);
+
+  // Kept current while shown: the new steps appear in place (a failed reload keeps what is shown).
+  useLiveView(
+    () =>
+      run(getWaybillTracing({ consignmentid: consignmentId }), (result) => {
+        const data: unknown = quietData(result);
+        if (Array.isArray(data)) setEntries(tracingEntries(data));
+        return Array.isArray(data) ? data : undefined;
+      }),
+    { poll: true },
+  );
+  const marked = useNewMarks(entries && tracingKeys(entries));
 
   // A decided receipt: the list below reloads, and this scene leaves the stack.
   const finish = () => {
@@ -120,6 +142,7 @@ export default function WayBillProgress({
             entries={entries}
             transportStatus={TransportStatus}
             waybillNo={waybillNo || String(consignmentId)}
+            marked={marked}
           />
         </ScrollView>
       )}

@@ -19,6 +19,7 @@ import type { ListSearch } from '../../components/desk/useListSearch';
 import { EmptyView } from '../../components/EmptyView';
 import type { PagedList } from '../../components/list/usePagedList';
 import { usePullToRefresh } from '../../components/list/usePullToRefresh';
+import { useLiveView } from '../../components/live/useLiveView';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import type { SceneKey } from '../../navigation/SceneNavigator';
@@ -33,13 +34,24 @@ export interface WaybillListViewProps {
   onOpen: (card: WaybillCardData) => void;
   search: ListSearch;
   exporter: ListExport;
+  /** Asks again every so often while shown, not only when coming back. */
+  poll?: boolean;
 }
 
 const keyOf = (item: WaybillCardData, index: number) => `${item.ConsignmentId ?? 'x'}-${index}`;
 const Separator = () => <View style={styles.separator} />;
 
 /** The title bar over the placeholder, then the cards with pull-to-refresh and further pages. */
-export function WaybillListView({ title, from, list, onOpen, search, exporter }: WaybillListViewProps) {
+export function WaybillListView({
+  title,
+  from,
+  list,
+  onOpen,
+  search,
+  exporter,
+  poll = false,
+}: WaybillListViewProps) {
+  useLiveView(list.reload, { poll });
   const pull = usePullToRefresh(list.refresh);
   const { bottom } = useSafeAreaInsets();
   // A platform that does not search: the loaded rows are searched here.

@@ -1,9 +1,14 @@
 import type { PageFetcher } from '../../components/list/usePagedList';
+import { quietData } from '../../components/live/quietData';
 import { TToast } from '../../components/TToast';
+import { pageItems } from '../../net/answer';
 import type { ApiResult } from '../../net/types';
 import type { useApiCall } from '../../net/useApiCall';
 import type { ConsignmentModel, WaybillCardData } from '../../records/consignment';
 import { listItems } from './waybillCardModel';
+
+/** The items of an answer to a reload the list made on its own; a failure says nothing. */
+const quietItems = (result: ApiResult): unknown[] | undefined => pageItems(quietData(result));
 
 /** The page size of the waybill and receipt lists; a page of 10 or more means another may follow. */
 export const PAGE_SIZE = 10;
@@ -24,12 +29,12 @@ export function cardPages(
   run: ReturnType<typeof useApiCall>,
   source: CardPageSource,
 ): PageFetcher<WaybillCardData> {
-  return (page, deliver, abort) => {
-    TToast.loading('加载中···');
+  return (page, deliver, abort, quiet) => {
+    if (!quiet) TToast.loading('加载中···');
     void run(
-      source.fetchPage(page).finally(() => TToast.hide()),
+      quiet ? source.fetchPage(page) : source.fetchPage(page).finally(() => TToast.hide()),
       (result) => {
-        const raw = source.itemsOf(result);
+        const raw = quiet ? quietItems(result) : source.itemsOf(result);
         if (!raw) {
           abort();
           return;

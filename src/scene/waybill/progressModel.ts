@@ -41,3 +41,17 @@ export function tracingEntries(data: unknown): TracingEntry[] {
 
 /** An envelope message as text ("" for none or for a value that is no text). */
 export const messageText = (message: unknown): string => (typeof message === 'string' ? message : '');
+
+/** What tells one step from another across reloads (the server gives steps no id). */
+export const stepKey = (entry: TracingEntry): string =>
+  [entry.TransportStatus_str, entry.BusinessTime, entry.BussinessDesction]
+    .map((v) => String(v ?? ''))
+    .join('|');
+
+/** The keys of the steps and of their pictures, for marking what a reload brought. */
+export function tracingKeys(entries: readonly TracingEntry[]): string[] {
+  return entries.flatMap((entry) => {
+    const step = stepKey(entry);
+    return [step, ...picturesOf(entry).map((url) => `${step}#${url}`)];
+  });
+}

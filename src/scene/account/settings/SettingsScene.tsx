@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../common/Images';
 import { CommonButton } from '../../../components/CommonButton';
 import { NavigationBar } from '../../../components/NavigationBar';
+import { NoticeSwitches } from '../../../components/notice/NoticeSwitches';
 import { SceneNavigator, type SceneKey, type SceneProps } from '../../../navigation/SceneNavigator';
 import { confirmSignOut } from './signOut';
 import { Palette } from '../../../common/Palette';
@@ -32,6 +33,7 @@ export default function SettingsScene(_props: SceneProps<'setScreenss'>) {
           </Pressable>
         ))}
       </View>
+      <NoticeSwitches />
       <CommonButton title="退出登录" onClick={confirmSignOut} style={styles.button} />
     </View>
   );
