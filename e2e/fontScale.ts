@@ -310,6 +310,8 @@ export async function layoutReport(page: Page): Promise<LayoutReport> {
     for (const el of Array.from(layer.querySelectorAll<HTMLElement>('*'))) {
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         if (el.type === 'hidden' || !shown(el) || hiddenByAncestor(el)) continue;
+        // a switch or a check box draws no text of its own
+        if (el.type === 'checkbox' || el.type === 'radio') continue;
         const r = el.getBoundingClientRect();
         const seen = visiblePart(el, r);
         if (!seen || !onTop(el, r)) continue;

@@ -153,8 +153,13 @@ test('the authentication form, left by the browser’s Back with pictures upload
   await visible(page, '选择照片').click();
   await (await chooser).setFiles(path.join(__dirname, '..', 'server', 'assets', 'cargo.png'));
   // The address the platform gave the picture just uploaded.
-  await expect.poll(async () => slot.locator('img').getAttribute('src')).toMatch(/\/uploads\//);
-  await expect.poll(async () => slot.locator('img').getAttribute('src')).not.toBe(before);
+  // (the old picture's address matches too, and the new one is shown from the phone while it goes up)
+  await expect
+    .poll(async () => {
+      const src = (await slot.locator('img').getAttribute('src')) ?? '';
+      return src !== before && /\/uploads\//.test(src);
+    })
+    .toBe(true);
   const uploaded = (await slot.locator('img').getAttribute('src')) ?? 'none';
   await page.getByPlaceholder('请输入公司名称').filter({ visible: true }).fill('新星贸易二部');
   await expect
@@ -208,6 +213,9 @@ test('with the platform unreachable, the dashboard and a list show their last da
   // Writes stay refused offline: the form cannot even reserve an order number.
   await visible(page, '发货').click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The platform comes back before the refused requests are forgiven: the screens' own reloads and
+  // checks go on asking meanwhile, and none of them may be refused after this.
+  await page.unrouteAll({ behavior: 'wait' });
   for (let i = guard.length - 1; i >= 0; i--)
     if (/Failed to load resource/.test(guard[i] ?? '')) guard.splice(i, 1);
 });

@@ -37,7 +37,7 @@ export function ListToolbar({ search, loaded, exporter }: ListToolbarProps) {
                 onChangeText('');
               }
             }}
-            placeholder="搜索单号、车牌、司机、承运方、货物、地点"
+            placeholder="搜索单号、车牌、司机等"
             placeholderTextColor="#767676"
             aria-label="搜索"
             returnKeyType="search"
@@ -83,18 +83,26 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e6e6e6',
   },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  // at large font scales the actions move under the search field rather than over it
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   field: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 260,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 34,
+    minHeight: 34,
     borderRadius: 17,
     backgroundColor: '#f2f2f2',
     paddingHorizontal: 10,
   },
   icon: { width: 14, height: 14, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0, height: 34 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: '#333', paddingVertical: 0, minHeight: 34 },
   clear: { fontSize: 18, color: '#767676', paddingHorizontal: 4 },
   action: { fontSize: 15, color: '#c25e00', marginLeft: 12, paddingVertical: 6 },
   note: { fontSize: 12, color: '#666', paddingHorizontal: 16, paddingBottom: 6 },
