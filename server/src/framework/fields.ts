@@ -109,9 +109,9 @@ export interface TextOpts {
 }
 
 /** How a text field is given: its options, or its label and (optionally) its longest length. */
-type TextSpec = TextOpts | string;
-const optsOf = (spec: TextSpec | undefined, max: number | undefined): TextOpts =>
-  typeof spec === 'string' ? { label: spec, ...(max !== undefined ? { max } : {}) } : (spec ?? {});
+type TextGiven = TextOpts | string;
+const optsOf = (given: TextGiven | undefined, max: number | undefined): TextOpts =>
+  typeof given === 'string' ? { label: given, ...(max !== undefined ? { max } : {}) } : (given ?? {});
 
 function checkedText(raw: string, label: string, opts: TextOpts): string {
   const t = raw.trim();
@@ -127,12 +127,12 @@ function checkedText(raw: string, label: string, opts: TextOpts): string {
 
 /**
  * A required text field, trimmed; refuses absent, blank or invisible, non-text, over-long values
- * and control characters (line breaks only in names). `spec` is the options or the label, `max`
+ * and control characters (line breaks only in names). `given` is the options or the label, `max`
  * then its longest length.
  */
-export function text(p: Params, name: string | string[], spec?: TextSpec, max?: number): string {
+export function text(p: Params, name: string | string[], given?: TextGiven, max?: number): string {
   const names = namesOf(name);
-  const opts = optsOf(spec, max);
+  const opts = optsOf(given, max);
   const label = opts.label ?? names[0]!;
   const v = rawText(p, names, label);
   if (v === undefined) refuse(RULE_TEXTS.required(label));
@@ -140,9 +140,9 @@ export function text(p: Params, name: string | string[], spec?: TextSpec, max?: 
 }
 
 /** An optional text field: '' when absent or blank; otherwise as `text`. */
-export function optText(p: Params, name: string | string[], spec?: TextSpec, max?: number): string {
+export function optText(p: Params, name: string | string[], given?: TextGiven, max?: number): string {
   const names = namesOf(name);
-  const opts = optsOf(spec, max);
+  const opts = optsOf(given, max);
   const label = opts.label ?? names[0]!;
   const v = rawText(p, names, label);
   if (v === undefined || v.trim() === '') return '';
