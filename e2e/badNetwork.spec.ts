@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, forgiveFailedLoads, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** The browser logs every refused or failed request; these journeys cause them on purpose. */
-function forgiveFailedLoads(guard: string[]) {
-  for (let i = guard.length - 1; i >= 0; i--) {
-    if (/Failed to load resource/.test(guard[i] ?? '')) guard.splice(i, 1);
-  }
-}
 
 test('a sign-in the platform never answers keeps what was typed, and the next press signs in', async ({
   page,

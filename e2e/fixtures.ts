@@ -47,6 +47,16 @@ export const test = base.extend<{ guard: string[] }>({
   ],
 });
 
+/**
+ * The browser logs every refused or failed request as a console error; journeys that take the
+ * network or the platform away on purpose forgive those lines (and only those) before they end.
+ */
+export function forgiveFailedLoads(guard: string[]): void {
+  for (let i = guard.length - 1; i >= 0; i--) {
+    if (/Failed to load resource/.test(guard[i] ?? '')) guard.splice(i, 1);
+  }
+}
+
 // Colour contrast follows the platform's brand palette: it is reported, never failed.
 const REPORTED_ONLY = new Set(['color-contrast']);
 const FAILING_IMPACTS = new Set(['critical', 'serious']);

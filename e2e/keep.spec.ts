@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, forgiveFailedLoads, test } from './fixtures';
 import { AUTHENTICATED, NEW_COMPANY, openWithSession, tokenFor } from './signIn';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -216,8 +216,7 @@ test('with the platform unreachable, the dashboard and a list show their last da
   // The platform comes back before the refused requests are forgiven: the screens' own reloads and
   // checks go on asking meanwhile, and none of them may be refused after this.
   await page.unrouteAll({ behavior: 'wait' });
-  for (let i = guard.length - 1; i >= 0; i--)
-    if (/Failed to load resource/.test(guard[i] ?? '')) guard.splice(i, 1);
+  forgiveFailedLoads(guard);
 });
 
 test('a pasted scene address opens that scene after sign-in, and signing out leaves the sign-in address', async ({

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, forgiveFailedLoads, test } from './fixtures';
 import { AUTHENTICATED, tokenFor } from './signIn';
 
 // The sign-in scene, whether it is the finished screen or still its placeholder.
@@ -50,13 +50,15 @@ test('with a stored session the main scene shows its three tabs', async ({ page,
   await expectAccessible(page, 'messages');
 });
 
-test('going offline shows the network failure notice', async ({ page, context }) => {
+test('going offline shows the network failure notice', async ({ page, context, guard }) => {
   await page.goto('/');
   await expect(signIn(page)).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('网络异常，请检查网络稍后重试~').first()).toBeVisible();
   await expectAccessible(page, 'offline notice');
   await context.setOffline(false);
+  // Scenes made ready while the sign-in scene is idle may be asked for just as the network goes.
+  forgiveFailedLoads(guard);
 });
 
 test.describe('at a desk', () => {

@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, forgiveFailedLoads, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
 const NO_ANSWER = '请求失败，请稍后再试';
@@ -18,13 +18,6 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const picker = (page: Page) => page.getByTestId('wheel-picker');
 const tile = (page: Page, label: string) =>
   page.getByRole('button').filter({ hasText: new RegExp(`^${label}(\\d+单|0单)?$`) });
-
-/** The browser logs every refused request; these journeys refuse them on purpose. */
-function forgiveFailedLoads(guard: string[]) {
-  for (let i = guard.length - 1; i >= 0; i--) {
-    if (/Failed to load resource/.test(guard[i] ?? '')) guard.splice(i, 1);
-  }
-}
 
 /** Opens a selector row by its shown text and confirms the entry `choice` on the wheel. */
 async function choose(page: Page, scope: Page | Locator, row: string, choice: string) {
