@@ -1,6 +1,6 @@
 import { checkConsole, installConsoleGuard } from './consoleGuard';
 // The pure entry: importing the main one would register its cleanup hook ahead of the ones below.
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 // Official Jest mocks for native modules that have no Node implementation.
 import 'react-native-gesture-handler/jestSetup';
@@ -29,6 +29,10 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-secure-store', () => require('./memorySecureStore').memorySecureStoreModule);
 
 installConsoleGuard();
+
+// A loaded CI machine answers loopback requests slower than a desk: waits for what must appear get
+// three seconds before they fail (a wait that passes returns as soon as it holds).
+configure({ asyncUtilTimeout: 3_000 });
 
 // The picture manipulator's native module (jest-expo's mock) draws as the library does.
 beforeEach(() => {
