@@ -4,8 +4,11 @@
 import 'expo/src/async-require';
 import { AppRegistry, Platform } from 'react-native';
 
+import { screenTurning } from './src/platform/orientation';
 import App from './src/scene/shell/App';
 
+// A phone stays upright, a tablet turns (held in landscape it gets the desk's two panes).
+screenTurning.start();
 AppRegistry.registerComponent('AppRoot', () => App);
 
 if (Platform.OS === 'web') {

@@ -5,7 +5,10 @@ import { chromiumPath } from './e2e/chromium';
 // Not the platform's own 8787: the journeys then also show that the browser build calls the page's origin.
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 // A second platform with its extras off, speaking the documented API only: the journeys tagged
-// @extras run once more against it (the "plain" project) and show their fallbacks.
+// @extras run once more against it (the "plain" project) and show their fallbacks. They are those of
+// every capability beyond that API: the desk, live refresh and notices, drafts, publishing again,
+// offline reading and scene addresses. It has a database of its own: the limits on sign-ins and
+// code requests (20 an hour from one address) count the two runs apart.
 const PLAIN_PORT = Number(process.env.E2E_PLAIN_PORT ?? PORT + 100);
 const platform = (port: number, extra: Record<string, string> = {}) => ({
   command: `node --import tsx server/src/main.ts`,

@@ -45,7 +45,7 @@ async function signedIn(page: Page, request: APIRequestContext, who = AUTHENTICA
   return token;
 }
 
-test('a goods form filled half way comes back after a reload, every value and choice, and publishes', async ({
+test('@extras a goods form filled half way comes back after a reload, every value and choice, and publishes', async ({
   page,
   request,
 }) => {
@@ -94,7 +94,7 @@ test('a goods form filled half way comes back after a reload, every value and ch
   await expect.poll(async () => storedDrafts(page, AUTHENTICATED.phone)).toEqual({});
 });
 
-test('"再发一单" from a goods source detail publishes a second goods source with the same lanes', async ({
+test('@extras "再发一单" from a goods source detail publishes a second goods source with the same lanes', async ({
   page,
   request,
 }) => {
@@ -135,7 +135,7 @@ test('"再发一单" from a goods source detail publishes a second goods source 
   expect(after.Items[0]!.OrderId).not.toBe(source.OrderId);
 });
 
-test('the authentication form, left by the browser’s Back with pictures uploaded, has them again', async ({
+test('@extras the authentication form, left by the browser’s Back with pictures uploaded, has them again', async ({
   page,
   request,
 }) => {
@@ -184,7 +184,7 @@ test('the authentication form, left by the browser’s Back with pictures upload
   await expect(visible(page, '已恢复上次未提交的内容')).toBeHidden();
 });
 
-test('with the platform unreachable, the dashboard and a list show their last data under the offline line', async ({
+test('@extras with the platform unreachable, the dashboard and a list show their last data under the offline line', async ({
   page,
   request,
   guard,
@@ -219,7 +219,7 @@ test('with the platform unreachable, the dashboard and a list show their last da
   forgiveFailedLoads(guard);
 });
 
-test('a pasted scene address opens that scene after sign-in, and signing out leaves the sign-in address', async ({
+test('@extras a pasted scene address opens that scene after sign-in, and signing out leaves the sign-in address', async ({
   page,
 }) => {
   await page.goto('/settings/about');

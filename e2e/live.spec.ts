@@ -6,6 +6,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
 
+// Tagged @extras: screens that stay current and notices are the client's own, on the documented
+// API; they run once more against a platform without extras (the "plain" project).
 const run = promisify(execFile);
 type Envelope<T = unknown> = { Success: boolean; Message: string; Data: T };
 
@@ -82,7 +84,7 @@ test.afterEach(async () => {
   for (const clean of cleanUps.splice(0)) await clean();
 });
 
-test('a progress scene left open shows the next step without a tap, the picture viewer still open', async ({
+test('@extras a progress scene left open shows the next step without a tap, the picture viewer still open', async ({
   page,
   request,
   baseURL,
@@ -127,7 +129,7 @@ test('a progress scene left open shows the next step without a tap, the picture 
   }
 });
 
-test('a receipt upload brings the in-app notice and a tap opens "未确认"; the messages tab counts the message', async ({
+test('@extras a receipt upload brings the in-app notice and a tap opens "未确认"; the messages tab counts the message', async ({
   page,
   request,
   baseURL,
@@ -159,7 +161,7 @@ test('a receipt upload brings the in-app notice and a tap opens "未确认"; the
   await expect(notice).toHaveCount(0);
 });
 
-test('with the page hidden, a refused carrier order comes as a system notification once it is switched on', async ({
+test('@extras with the page hidden, a refused carrier order comes as a system notification once it is switched on', async ({
   page,
   context,
   request,

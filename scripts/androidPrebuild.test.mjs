@@ -1,6 +1,7 @@
 // The Android project `expo prebuild` generates from app.json and plugins/: phone and web links
 // can be resolved on Android 11 and later, the app asks for no permission it does not use, the main
-// activity runs "AppRoot", the window is drawn edge to edge and the JavaScript engine is Hermes V1.
+// activity runs "AppRoot" and starts upright, the window is drawn edge to edge and the JavaScript
+// engine is Hermes V1.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -145,6 +146,21 @@ describe('the prebuilt Android project', { timeout: 300_000 }, () => {
       .readdirSync(dir, { recursive: true })
       .find((f) => /MainActivity\.(kt|java)$/.test(String(f)));
     assert.match(fs.readFileSync(path.join(dir, String(activity)), 'utf8'), /"AppRoot"/);
+  });
+
+  test('the main activity starts upright and turns without restarting', () => {
+    // Upright from the first frame, so a phone never shows a turned splash; the client lets a
+    // tablet turn (src/platform/orientation), and a turn or a foldable opened keeps the activity.
+    const activity = read('app', 'src', 'main', 'AndroidManifest.xml').match(
+      /<activity android:name="\.MainActivity"[^>]*>/,
+    )?.[0];
+    assert.match(String(activity), /android:screenOrientation="portrait"/);
+    const changes =
+      String(activity)
+        .match(/android:configChanges="([^"]+)"/)?.[1]
+        ?.split('|') ?? [];
+    for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'])
+      assert.ok(changes.includes(change), change);
   });
 
   test('edge to edge, Hermes V1', () => {

@@ -33,11 +33,15 @@ export const files = {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fs = require('expo-file-system/legacy') as FileSystem;
       const target = `${fs.cacheDirectory ?? ''}${safeName(name)}`;
-      const result = await fs.downloadAsync(url, target);
-      if (result.status < 200 || result.status >= 300) return 'failed';
-      await media.saveToLibraryAsync(result.uri);
-      await fs.deleteAsync(target, { idempotent: true });
-      return 'saved';
+      try {
+        const result = await fs.downloadAsync(url, target);
+        if (result.status < 200 || result.status >= 300) return 'failed';
+        await media.saveToLibraryAsync(result.uri);
+        return 'saved';
+      } finally {
+        // The gallery keeps its own copy; the download (or the error page written in its place) goes.
+        await fs.deleteAsync(target, { idempotent: true }).catch(() => {});
+      }
     } catch {
       return 'failed';
     }

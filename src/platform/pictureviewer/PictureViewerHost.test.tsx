@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { resetToasts, ToastHost } from '../toast';
 import { PictureViewerHost, pictureViewer, resetPictureViewer } from './index';
 
-afterEach(() => act(() => resetPictureViewer()));
+afterEach(() =>
+  act(() => {
+    resetPictureViewer();
+    resetToasts();
+  }),
+);
 
 const TAP = [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }];
 const scaleOf = () => {
@@ -50,5 +57,38 @@ describe('picture viewer', () => {
     act(() => pictureViewer.show('http://127.0.0.1:9/b.png'));
     fireEvent.press(screen.getByRole('button', { name: '关闭图片' }));
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
+  });
+});
+
+describe('"保存" on Android', () => {
+  // The jest-expo preset's mocks of the gallery's native module and of the file system.
+  const gallery = jest
+    .requireActual<typeof import('expo-modules-core')>('expo-modules-core')
+    .requireOptionalNativeModule<{ requestPermissionsAsync: jest.Mock<() => Promise<unknown>> }>(
+      'ExpoMediaLibrary',
+    )!;
+  const download = (FileSystem as unknown as { downloadAsync: jest.Mock<() => Promise<unknown>> })
+    .downloadAsync;
+
+  it.each([
+    [true, 'toast-short', '图片已保存到相册'],
+    [false, 'toast-long', '未获得相册权限，无法保存图片；可在系统设置中允许访问相册'],
+  ])('the gallery allowed: %s, says so', async (granted, toast, text) => {
+    gallery.requestPermissionsAsync.mockResolvedValueOnce({
+      granted,
+      status: granted ? 'granted' : 'denied',
+    });
+    download.mockResolvedValueOnce({ uri: 'file:///cache/a.jpg', status: 200 });
+    render(
+      <>
+        <PictureViewerHost />
+        <ToastHost />
+      </>,
+    );
+    act(() => pictureViewer.show('http://127.0.0.1:9/a.jpg', 'YD001-签收'));
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByTestId(toast)).toHaveTextContent(text);
+    expect(gallery.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    gallery.requestPermissionsAsync.mockClear();
   });
 });
