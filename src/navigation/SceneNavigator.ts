@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import { showAddress, takeAddressTarget } from './addresses';
+import { addressOfRoute, sceneOfAddress, takeAddressTarget } from './addresses';
 import { closePane, openInPane, paneHost, resetPanes } from './pane';
 import type { SceneKey } from './sceneKeys';
 import type { SceneArgs, SceneParamList } from './sceneProps';
@@ -29,7 +29,6 @@ export function onNavigationState(state: NavigationState | undefined) {
   stackIndex = state?.index ?? 0;
   const top = state?.routes[stackIndex];
   topKey = top?.name;
-  showAddress(state?.routes);
 }
 
 export function onNavigationReady() {
@@ -139,8 +138,41 @@ export const SceneNavigator = {
     navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined,
 };
 
+// The stack's generation: a new one each time the bottom scene is another showing (a reset).
+let generation = 0;
+let bottomKey: string | undefined;
+
+/**
+ * The stack as the browser's history mirrors it: each scene with its address, if it has one; and
+ * the scenes at addresses opened again over it (the browser's Forward).
+ */
+export const sceneHistory = {
+  read() {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const bottom = routes[0]?.key;
+    if (bottom !== bottomKey) {
+      bottomKey = bottom;
+      generation++;
+    }
+    return {
+      generation,
+      scenes: routes.map((r) => ({ route: r.key, key: r.name, address: addressOfRoute(r) })),
+    };
+  },
+  reopen(addresses: readonly string[]) {
+    if (!navigationRef.isReady()) return;
+    for (const address of addresses) {
+      const target = sceneOfAddress(address);
+      if (!target) return;
+      navigationRef.dispatch(StackActions.push(target.key, target.props));
+    }
+  },
+};
+
 /** Forgets the stack and queued calls (between tests). */
 export function resetNavigatorState() {
+  bottomKey = undefined;
   stackIndex = 0;
   topKey = undefined;
   pending = [];

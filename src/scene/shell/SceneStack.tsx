@@ -6,6 +6,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { backKey } from '../../platform/backkey';
 import { prepareNextScenes } from './nextScenes';
 import { SceneFrame } from './SceneFrame';
 import { scenes } from './scenes';
@@ -14,6 +15,7 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationState,
+  sceneHistory,
   type SceneParamList,
 } from '../../navigation/SceneNavigator';
 
@@ -57,11 +59,19 @@ export interface SceneStackProps {
 
 /** The one stack of full-screen scenes; scenes draw their own title bars. */
 export function SceneStack({ initialScene = 'SplashScene', initialProps }: SceneStackProps) {
+  // In the browser the page's history mirrors the stack: its Back and Forward move between scenes.
+  useEffect(() => backKey.follow(sceneHistory), []);
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={onNavigationReady}
-      onStateChange={onNavigationState}
+      onReady={() => {
+        onNavigationReady();
+        backKey.stackChanged();
+      }}
+      onStateChange={(state) => {
+        onNavigationState(state);
+        backKey.stackChanged();
+      }}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={initialScene} screenOptions={options}>
