@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
 import { addressOfRoute, sceneOfAddress, takeAddressTarget } from './addresses';
-import { closePane, openInPane, paneHost, resetPanes } from './pane';
+import { closePane, openInPane, paneHost, resetPanes, subscribePanes } from './pane';
 import type { SceneKey } from './sceneKeys';
 import type { SceneArgs, SceneParamList } from './sceneProps';
 
@@ -142,9 +142,20 @@ export const SceneNavigator = {
 let generation = 0;
 let bottomKey: string | undefined;
 
+/** Calls `listener` whenever a detail pane opens or closes; returns the release. */
+export const onPaneChange = subscribePanes;
+
+interface HistoryScene {
+  route: string;
+  key: string;
+  address: string | null;
+  inPane?: boolean;
+}
+
 /**
- * The stack as the browser's history mirrors it: each scene with its address, if it has one; and
- * the scenes at addresses opened again over it (the browser's Forward).
+ * The stack as the browser's history mirrors it: each scene with its address, if it has one, the
+ * scene a list shows in its detail pane right above the list; and the scenes opened again over it
+ * from their addresses (the browser's Forward).
  */
 export const sceneHistory = {
   read() {
@@ -155,17 +166,25 @@ export const sceneHistory = {
       bottomKey = bottom;
       generation++;
     }
-    return {
-      generation,
-      scenes: routes.map((r) => ({ route: r.key, key: r.name, address: addressOfRoute(r) })),
-    };
+    const scenes = routes.flatMap((r): HistoryScene[] => {
+      const scene = { route: r.key, key: r.name, address: addressOfRoute(r) };
+      const shown = paneHost(r.key)?.entry;
+      if (!shown) return [scene];
+      const address = addressOfRoute({ name: shown.key, params: shown.props });
+      return [scene, { route: `${r.key}/pane/${shown.id}`, key: shown.key, address, inPane: true }];
+    });
+    return { generation, scenes };
   },
-  reopen(addresses: readonly string[]) {
+  reopen(scenes: readonly (HistoryScene & { address: string })[]) {
     if (!navigationRef.isReady()) return;
-    for (const address of addresses) {
-      const target = sceneOfAddress(address);
+    for (const scene of scenes) {
+      const target = sceneOfAddress(scene.address);
       if (!target) return;
-      navigationRef.dispatch(StackActions.push(target.key, target.props));
+      // A detail shown in a pane opens in the pane again while its list shows one.
+      const top = navigationRef.getCurrentRoute();
+      if (scene.inPane && top && paneHost(top.key) && !paneHost(top.key)?.entry)
+        openInPane(top.key, target.key, target.props);
+      else navigationRef.dispatch(StackActions.push(target.key, target.props));
     }
   },
 };

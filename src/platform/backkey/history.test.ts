@@ -95,9 +95,9 @@ class Stack {
   };
   source = {
     read: (): StackView => ({ generation: this.generation, scenes: this.routes }),
-    reopen: (addresses: readonly string[]) => {
-      this.opened.push([...addresses]);
-      for (const a of addresses) this.push(a.slice(1), a);
+    reopen: (scenes: readonly { address: string }[]) => {
+      this.opened.push(scenes.map((s) => s.address));
+      for (const { address } of scenes) this.push(address.slice(1), address);
     },
   };
 }

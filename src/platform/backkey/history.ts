@@ -152,13 +152,13 @@ export function createHistoryMirror(
     const view = source?.read();
     if (!view || entry.load !== load || entry.gen !== view.generation) return;
     if (kept(entry, view) !== view.scenes.length) return;
-    const addresses: string[] = [];
+    const scenes: (HistoryScene & { address: string })[] = [];
     for (const scene of entry.scenes.slice(view.scenes.length)) {
       // A scene that needed its opener's callbacks cannot be opened again: its opener stays on top.
       if (scene.address === null) break;
-      addresses.push(scene.address);
+      scenes.push({ ...scene, address: scene.address });
     }
-    if (addresses.length > 0) source?.reopen(addresses);
+    if (scenes.length > 0) source?.reopen(scenes);
   }
 
   return {

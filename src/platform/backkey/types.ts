@@ -20,6 +20,8 @@ export interface HistoryScene {
   key: string;
   /** The scene's own address; null for a scene that cannot be written into one. */
   address: string | null;
+  /** Shown in the detail pane beside the scene under it (a desk-wide window). */
+  inPane?: boolean;
 }
 
 export interface StackView {
@@ -31,6 +33,6 @@ export interface StackView {
 
 export interface SceneHistory {
   read(): StackView | undefined;
-  /** Opens the scenes at these addresses over the stack, in order (the browser's Forward). */
-  reopen(addresses: readonly string[]): void;
+  /** Opens these scenes again over the stack from their addresses, in order (the browser's Forward). */
+  reopen(scenes: readonly (HistoryScene & { address: string })[]): void;
 }

@@ -15,6 +15,7 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationState,
+  onPaneChange,
   sceneHistory,
   type SceneParamList,
 } from '../../navigation/SceneNavigator';
@@ -60,7 +61,14 @@ export interface SceneStackProps {
 /** The one stack of full-screen scenes; scenes draw their own title bars. */
 export function SceneStack({ initialScene = 'SplashScene', initialProps }: SceneStackProps) {
   // In the browser the page's history mirrors the stack: its Back and Forward move between scenes.
-  useEffect(() => backKey.follow(sceneHistory), []);
+  useEffect(() => {
+    const stopFollowing = backKey.follow(sceneHistory);
+    const stopPanes = onPaneChange(() => backKey.stackChanged());
+    return () => {
+      stopPanes();
+      stopFollowing();
+    };
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
