@@ -237,6 +237,11 @@ test('a pasted scene address opens that scene after sign-in, and signing out lea
   await visible(page, '设置').click();
   await expect(page).toHaveURL(/\/settings$/);
   await visible(page, '退出登录').click();
+  // Forward opens nothing behind the confirmation.
+  await expect(visible(page, '确定')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: '关于我们' })).toBeHidden();
   await visible(page, '确定').click();
   await expect(visible(page, '欢迎登录')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
@@ -296,6 +301,11 @@ test('Back and Forward move between scenes, the goods source detail opens again 
   await page.goBack();
   await expect(page).toHaveURL(/\/settings$/);
   await visible(page, '退出登录').click();
+  // Forward opens nothing behind the confirmation.
+  await expect(visible(page, '确定')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: '关于我们' })).toBeHidden();
   await visible(page, '确定').click();
   await expect(visible(page, '欢迎登录')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { backKey } from '../../platform/backkey';
+import { modalStack } from '../../platform/modalFocus/stack';
 import { prepareNextScenes } from './nextScenes';
 import { SceneFrame } from './SceneFrame';
 import { scenes } from './scenes';
@@ -21,6 +22,14 @@ import {
 } from '../../navigation/SceneNavigator';
 
 type Routes = Record<string, object | undefined>;
+
+// The browser's Forward opens nothing behind a dialog that is up: the dialog keeps the screen.
+const followed: typeof sceneHistory = {
+  read: sceneHistory.read,
+  reopen: (scenes) => {
+    if (modalStack.get().length === 0) sceneHistory.reopen(scenes);
+  },
+};
 type StackScreenProps = NativeStackScreenProps<Routes>;
 // The native stack: the platform's own transitions on Android; in the browser a light stack of
 // full-window scenes (the hidden ones kept mounted), with no gesture handler or animation code.
@@ -62,7 +71,7 @@ export interface SceneStackProps {
 export function SceneStack({ initialScene = 'SplashScene', initialProps }: SceneStackProps) {
   // In the browser the page's history mirrors the stack: its Back and Forward move between scenes.
   useEffect(() => {
-    const stopFollowing = backKey.follow(sceneHistory);
+    const stopFollowing = backKey.follow(followed);
     const stopPanes = onPaneChange(() => backKey.stackChanged());
     return () => {
       stopPanes();
