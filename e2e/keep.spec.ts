@@ -237,9 +237,114 @@ test('@extras a pasted scene address opens that scene after sign-in, and signing
   await visible(page, '设置').click();
   await expect(page).toHaveURL(/\/settings$/);
   await visible(page, '退出登录').click();
+  // Forward opens nothing behind the confirmation.
+  await expect(visible(page, '确定')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: '关于我们' })).toBeHidden();
   await visible(page, '确定').click();
   await expect(visible(page, '欢迎登录')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await page.reload();
   await expect(visible(page, '欢迎登录')).toBeVisible();
+});
+
+test('Back and Forward move between scenes, the goods source detail opens again from its address, and nothing of the session opens after sign-out', async ({
+  page,
+  request,
+}) => {
+  const headers = { Authorization: `token ${await signedIn(page, request, AUTHENTICATED, 'e2e-forward')}` };
+  const list = page.getByRole('heading', { name: '货  源' });
+  const detail = page.getByRole('heading', { name: '货源详情' });
+  await openSources(page);
+  await page.getByTestId('goods-source-card').filter({ visible: true }).first().click();
+  await expect(detail).toBeVisible();
+  await expect(page).toHaveURL(/\/goods\/detail\?orderId=\d+$/);
+  const address = page.url();
+  const orderId = new URL(address).searchParams.get('orderId');
+  const source = (
+    (await (await request.get(`/orders/listDetail?orderId=${orderId}`, { headers })).json()) as {
+      Data: Record<string, string>;
+    }
+  ).Data;
+  const shown = async () => {
+    await expect(detail).toBeVisible();
+    await expect(visible(page, source.ProvideerCompanyName!)).toBeVisible();
+    await expect(visible(page, source.GoodsName!)).toBeVisible();
+  };
+  await shown();
+
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await expect(page).toHaveURL(/\/goods$/);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goForward();
+  await expect(list).toBeVisible();
+  await page.goForward();
+  await shown();
+  expect(page.url()).toBe(address);
+
+  // A reload reads the goods source by the order its address names.
+  await page.reload();
+  await shown();
+  await expectAccessible(page, 'SourceDetail, from its address');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  // A scene of the session left ahead in the history (关于我们) does not open after sign-out.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await visible(page, '设置').click();
+  await visible(page, '关于我们').click();
+  await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/settings$/);
+  await visible(page, '退出登录').click();
+  // Forward opens nothing behind the confirmation.
+  await expect(visible(page, '确定')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: '关于我们' })).toBeHidden();
+  await visible(page, '确定').click();
+  await expect(visible(page, '欢迎登录')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(visible(page, '欢迎登录')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '关于我们' })).toBeHidden();
+});
+
+test.describe('at a desk', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('a detail in the pane beside its list is closed by Back and shown again by Forward', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request, AUTHENTICATED, 'e2e-forward-desk');
+    const pane = page.getByTestId('detail-pane');
+    const detail = pane.getByRole('heading', { name: '货源详情' });
+    await openSources(page);
+    await page.getByTestId('goods-source-card').filter({ visible: true }).first().click();
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(/\/goods\/detail\?orderId=\d+$/);
+    const address = page.url();
+    await page.goBack();
+    await expect(pane.getByText('在左侧选择一项，详情显示在这里')).toBeVisible();
+    await expect(page).toHaveURL(/\/goods$/);
+    await page.goForward();
+    await expect(detail).toBeVisible();
+    expect(page.url()).toBe(address);
+    await expectAccessible(page, 'SourceDetail in the pane, by Forward');
+    // Escape closes the pane first, and Forward opens it again.
+    await page.keyboard.press('Escape');
+    await expect(pane.getByText('在左侧选择一项，详情显示在这里')).toBeVisible();
+    await page.goForward();
+    await expect(detail).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
 });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
 
-import { showAddress, takeAddressTarget } from './addresses';
-import { closePane, openInPane, paneHost, resetPanes } from './pane';
+import { addressOfRoute, sceneOfAddress, takeAddressTarget } from './addresses';
+import { closePane, openInPane, paneHost, resetPanes, subscribePanes } from './pane';
 import type { SceneKey } from './sceneKeys';
 import type { SceneArgs, SceneParamList } from './sceneProps';
 
@@ -29,7 +29,6 @@ export function onNavigationState(state: NavigationState | undefined) {
   stackIndex = state?.index ?? 0;
   const top = state?.routes[stackIndex];
   topKey = top?.name;
-  showAddress(state?.routes);
 }
 
 export function onNavigationReady() {
@@ -139,8 +138,60 @@ export const SceneNavigator = {
     navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.key : undefined,
 };
 
+// The stack's generation: a new one each time the bottom scene is another showing (a reset).
+let generation = 0;
+let bottomKey: string | undefined;
+
+/** Calls `listener` whenever a detail pane opens or closes; returns the release. */
+export const onPaneChange = subscribePanes;
+
+interface HistoryScene {
+  route: string;
+  key: string;
+  address: string | null;
+  inPane?: boolean;
+}
+
+/**
+ * The stack as the browser's history mirrors it: each scene with its address, if it has one, the
+ * scene a list shows in its detail pane right above the list; and the scenes opened again over it
+ * from their addresses (the browser's Forward).
+ */
+export const sceneHistory = {
+  read() {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const bottom = routes[0]?.key;
+    if (bottom !== bottomKey) {
+      bottomKey = bottom;
+      generation++;
+    }
+    const scenes = routes.flatMap((r): HistoryScene[] => {
+      const scene = { route: r.key, key: r.name, address: addressOfRoute(r) };
+      const shown = paneHost(r.key)?.entry;
+      if (!shown) return [scene];
+      const address = addressOfRoute({ name: shown.key, params: shown.props });
+      return [scene, { route: `${r.key}/pane/${shown.id}`, key: shown.key, address, inPane: true }];
+    });
+    return { generation, scenes };
+  },
+  reopen(scenes: readonly (HistoryScene & { address: string })[]) {
+    if (!navigationRef.isReady()) return;
+    for (const scene of scenes) {
+      const target = sceneOfAddress(scene.address);
+      if (!target) return;
+      // A detail shown in a pane opens in the pane again while its list shows one.
+      const top = navigationRef.getCurrentRoute();
+      if (scene.inPane && top && paneHost(top.key) && !paneHost(top.key)?.entry)
+        openInPane(top.key, target.key, target.props);
+      else navigationRef.dispatch(StackActions.push(target.key, target.props));
+    }
+  },
+};
+
 /** Forgets the stack and queued calls (between tests). */
 export function resetNavigatorState() {
+  bottomKey = undefined;
   stackIndex = 0;
   topKey = undefined;
   pending = [];

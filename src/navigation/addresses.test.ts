@@ -24,10 +24,12 @@ describe('scene addresses', () => {
       ],
       '/goods/new',
     ],
+    // The goods source detail, opened with the record, keeps its order in the address.
     [
       [{ name: 'OrderSourceList' }, { name: 'SourceDetail', params: { sourceDetail: { OrderId: 6 } } }],
-      '/goods',
+      '/goods/detail?orderId=6',
     ],
+    [[{ name: 'SourceDetail', params: { orderId: '6' } }], '/goods/detail?orderId=6'],
   ])('%j is at %s', (routes, address) => {
     expect(addressOfRoutes(routes)).toBe(address);
   });
@@ -42,6 +44,10 @@ describe('scene addresses', () => {
     ).toEqual({
       key: 'WayBillProgress',
       props: { consignmentId: '12', TransportStatus: 7, isFromReturnbill: true },
+    });
+    expect(sceneOfAddress('/goods/detail?orderId=6')).toEqual({
+      key: 'SourceDetail',
+      props: { orderId: '6' },
     });
     expect(sceneOfAddress('/nowhere')).toBeUndefined();
     expect(sceneOfAddress('/')).toBeUndefined();

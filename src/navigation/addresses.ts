@@ -1,5 +1,6 @@
 // Browser addresses of the scenes: each scene whose properties can be written into an address has
-// a path of its own, so that a reload, the browser's Back and a pasted address open it again.
+// a path of its own, so that a reload, the browser's Back and Forward and a pasted address open it
+// again.
 // Callbacks and records cannot be written into an address: a scene that needs them from its opener
 // is shown by its opener's address, and a reload opens the opener.
 import {
@@ -12,18 +13,27 @@ import {
 import type { SceneKey } from './sceneKeys';
 
 type Parse = Record<string, (value: string) => unknown>;
+type Params = Record<string, unknown>;
 
 const num = (v: string) => (/^-?\d+(\.\d+)?$/.test(v) ? Number(v) : v);
 const bool = (v: string) => v === 'true';
 
-/** The addressable scenes: path, and how their property texts are read back. */
-const SCENES: Partial<Record<SceneKey, { path: string; parse?: Parse }>> = {
+/**
+ * The addressable scenes: path, how their property texts are read back, and (for a scene opened
+ * with a record) which of its properties the address keeps.
+ */
+const SCENES: Partial<Record<SceneKey, { path: string; parse?: Parse; write?: (p: Params) => Params }>> = {
   LoginScene: { path: 'login' },
   ForgetPassword: { path: 'login/forget' },
   RegScreen: { path: 'login/register' },
   MainScene: { path: 'home' },
   Create: { path: 'goods/new', parse: { sourceList: bool } },
   OrderSourceList: { path: 'goods', parse: { refreshList: bool } },
+  // Opened from the list with the goods source it has just read; from its address, by its order.
+  SourceDetail: {
+    path: 'goods/detail',
+    write: (p) => ({ orderId: (p.sourceDetail as { OrderId?: unknown } | undefined)?.OrderId ?? p.orderId }),
+  },
   CarrierUnitList: { path: 'goods/carriers', parse: { isNew: bool, sourceList: bool, add: bool } },
   SearchCerrier: { path: 'carriers/search' },
   CarrierDetail: { path: 'carrier-orders/detail' },
@@ -72,12 +82,19 @@ function writable(params: object | undefined): Record<string, string | number | 
 
 type Route = { name: string; params?: object };
 
+/** The scene's own address, or null for a scene that has none. */
+export function addressOfRoute(route: Route): string | null {
+  const scene = SCENES[route.name as SceneKey];
+  if (!scene) return null;
+  const params = scene.write ? scene.write({ ...route.params }) : route.params;
+  return getPathFromState({ routes: [{ name: route.name, params: writable(params) }] }, config);
+}
+
 /** The address of a stack: that of its top scene, or of the nearest scene under it that has one. */
 export function addressOfRoutes(routes: readonly Route[]): string {
   for (let i = routes.length - 1; i >= 0; i--) {
-    const route = routes[i]!;
-    if (!(route.name in SCENES)) continue;
-    return getPathFromState({ routes: [{ name: route.name, params: writable(route.params) }] }, config);
+    const address = addressOfRoute(routes[i]!);
+    if (address !== null) return address;
   }
   return '/';
 }
@@ -116,14 +133,6 @@ export function takeAddressTarget(base: string | undefined): SceneTarget | undef
   if (base !== wanted) return undefined;
   pending = undefined;
   return target.key === base ? undefined : target;
-}
-
-/** Writes the stack's address into the browser's address bar, keeping the history entry. */
-export function showAddress(routes: readonly Route[] | undefined): void {
-  if (!browser || !routes || routes.length === 0) return;
-  const address = addressOfRoutes(routes);
-  const now = window.location.pathname + window.location.search;
-  if (address !== now) window.history.replaceState(window.history.state, '', address);
 }
 
 /** For tests: the address the client starts with. */

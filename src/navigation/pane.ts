@@ -20,7 +20,7 @@ function changed() {
   listeners.forEach((l) => l());
 }
 
-function subscribe(listener: () => void) {
+export function subscribePanes(listener: () => void) {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -65,7 +65,7 @@ export function closePane(routeKey: string | undefined): boolean {
 /** What the pane of `routeKey` shows, redrawn on every change. */
 export function usePane(routeKey: string): PaneEntry | undefined {
   return useSyncExternalStore(
-    subscribe,
+    subscribePanes,
     () => hosts.get(routeKey)?.entry,
     () => hosts.get(routeKey)?.entry,
   );

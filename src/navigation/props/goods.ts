@@ -50,6 +50,9 @@ export interface GoodsSceneProps {
   };
   /** `title` replaces "货  源"; a new `refreshList` true reloads the list from page 1. */
   OrderSourceList: { title?: string; refreshList?: boolean };
-  /** The goods source of the detail answer. */
-  SourceDetail: { sourceDetail?: GoodsSourceRecord };
+  /**
+   * The goods source of the detail answer (from the list); or only its `orderId` (from the scene's
+   * address), and the scene reads the goods source itself.
+   */
+  SourceDetail: { sourceDetail?: GoodsSourceRecord; orderId?: number | string };
 }

@@ -1,11 +1,14 @@
+import { createHistoryMirror, type HistoryMirror } from './history';
 import type { BackKey } from './types';
 
-// In the browser the Escape key and the browser's back button act as the back key. A guard entry
-// on the page's history catches the back button; when no handler consumes the key the client
-// "closes" the nearest honest way: by leaving the page's history.
+export type { HistoryScene, SceneHistory, StackView } from './types';
+
+// In the browser the Escape key and the browser's back button act as the back key. The page's
+// history mirrors the scene stack (./history): its Back presses the key and its Forward opens again
+// what Back closed. When no handler consumes the key the client "closes" the nearest honest way: by
+// leaving the page's history.
 const handlers: (() => boolean)[] = [];
-let installed = false;
-let leaving = false;
+let mirror: HistoryMirror | undefined;
 
 function press(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) {
@@ -14,35 +17,18 @@ function press(): boolean {
   return false;
 }
 
-function arm() {
-  window.history.pushState({ backGuard: true }, '');
-}
-
-function install() {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  arm();
-  window.addEventListener('popstate', () => {
-    if (leaving) return;
-    // The guard entry has just been popped: re-arm when the key is consumed, else leave.
-    if (press()) arm();
-    else exit(1);
-  });
-  window.addEventListener('keydown', (event) => {
+function install(): HistoryMirror | undefined {
+  if (mirror || typeof window === 'undefined') return mirror;
+  const made = createHistoryMirror(window.history, press);
+  mirror = made;
+  window.addEventListener('popstate', (event: { state?: unknown }) => made.popped(event.state));
+  window.addEventListener('keydown', (event: KeyboardEvent) => {
     // Escape during an input method's composition only cancels the composition.
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    if (!press()) exit(2);
+    if (press()) made.changed();
+    else made.exit();
   });
-}
-
-function exit(steps: number) {
-  leaving = true;
-  window.history.go(-steps);
-  // With no earlier page there is nothing to leave to: stay, and guard the back button again.
-  setTimeout(() => {
-    leaving = false;
-    if (steps === 1) arm();
-  }, 500);
+  return made;
 }
 
 export const backKey = {
@@ -54,5 +40,7 @@ export const backKey = {
       if (at !== -1) handlers.splice(at, 1);
     };
   },
-  exitApp: () => exit(2),
+  exitApp: () => install()?.exit(),
+  follow: (source) => install()?.follow(source) ?? (() => undefined),
+  stackChanged: () => mirror?.changed(),
 } satisfies BackKey;

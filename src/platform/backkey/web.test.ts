@@ -7,7 +7,7 @@ beforeAll(() => {
   // The native test environment has no DOM: the page's key and history events are driven here.
   Object.assign(window, {
     addEventListener: (name: string, fn: (event: unknown) => void) => events.set(name, fn),
-    history: { pushState: () => {}, go: jest.fn() },
+    history: { state: null, pushState: () => {}, replaceState: () => {}, go: jest.fn() },
   });
   backKey = (require('./index.web') as { backKey: typeof WebBackKey }).backKey;
 });

@@ -145,6 +145,22 @@ describe('goods source detail', () => {
     expect(screen.getByText('指派承运方')).toBeTruthy();
   });
 
+  it('opened by its address with only the order, reads the goods source by it; a refusal says so', async () => {
+    server.answerOnce('GET', 'orders/listDetail', ok(goods({ OrderId: 7, GoodsName: '焦炭' })));
+    server.answer('POST', ORDERS, ok({ Items: [order(1)] }));
+    await T.renderApp('SourceDetail', { orderId: '7' });
+    expect(await screen.findByText('焦炭')).toBeTruthy();
+    expect(await screen.findByText('CY1')).toBeTruthy();
+    const asked = server.requests.find((r) => r.path.endsWith('orders/listDetail'));
+    expect(asked?.url).toContain('orderId=7');
+    expect(asks().map((r) => r.text)).toEqual(['orderId=7&PageSize=10&PageIndex=1']);
+
+    server.answerOnce('GET', 'orders/listDetail', refused('货源不存在'));
+    await T.renderApp('SourceDetail', { orderId: '8' });
+    await toast('货源不存在');
+    expect(screen.queryByText('指派承运方')).toBeNull();
+  });
+
   it('"指派承运方" starts the assignment; its success reloads the carrier orders from page 1', async () => {
     server.answerOnce('POST', ORDERS, ok({ Items: [] }));
     server.answer('POST', ORDERS, ok({ Items: [order(21)] }));

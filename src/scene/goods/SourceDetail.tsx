@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../common/Palette';
@@ -12,22 +12,44 @@ import {
   type CustomFlatListHandle,
   type Deliver,
 } from '../../components/list/CustomFlatList';
-import { readPage } from '../../net/answer';
-import { carrierOrderList } from '../../net/api';
+import { readDetail, readPage } from '../../net/answer';
+import { carrierOrderList, sourceDetail } from '../../net/api';
 import { useApiCall } from '../../net/useApiCall';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import type { CarrierOrderRecord } from '../../records/carrierOrder';
+import type { GoodsSourceRecord } from '../../records/goodsSource';
 import { AssignedOrderCard } from './AssignedOrderCard';
 import { GoodsSourceCard } from './GoodsSourceCard';
 import { assignable, END_WITHIN, cardRecordOf, SOURCE_PAGE_SIZE, sourceTermRows } from './sourceModel';
 
 /** One goods source: its card with the weight, its delivery terms and the carrier orders made from it. */
-export default function SourceDetail({ sourceDetail: source }: SceneProps<'SourceDetail'>) {
+export default function SourceDetail({ sourceDetail: given, orderId: asked }: SceneProps<'SourceDetail'>) {
   const run = useApiCall({ latestOnly: true });
+  const runRecord = useApiCall();
   const list = useRef<CustomFlatListHandle>(null);
   const [loaded, setLoaded] = useState(0);
+  const [read, setRead] = useState<GoodsSourceRecord | undefined>(undefined);
+  const source = given ?? read;
 
-  // The goods source comes from the opener and is never reloaded; only its carrier orders are.
+  // Opened by its address, the scene has only the order: it reads the goods source once.
+  useEffect(() => {
+    if (given || asked === undefined || asked === '') return;
+    void runRecord(sourceDetail({ orderId: asked }), (result) => {
+      const answer = readDetail<GoodsSourceRecord>(result);
+      if (answer.kind === 'detail') setRead(answer.record);
+      else
+        TToast.fail(
+          answer.kind === 'refused'
+            ? (answer.message ?? '请求失败')
+            : answer.kind === 'unreadable'
+              ? '服务器错误'
+              : '请求失败',
+        );
+    });
+  }, [given, asked, runRecord]);
+
+  // The goods source comes from the opener (or is read once) and is never reloaded; only its
+  // carrier orders are.
   const card = useMemo(() => (source ? cardRecordOf(source) : undefined), [source]);
   const delivery = useMemo(
     () =>

@@ -6,6 +6,8 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import { backKey } from '../../platform/backkey';
+import { modalStack } from '../../platform/modalFocus/stack';
 import { prepareNextScenes } from './nextScenes';
 import { SceneFrame } from './SceneFrame';
 import { scenes } from './scenes';
@@ -14,10 +16,20 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationState,
+  onPaneChange,
+  sceneHistory,
   type SceneParamList,
 } from '../../navigation/SceneNavigator';
 
 type Routes = Record<string, object | undefined>;
+
+// The browser's Forward opens nothing behind a dialog that is up: the dialog keeps the screen.
+const followed: typeof sceneHistory = {
+  read: sceneHistory.read,
+  reopen: (scenes) => {
+    if (modalStack.get().length === 0) sceneHistory.reopen(scenes);
+  },
+};
 type StackScreenProps = NativeStackScreenProps<Routes>;
 // The native stack: the platform's own transitions on Android; in the browser a light stack of
 // full-window scenes (the hidden ones kept mounted), with no gesture handler or animation code.
@@ -57,11 +69,26 @@ export interface SceneStackProps {
 
 /** The one stack of full-screen scenes; scenes draw their own title bars. */
 export function SceneStack({ initialScene = 'SplashScene', initialProps }: SceneStackProps) {
+  // In the browser the page's history mirrors the stack: its Back and Forward move between scenes.
+  useEffect(() => {
+    const stopFollowing = backKey.follow(followed);
+    const stopPanes = onPaneChange(() => backKey.stackChanged());
+    return () => {
+      stopPanes();
+      stopFollowing();
+    };
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={onNavigationReady}
-      onStateChange={onNavigationState}
+      onReady={() => {
+        onNavigationReady();
+        backKey.stackChanged();
+      }}
+      onStateChange={(state) => {
+        onNavigationState(state);
+        backKey.stackChanged();
+      }}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={initialScene} screenOptions={options}>
