@@ -212,14 +212,15 @@ test.describe('scenes loaded on demand', () => {
     await expect(page.getByText('页面加载失败')).toBeVisible();
     await expectAccessible(page, 'failed chunk');
 
-    // The browser and React report the failed script: expected here, and only here.
-    const expected = /Failed to load resource|statusListScenes|AsyncRequireError|Loading module/;
-    const unexpected = guard.filter((p) => !expected.test(p));
-    guard.splice(0, guard.length, ...unexpected);
-
     await page.unroute(chunk);
     await retry.click();
     await expect(page.getByText('承运单', { exact: true })).toBeVisible();
     await expect(cardOf(page, orders[0]!.GoodsWeight)).toBeVisible();
+
+    // The browser and React report the failed script, also when the idle preloader asked for it
+    // while it was refused: expected here, and only here.
+    const expected = /Failed to load resource|statusListScenes|AsyncRequireError|Loading module/;
+    const unexpected = guard.filter((p) => !expected.test(p));
+    guard.splice(0, guard.length, ...unexpected);
   });
 });
