@@ -1,6 +1,6 @@
 // Waybills with their progress steps, step pictures and receipts.
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
-import { bump, countsOf, move, total } from './counts';
+import { bump, countsOfKinds, move, total } from './counts';
 import type { DB } from './engine';
 import { inOrder, nearerEnd } from './paging';
 import type { Tables } from './schema';
@@ -372,10 +372,7 @@ export function waybills(db: DB) {
         .execute(),
 
     /** Waybills by transport state and by receipt state (the dashboard). */
-    countsByState: async (orgId: number) => ({
-      transport: await countsOf(db, orgId, 'transport'),
-      receipt: await countsOf(db, orgId, 'receipt'),
-    }),
+    countsByState: (orgId: number) => countsOfKinds(db, orgId, ['transport', 'receipt']),
   };
   return self;
 }
