@@ -11,10 +11,7 @@ export async function homeData(store: Store, orgId: number) {
   const byStatus = counts.order;
   const orders = new Map([...byStatus].map(([status, c]) => [status, c.n]));
   const waybills = waybillTiles(counts);
-  const waybillTotal = [...counts.transport.values()].reduce(
-    (a, c) => a + c.n,
-    0,
-  );
+  const waybillTotal = [...counts.transport.values()].reduce((a, c) => a + c.n, 0);
   // refused (4) and cancelled (5) orders carry nothing
   const weight = {
     w: [...byStatus].filter(([status]) => status !== 4 && status !== 5).reduce((a, [, c]) => a + c.weight, 0),
