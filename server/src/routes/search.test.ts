@@ -100,7 +100,7 @@ describe('the Keys search of the list calls', () => {
   });
 
   test('ASCII letters match in either case, every other letter only as typed, on each engine', async () => {
-    const codes = ['CASE-ACME', 'CASE-ECOLE', 'CASE-WIDE'];
+    const codes = ['CASE-ACME', 'CASE-ECOLE', 'CASE-WIDE'] as const;
     for (const [name, code] of [
       ['Acme物流', codes[0]],
       ['ÉCOLE运输', codes[1]],
@@ -116,7 +116,7 @@ describe('the Keys search of the list calls', () => {
         ).Data.Items as { OrganizationCode: string }[]
       )
         .map((c) => c.OrganizationCode)
-        .filter((c) => codes.includes(c));
+        .filter((c) => (codes as readonly string[]).includes(c));
     for (const [keys, found] of [
       ['acme', [codes[0]]],
       ['ACME', [codes[0]]],
