@@ -136,7 +136,7 @@ test('kill -9 under 16 writers: every acknowledged write is there, no record is 
   }
 });
 
-test('a database restart: requests in flight fail as server errors, /readyz is 503, then it recovers alone', async () => {
+test('a database restart: a request in flight fails as a server error, /readyz is 503, then it recovers alone', async () => {
   const url = await freshDatabase('restarted');
   // the failures are expected: they go to the request log, which the test reads
   const log: string[] = [];
@@ -160,12 +160,37 @@ test('a database restart: requests in flight fail as server errors, /readyz is 5
     assert.equal((await goods()).json().Success, true);
     assert.equal((await p.app.inject({ url: '/readyz' })).statusCode, 200);
 
+    // a request held in flight: another session takes the goods table, so the list's query
+    // waits inside the database, and the database stops under it
+    const holder = new pg.Client({ connectionString: url });
+    const watcher = new pg.Client({ connectionString: url });
+    for (const c of [holder, watcher]) {
+      c.on('error', () => {}); // their connections go with the server
+      await c.connect();
+    }
+    await holder.query('BEGIN');
+    await holder.query('LOCK TABLE goods IN ACCESS EXCLUSIVE MODE');
+    const inFlight = goods();
+    const waiting = async () =>
+      Number(
+        (
+          await watcher.query(
+            `SELECT COUNT(*) AS n FROM pg_stat_activity
+             WHERE wait_event_type = 'Lock' AND query LIKE '%from "goods"%'`,
+          )
+        ).rows[0].n,
+      );
+    while ((await waiting()) === 0) await new Promise((r) => setImmediate(r));
     await server.stopServer();
-    const down = await goods();
+    const down = await inFlight;
     assert.deepEqual(
       [down.statusCode, down.json().Success, down.json().Message],
       [500, false, '服务器内部错误'],
     );
+    // and one sent while the database is away fails the same way
+    const later = await goods();
+    assert.deepEqual([later.statusCode, later.json().Message], [500, '服务器内部错误']);
+    await Promise.all([holder, watcher].map((c) => c.end().catch(() => undefined)));
     const notReady = await p.app.inject({ url: '/readyz' });
     assert.deepEqual([notReady.statusCode, notReady.json()], [503, { status: 'unavailable' }]);
     assert.equal((await p.app.inject({ url: '/healthz' })).statusCode, 200);

@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import pg from 'pg';
 import { DEMO_ACCOUNTS } from './seed/core';
 import { platformProcess as platform } from './testing/processes';
+import { carriersWithContacts, publishForm, share, type Caller } from './testing/publishing';
 import { startTestPostgres, type TestPostgres } from './testing/postgres';
 
 const SHIPPER = DEMO_ACCOUNTS[0];
@@ -57,18 +58,24 @@ test('two processes on one database share sessions, records and the sign-in limi
     const signedIn = await login(a, SHIPPER.password);
     assert.equal(signedIn.Success, true, signedIn.Message);
     const token = signedIn.Message;
-    // written through the second process with the first one's session, read through the first
-    const saved = await b.call(
-      'POST',
-      '/BaseInfo/savegood',
-      { GoodsName: '两个进程的货品', CategoryId: '1' },
-      token,
-    );
+    // a goods source published and split through the second process with the first one's
+    // session, as the app does it, read through the first
+    const throughB: Caller = (method, path, body) => b.send(method, path, body, token);
+    const form = await publishForm(throughB);
+    const saved = await throughB('POST', '//orders/save', { form });
     assert.equal(saved.Success, true, saved.Message);
-    const goods = await a.call('GET', '/BaseInfo/getgoodslist?', undefined, token);
-    assert.ok(
-      (goods.Data as { Text: string }[]).some((g) => g.Text === '两个进程的货品'),
-      JSON.stringify(goods.Data),
+    const id = Number(saved.Message);
+    const [one, two] = await carriersWithContacts(throughB);
+    const split = await throughB('POST', '//orders/SaveOrderSplit', {
+      json: [share(id, one, '30.5'), share(id, two, '20', 1)],
+    });
+    assert.equal(split.Success, true, split.Message);
+    const listed = await a.send('POST', '//orders/list', { json: { PageSize: 10, PageIndex: 1 } }, token);
+    assert.equal(listed.Data.Items[0].OrderId, id);
+    const detail = (await a.call('GET', `/orders/listDetail?orderId=${id}`, undefined, token)).Data;
+    assert.deepEqual(
+      [detail.OrderNumber, detail.GoodsWeight, detail.CarrierOrderCount],
+      [form.OrderNumber, 50.5, 2],
     );
 
     // ten wrong passwords side by side over both: five are checked, the rest refused

@@ -167,7 +167,11 @@ export async function tracing(store: Store, orgId: number, waybillId: number, or
 
 /** Dashboard counts of waybills by transport tile and of receipts by confirmation tile. */
 export async function waybillCounts(store: Store, orgId: number) {
-  const counts = await store.waybills.countsByState(orgId);
+  return waybillTiles(await store.waybills.countsByState(orgId));
+}
+
+/** The dashboard tiles of waybill counts read already. */
+export function waybillTiles(counts: Awaited<ReturnType<Store['waybills']['countsByState']>>) {
   const byTransport = new Map([...counts.transport].map(([s, c]) => [s, c.n]));
   const byReceipt = new Map([...counts.receipt].map(([s, c]) => [s, c.n]));
   return {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { freightApp } from '../freight/testkit';
+import { carriersWithContacts as carriersOf, publishForm, share, type Caller } from '../testing/publishing';
 
 let kit: Awaited<ReturnType<typeof freightApp>>;
 before(async () => {
@@ -8,91 +9,13 @@ before(async () => {
 });
 after(() => kit.app.close());
 
+const as =
+  (who: 'shipper' | 'other'): Caller =>
+  (method, url, body) =>
+    kit.call(who, method, url, body);
 /** What the publishing form sends for the first pick-up unit, the first receiving unit and the first goods. */
-async function submission(who: 'shipper' | 'other' = 'shipper') {
-  const { call } = kit;
-  const number = (await call(who, 'GET', '//orders/newOrder?')).Data.OrderNumber as string;
-  const goods = (await call(who, 'GET', '/BaseInfo/getgoodslist?')).Data[0];
-  const pick = (await call(who, 'GET', '/BaseInfo/getProviderList?type=2')).Data[0];
-  const recv = (await call(who, 'GET', '/BaseInfo/getProviderList?type=1')).Data[0];
-  const pickRel = (await call(who, 'GET', `/BaseInfo/receivingrelationinfo?receivingCompanyId=${pick.Id}`))
-    .Data;
-  const recvRel = (await call(who, 'GET', `/BaseInfo/providerrelationinfo?providerCompanyId=${recv.Id}`))
-    .Data;
-  const pc = pickRel.find((x: any) => x.DataType === 1);
-  const pa = pickRel.find((x: any) => x.DataType !== 1);
-  const rc = recvRel.find((x: any) => x.DataType === 1);
-  const ra = recvRel.find((x: any) => x.DataType !== 1);
-  return {
-    OrderNumber: number,
-    GoodsModelList: [
-      {
-        GoodsName: goods.Text,
-        Id: goods.Id,
-        TransportGoodsId: goods.Id,
-        UnitPrice: '12.34',
-        LossRate: '5',
-        GoodsLinkInfoModel: {
-          AdreessId: pa.Id,
-          Adreess: pa.Address,
-          MemberId: pc.Id,
-          MemberName: pc.ContacterName,
-          MenberTel: pc.MobileNo,
-        },
-      },
-    ],
-    ProvideerModel: {
-      CompanyId: pick.Id,
-      CompanyName: pick.Text,
-      MemberId: pc.Id,
-      ProvideerName: pc.ContacterName,
-      ProvideerTel: pc.MobileNo,
-    },
-    ReceivingModel: {
-      CompanyName: recv.Text,
-      CompanyId: recv.Id,
-      ReceivingName: rc.ContacterName,
-      ReceivingId: rc.Id,
-      ReceivingTel: rc.MobileNo,
-      ReceivingAddress: ra.Address,
-    },
-    PaymentMethod: '发货方',
-    VehicleType: '1',
-    CommanderAsked: '13.755',
-    TonnageDWT: 0,
-    AxesCount: 0,
-    OrderRemark: '',
-    AuditType: 2,
-    TakeTerm: '2030-05-03 14:30:00',
-    SaveType: 0,
-  } as Record<string, any>;
-}
-
-async function carriersWithContacts() {
-  const { call } = kit;
-  const carriers = (await call('shipper', 'POST', '//carrier/contract/carrierslist')).Data.Items;
-  return Promise.all(
-    carriers.slice(0, 2).map(async (c: any) => {
-      const contacts = await call('shipper', 'POST', '/BaseInfo/carrierconsigneelist', {
-        form: { PageSize: 100, PageIndex: 1, ReceivingCompanyId: c.OrganizationId },
-      });
-      return { carrier: c, contact: contacts.Data[0] };
-    }),
-  );
-}
-
-const share = (orderId: number, { carrier, contact }: any, weight: string, type = 0) => ({
-  OrderParentId: orderId,
-  Weight: weight,
-  CompanyName: carrier.Name,
-  OrganizationCode: carrier.OrganizationCode,
-  MemberId: contact.Id,
-  ContacterName: contact.ContacterName,
-  MobileNo: contact.MobileNo,
-  UnitPrice: '85.5',
-  WeightType: type,
-  PriceType: type,
-});
+const submission = (who: 'shipper' | 'other' = 'shipper') => publishForm(as(who));
+const carriersWithContacts = () => carriersOf(as('shipper'));
 
 describe('publishing and splitting a goods source', () => {
   test('a published goods source is listed and detailed; a split makes one carrier order per share', async () => {

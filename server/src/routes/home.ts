@@ -2,17 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../framework/ctx';
 import { CARRIER_ORDER_STATUS } from '../freight/carrierOrderStatus';
 import type { Store } from '../store/index';
-import { waybillCounts } from '../freight/waybills';
+import { waybillTiles } from '../freight/waybills';
 import { ok } from '../framework/envelope';
 
 export async function homeData(store: Store, orgId: number) {
-  const byStatus = await store.carrierOrders.countsByStatus(orgId);
+  // every count in one query: the dashboard is the app's most frequent call
+  const counts = await store.counts(orgId, ['order', 'transport', 'receipt']);
+  const byStatus = counts.order;
   const orders = new Map([...byStatus].map(([status, c]) => [status, c.n]));
-  const waybills = await waybillCounts(store, orgId);
-  const waybillTotal = [...(await store.waybills.countsByState(orgId)).transport.values()].reduce(
-    (a, c) => a + c.n,
-    0,
-  );
+  const waybills = waybillTiles(counts);
+  const waybillTotal = [...counts.transport.values()].reduce((a, c) => a + c.n, 0);
   // refused (4) and cancelled (5) orders carry nothing
   const weight = {
     w: [...byStatus].filter(([status]) => status !== 4 && status !== 5).reduce((a, [, c]) => a + c.weight, 0),

@@ -99,6 +99,48 @@ describe('the Keys search of the list calls', () => {
     assert.equal(found.Total, found.Items.length);
   });
 
+  test('ASCII letters match in either case, every other letter only as typed, on each engine', async () => {
+    const codes = ['CASE-ACME', 'CASE-ECOLE', 'CASE-WIDE'] as const;
+    for (const [name, code] of [
+      ['Acme物流', codes[0]],
+      ['ÉCOLE运输', codes[1]],
+      ['ＡＢＣ快运', codes[2]],
+    ] as const)
+      await kit.store.baseInfo.addCarrier({ name, organization_code: code });
+    const carriers = async (keys: string) =>
+      (
+        (
+          await kit.call('shipper', 'POST', '/carrier/contract/platallcarrier', {
+            form: { Keys: keys, PageIndex: 1, PageSize: 100 },
+          })
+        ).Data.Items as { OrganizationCode: string }[]
+      )
+        .map((c) => c.OrganizationCode)
+        .filter((c) => (codes as readonly string[]).includes(c));
+    for (const [keys, found] of [
+      ['acme', [codes[0]]],
+      ['ACME', [codes[0]]],
+      ['aCmE物流', [codes[0]]],
+      ['ÉCOLE', [codes[1]]],
+      ['école', []], // É is not an ASCII letter
+      ['ÉCOLE运输'.toLowerCase(), []],
+      ['ＡＢＣ', [codes[2]]],
+      ['ａｂｃ', []], // nor are the full-width letters
+    ] as const)
+      assert.deepEqual(await carriers(keys), found, keys);
+
+    // the list searches too: a waybill's plate and number typed in lower case
+    const target = (await waybills(kit, { Status: 7 })).Items.find((w) => /[A-Z]/.test(w.PlateNumber));
+    assert.ok(target, 'a waybill in transport with letters in its plate');
+    for (const keys of [target.PlateNumber.toLowerCase(), target.SysCode.toLowerCase()]) {
+      const found = await waybills(kit, { Status: 7, Keys: keys });
+      assert.ok(
+        found.Items.some((w) => w.ConsignmentId === target.ConsignmentId),
+        keys,
+      );
+    }
+  });
+
   test('with extras off the field is ignored as any unknown field, and an over-long one is refused with them on', async () => {
     const every = await waybills(plain, { Status: 7 });
     const keyed = await waybills(plain, { Status: 7, Keys: '不存在的词' });

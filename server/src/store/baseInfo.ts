@@ -2,7 +2,7 @@
 // their contacts and addresses, the platform's carriers and the shipper's list of them with
 // their contact persons, and the dictionary.
 import { sql, type Insertable } from 'kysely';
-import type { DB } from './engine';
+import { engineOf, likeIgnoringAsciiCase, type DB } from './engine';
 import type { Tables } from './schema';
 import { containsPattern } from './search';
 
@@ -227,7 +227,7 @@ export function baseInfo(db: DB) {
     addCarrier: (c: Insertable<Tables['carriers']>) => db.insertInto('carriers').values(c).execute(),
     /** Carriers whose name holds the keyword, with whether the shipper lists them. */
     searchCarriers: async (orgId: number, keyword: string, limit: number, offset: number) => {
-      const nameLike = sql<boolean>`c.name LIKE ${containsPattern(keyword)} ESCAPE '\\'`;
+      const nameLike = likeIgnoringAsciiCase(engineOf(db), sql.ref('c.name'), containsPattern(keyword));
       const rows = await db
         .selectFrom('carriers as c')
         .select((eb) => [

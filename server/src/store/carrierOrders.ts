@@ -1,7 +1,7 @@
 // Carrier orders: one carrier company's share of a goods source.
 import { bump, countsOf, move, total } from './counts';
-import type { DB } from './engine';
 import { inOrder, nearerEnd } from './paging';
+import { engineOf, type DB } from './engine';
 import { allWordsIn } from './search';
 
 export interface NewCarrierOrder {
@@ -144,7 +144,7 @@ export function carrierOrders(db: DB) {
       limit: number,
       offset: number,
     ) => {
-      const found = allWordsIn(filter.words ?? [], CARRIER_ORDER_SEARCHED);
+      const found = allWordsIn(engineOf(db), filter.words ?? [], CARRIER_ORDER_SEARCHED);
       let where = db
         .selectFrom('carrier_orders as co')
         .leftJoin('goods_sources as gs', 'gs.id', 'co.goods_source_id')

@@ -27,15 +27,28 @@ export async function move(db: DB, orgId: number, kind: CountKind, from: number,
   await bump(db, orgId, kind, to, 1, weight);
 }
 
+export type CountsByStatus = Map<number, { n: number; weight: number }>;
+
 /** The counts of one kind by status. */
-export async function countsOf(db: DB, orgId: number, kind: CountKind) {
+export async function countsOf(db: DB, orgId: number, kind: CountKind): Promise<CountsByStatus> {
+  return (await countsOfKinds(db, orgId, [kind]))[kind];
+}
+
+/** The counts of several kinds by status, in one query. */
+export async function countsOfKinds<K extends CountKind>(
+  db: DB,
+  orgId: number,
+  kinds: readonly K[],
+): Promise<Record<K, CountsByStatus>> {
   const rows = await db
     .selectFrom('org_counts')
-    .select(['status', 'n', 'weight'])
+    .select(['kind', 'status', 'n', 'weight'])
     .where('org_id', '=', orgId)
-    .where('kind', '=', kind)
+    .where('kind', 'in', kinds)
     .execute();
-  return new Map(rows.map((r) => [Number(r.status), { n: Number(r.n), weight: Number(r.weight) }]));
+  const out = Object.fromEntries(kinds.map((k) => [k, new Map()])) as Record<K, CountsByStatus>;
+  for (const r of rows) out[r.kind as K].set(Number(r.status), { n: Number(r.n), weight: Number(r.weight) });
+  return out;
 }
 
 /** How many rows of a kind are in the given states (all states when `statuses` is undefined). */

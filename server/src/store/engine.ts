@@ -2,11 +2,12 @@
 // default) and PostgreSQL through `pg` (a `postgres://` address). Everything else speaks Kysely's
 // dialect-neutral query builder. The few engine-specific pieces are here: the connection and its
 // settings, the id column and the column types of the migrations on PostgreSQL, the WAL
-// checkpoint at shutdown, the transactions' isolation and a raw query for tests.
+// checkpoint at shutdown, the transactions' isolation, text matching and a raw query for tests.
 import Database from 'better-sqlite3';
 import {
   ColumnDefinitionNode,
   CompiledQuery,
+  sql,
   DataTypeNode,
   GeneratedNode,
   Kysely,
@@ -17,6 +18,9 @@ import {
   SqliteDialect,
   type ColumnDefinitionBuilder,
   type DialectAdapter,
+  type Expression,
+  type RawBuilder,
+  type SqlBool,
   type KyselyPlugin,
   type PluginTransformQueryArgs,
   type PluginTransformResultArgs,
@@ -254,4 +258,22 @@ export async function tableExists(db: DB, name: string): Promise<boolean> {
 export function isRetryableConflict(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
   return code === '40001' || code === '40P01';
+}
+
+const ASCII_UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const ASCII_LOWER = ASCII_UPPER.toLowerCase();
+
+/**
+ * `text LIKE pattern ESCAPE '\'` that ignores the case of the ASCII letters and of no others,
+ * on either engine: SQLite's own LIKE does exactly that; PostgreSQL's LIKE minds case and its
+ * ILIKE follows the server's locale, so there both sides are folded to lower-case ASCII.
+ */
+export function likeIgnoringAsciiCase(
+  kind: EngineKind,
+  text: Expression<unknown>,
+  pattern: string,
+): RawBuilder<SqlBool> {
+  if (kind === 'sqlite') return sql<SqlBool>`${text} LIKE ${pattern} ESCAPE '\\'`;
+  const folded = pattern.replace(/[A-Z]+/g, (c) => c.toLowerCase());
+  return sql<SqlBool>`translate(${text}, ${sql.lit(ASCII_UPPER)}, ${sql.lit(ASCII_LOWER)}) LIKE ${folded} ESCAPE '\\'`;
 }

@@ -1,9 +1,9 @@
 // Goods sources (plan orders) and the order numbers reserved for them.
 import type { Insertable } from 'kysely';
 import { bump, total } from './counts';
-import type { DB } from './engine';
 import { inOrder, nearerEnd } from './paging';
 import type { Tables } from './schema';
+import { engineOf, type DB } from './engine';
 import { allWordsIn } from './search';
 
 export type NewGoodsSource = Omit<Insertable<Tables['goods_sources']>, 'id'>;
@@ -87,7 +87,7 @@ export function goodsSources(db: DB) {
      * of their searched texts, counted from the rows; without, the kept count.
      */
     page: async (orgId: number, limit: number, offset: number, words: readonly string[] = []) => {
-      const found = allWordsIn(words, SOURCE_SEARCHED);
+      const found = allWordsIn(engineOf(db), words, SOURCE_SEARCHED);
       const count = found
         ? Number(
             (

@@ -6,13 +6,14 @@ import { accounts, sessions } from './accounts';
 import { authentication } from './authentication';
 import { baseInfo } from './baseInfo';
 import { carrierOrders } from './carrierOrders';
-import { recount } from './counts';
+import { countsOfKinds, recount } from './counts';
 import { engineOf, isRetryableConflict, type DB, type Engine } from './engine';
 import { goodsSources } from './goodsSources';
 import { limits } from './limits';
 import { messages } from './messages';
 import { migrationsDone } from './migrate';
 import { settings } from './settings';
+import type { CountKind } from './schema';
 import { waybills } from './waybills';
 
 export class Store {
@@ -63,6 +64,11 @@ export class Store {
         await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
       }
     }
+  }
+
+  /** The kept counts (org_counts) of several kinds by status, in one query (the dashboard). */
+  counts<K extends CountKind>(orgId: number, kinds: readonly K[]) {
+    return countsOfKinds(this.db, orgId, kinds);
   }
 
   /** Counts the rows again for the kept counts (org_counts), in one transaction. */

@@ -1,9 +1,9 @@
 // Waybills with their progress steps, step pictures and receipts.
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
-import { bump, countsOf, move, total } from './counts';
-import type { DB } from './engine';
+import { bump, countsOfKinds, move, total } from './counts';
 import { inOrder, nearerEnd } from './paging';
 import type { Tables } from './schema';
+import { engineOf, type DB } from './engine';
 import { allWordsIn } from './search';
 
 export type WaybillFilter =
@@ -109,7 +109,7 @@ export function waybills(db: DB) {
       offset: number,
       words: readonly string[] = [],
     ) => {
-      const found = allWordsIn(words, WAYBILL_SEARCHED);
+      const found = allWordsIn(engineOf(db), words, WAYBILL_SEARCHED);
       const count =
         filter.kind === 'order' || found
           ? Number(
@@ -372,10 +372,7 @@ export function waybills(db: DB) {
         .execute(),
 
     /** Waybills by transport state and by receipt state (the dashboard). */
-    countsByState: async (orgId: number) => ({
-      transport: await countsOf(db, orgId, 'transport'),
-      receipt: await countsOf(db, orgId, 'receipt'),
-    }),
+    countsByState: (orgId: number) => countsOfKinds(db, orgId, ['transport', 'receipt']),
   };
   return self;
 }

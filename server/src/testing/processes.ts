@@ -41,16 +41,26 @@ export async function platformProcess(url: string, uploads: string) {
     child.on('exit', () => reject(new Error(`the platform exited: ${out}`)));
   });
   const base = `http://127.0.0.1:${port}`;
-  const call = async (method: 'GET' | 'POST', p: string, form?: Record<string, unknown>, token?: string) => {
-    const r = await fetch(base + p, {
-      method,
-      headers: {
-        ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
-        ...(token ? { authorization: `token ${token}` } : {}),
-      },
-      ...(form ? { body: qs.stringify(form) } : {}),
-    });
+  /** A call with a form or a JSON body, as the app makes it. */
+  const send = async (
+    method: 'GET' | 'POST',
+    p: string,
+    body?: { form?: Record<string, unknown>; json?: unknown },
+    token?: string,
+  ) => {
+    const headers: Record<string, string> = token ? { authorization: `token ${token}` } : {};
+    let payload: string | undefined;
+    if (body?.form) {
+      headers['content-type'] = 'application/x-www-form-urlencoded';
+      payload = qs.stringify(body.form);
+    } else if (body?.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body.json);
+    }
+    const r = await fetch(base + p, { method, headers, ...(payload !== undefined ? { body: payload } : {}) });
     return { status: r.status, ...((await r.json()) as { Success: boolean; Message: string; Data: any }) };
   };
-  return { child, base, call, stop: () => child.kill('SIGKILL') };
+  const call = (method: 'GET' | 'POST', p: string, form?: Record<string, unknown>, token?: string) =>
+    send(method, p, form ? { form } : undefined, token);
+  return { child, base, call, send, stop: () => child.kill('SIGKILL') };
 }
