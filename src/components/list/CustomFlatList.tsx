@@ -215,7 +215,10 @@ export function CustomFlatList<T>({
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}
-          windowSize={11}
+          // Rows enter a few at a time and at most three screens ahead and behind: a fast scroll
+          // (a wheel, a fling) mounts the next rows in small batches instead of one long one.
+          maxToRenderPerBatch={4}
+          windowSize={7}
         />
       </Animated.View>
     </View>
