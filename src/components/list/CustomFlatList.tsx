@@ -217,7 +217,7 @@ export function CustomFlatList<T>({
           initialNumToRender={12}
           // Rows enter a few at a time and at most three screens ahead and behind: a fast scroll
           // (a wheel, a fling) mounts the next rows in small batches instead of one long one.
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={3}
           windowSize={7}
         />
       </Animated.View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { RELOAD_PAGES, reloadPages } from './reloadPages';
@@ -99,10 +99,16 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
     const deliver: Deliver<T> = (got, limit, received = got.length) => {
       if (done || id !== request.current) return;
       page.current = target;
-      setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
-      setAllLoaded(received < limit);
-      if (kind === 'refresh') setLastRefresh(new Date());
-      finish();
+      // A further page is drawn in slices the browser can answer input between (a transition): a
+      // page of large rows drawn at once would hold a scroll up. The footer changes with it.
+      const apply = () => {
+        setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
+        setAllLoaded(received < limit);
+        if (kind === 'refresh') setLastRefresh(new Date());
+        finish();
+      };
+      if (kind === 'more') startTransition(apply);
+      else apply();
     };
     const abort = () => {
       if (done || id !== request.current) return;
