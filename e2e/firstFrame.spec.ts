@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, expectAccessible, test, waitForLiveApp } from './fixtures';
-import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
+import { AUTHENTICATED, tokenFor } from './signIn';
 
 // The exported page shows a still picture of the sign-in scene from its first paint (of the
 // dashboard with a stored session); the client replaces it as it draws its first scene.
@@ -79,7 +79,14 @@ test('with a stored session the page shows the dashboard with the counts the pla
     await held;
     await route.continue();
   });
-  await openWithSession(page, token, AUTHENTICATED.phone);
+  await page.addInitScript(
+    ([t, p]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', p);
+    },
+    [token, AUTHENTICATED.phone] as const,
+  );
+  await page.goto('/', { waitUntil: 'commit' });
 
   const picture = page.locator('#first-frame');
   const tile = (root: Page | typeof picture) => root.locator('[data-testid="home-tile-调度中"]');
