@@ -126,6 +126,7 @@ export function CustomFlatList<T>({
       settle(0);
     },
     endThreshold: onEndReachedThreshold,
+    slicedPages: true,
   });
   const { rows: loaded, loading, allLoaded, answered, lastRefresh, refresh } = paging;
   const rows = useMemo(() => (filter ? loaded.filter(filter) : loaded), [filter, loaded]);

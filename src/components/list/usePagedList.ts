@@ -28,6 +28,12 @@ export interface PagedListEvents {
   onRefreshEnd?: () => void;
   /** How near the end (in viewport heights) the list asks for the next page; END_THRESHOLD when absent. */
   endThreshold?: number;
+  /**
+   * A further page is drawn as a transition, in slices the browser answers input between: for
+   * short pages of large rows (a page drawn at once would hold a scroll up). Not for pages of
+   * hundreds, whose transition a scroll going on would keep starting over.
+   */
+  slicedPages?: boolean;
 }
 
 export interface PagedList<T> {
@@ -99,15 +105,14 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
     const deliver: Deliver<T> = (got, limit, received = got.length) => {
       if (done || id !== request.current) return;
       page.current = target;
-      // A further page is drawn in slices the browser can answer input between (a transition): a
-      // page of large rows drawn at once would hold a scroll up. The footer changes with it.
+      // The footer changes with the rows (see `slicedPages`).
       const apply = () => {
         setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
         setAllLoaded(received < limit);
         if (kind === 'refresh') setLastRefresh(new Date());
         finish();
       };
-      if (kind === 'more') startTransition(apply);
+      if (kind === 'more' && eventsRef.current.slicedPages) startTransition(apply);
       else apply();
     };
     const abort = () => {
