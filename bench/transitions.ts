@@ -203,9 +203,13 @@ async function runOnce(
 /** `runs` runs of every transition, the transitions' order rotating from run to run. */
 export async function transitions(browser: Browser, served: Served, runs: number) {
   const token = await signIn(served.base);
-  const out = new Map<string, TransitionRun[]>(TRANSITIONS.map((t) => [t.name, []]));
+  const only = process.env.BENCH_TRANSITIONS?.split(',')
+    .map((w) => w.trim())
+    .filter(Boolean);
+  const chosen = only ? TRANSITIONS.filter((t) => only.some((w) => t.name.includes(w))) : TRANSITIONS;
+  const out = new Map<string, TransitionRun[]>(chosen.map((t) => [t.name, []]));
   for (let i = 0; i < runs; i++) {
-    const order = TRANSITIONS.map((_t, k) => TRANSITIONS[(k + i) % TRANSITIONS.length]!);
+    const order = chosen.map((_t, k) => chosen[(k + i) % chosen.length]!);
     for (const t of order) out.get(t.name)!.push(await runOnce(browser, served, token, t));
   }
   return out;

@@ -1,10 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, expectAccessible, test, waitForLiveApp } from './fixtures';
-import { AUTHENTICATED, openWithSession, tokenFor } from './signIn';
+import { AUTHENTICATED, tokenFor } from './signIn';
 
-// The exported page shows a still picture of the sign-in scene from its first paint; the client
-// replaces it as it draws its first scene.
+// The exported page shows a still picture of the sign-in scene from its first paint (of the
+// dashboard with a stored session); the client replaces it as it draws its first scene.
 
 /** Counts the animation frames (each before a paint) at which the picture stood in the page. */
 async function countPictureFrames(page: Page) {
@@ -53,12 +53,54 @@ test('the sign-in scene is on screen before the scripts arrive, inert, and the c
   await expectAccessible(page, 'sign-in');
 });
 
-test('with a stored session the picture of the sign-in scene is never painted', async ({ page, request }) => {
+test('with a stored session the page shows the dashboard with the counts the platform sends, and the client takes its place', async ({
+  page,
+  request,
+}) => {
   const token = await tokenFor(request, AUTHENTICATED, 'e2e-picture');
-  await countPictureFrames(page);
-  await openWithSession(page, token, AUTHENTICATED.phone);
+  const home = await request.get('/shipper/home/data', { headers: { Authorization: `token ${token}` } });
+  const data = ((await home.json()) as { Data: { CarrierOrder: { StatusText: string; Count: number }[] } })
+    .Data;
+  const dispatching = data.CarrierOrder.find((e) => e.StatusText === '调度中')!.Count;
+  expect(dispatching).toBeGreaterThan(0);
+  // the sign-in scene's picture is never painted
+  await page.addInitScript(() => {
+    const w = window as unknown as { signInFrames: number };
+    w.signInFrames = 0;
+    const look = () => {
+      if (document.getElementById('first-frame')?.textContent?.includes('欢迎登录')) w.signInFrames += 1;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(
+    ([t, p]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', p);
+    },
+    [token, AUTHENTICATED.phone] as const,
+  );
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const picture = page.locator('#first-frame');
+  const tile = (root: Page | typeof picture) => root.locator('[data-testid="home-tile-调度中"]');
+  await expect(tile(picture)).toHaveText(`调度中${dispatching}单`);
+  await expect(picture).toHaveAttribute('inert', '');
+  // the token travels in the request only, never in the page
+  expect(await page.content()).not.toContain(token);
+
+  release();
+  await waitForLiveApp(page);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(await pictureFrames(page)).toBe(0);
+  await expect(picture).toHaveCount(0);
+  await expect(tile(page)).toHaveText(`调度中${dispatching}单`);
+  expect(await page.evaluate(() => (window as unknown as { signInFrames: number }).signInFrames)).toBe(0);
   await expect(page.getByText('欢迎登录')).toHaveCount(0);
 });
 

@@ -5,7 +5,8 @@
 // from the start-up scripts, and gives every changed file a new content name, so the long-lived
 // cache of `_expo/static` never serves a stale one.
 //
-// It reads Metro's production output: one `__d(factory,id,deps);` module per line. Anything else in
+// It reads Metro's production output: one `__d(factory,id,deps);` module per line (a kept licence
+// comment may spread one over several). Anything else in
 // `__common`, or a line whose dependencies it cannot read, leaves the output as Expo made it.
 const crypto = require('node:crypto');
 
@@ -38,9 +39,16 @@ function parseChunk(source) {
   const lines = source.split('\n');
   let end = lines.length;
   while (end > 0 && isTrailer(lines[end - 1])) end--;
-  const modules = [];
+  // A module is one line, or more where a kept licence comment breaks it: every line up to the next
+  // that starts a module belongs to it.
+  const texts = [];
   for (const line of lines.slice(0, end)) {
-    if (!line.startsWith('__d(')) return null;
+    if (line.startsWith('__d(')) texts.push(line);
+    else if (texts.length > 0) texts[texts.length - 1] += `\n${line}`;
+    else return null;
+  }
+  const modules = [];
+  for (const line of texts) {
     const mod = parseModule(line);
     if (!mod) return null;
     modules.push({ ...mod, line });

@@ -126,6 +126,7 @@ export function CustomFlatList<T>({
       settle(0);
     },
     endThreshold: onEndReachedThreshold,
+    slicedPages: true,
   });
   const { rows: loaded, loading, allLoaded, answered, lastRefresh, refresh } = paging;
   const rows = useMemo(() => (filter ? loaded.filter(filter) : loaded), [filter, loaded]);
@@ -215,7 +216,10 @@ export function CustomFlatList<T>({
           onScroll={onScroll}
           scrollEventThrottle={16}
           initialNumToRender={12}
-          windowSize={11}
+          // Rows enter a few at a time and at most three screens ahead and behind: a fast scroll
+          // (a wheel, a fling) mounts the next rows in small batches instead of one long one.
+          maxToRenderPerBatch={3}
+          windowSize={7}
         />
       </Animated.View>
     </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { RELOAD_PAGES, reloadPages } from './reloadPages';
@@ -28,6 +28,12 @@ export interface PagedListEvents {
   onRefreshEnd?: () => void;
   /** How near the end (in viewport heights) the list asks for the next page; END_THRESHOLD when absent. */
   endThreshold?: number;
+  /**
+   * A further page is drawn as a transition, in slices the browser answers input between: for
+   * short pages of large rows (a page drawn at once would hold a scroll up). Not for pages of
+   * hundreds, whose transition a scroll going on would keep starting over.
+   */
+  slicedPages?: boolean;
 }
 
 export interface PagedList<T> {
@@ -99,10 +105,15 @@ export function usePagedList<T>(onFetch: PageFetcher<T>, events: PagedListEvents
     const deliver: Deliver<T> = (got, limit, received = got.length) => {
       if (done || id !== request.current) return;
       page.current = target;
-      setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
-      setAllLoaded(received < limit);
-      if (kind === 'refresh') setLastRefresh(new Date());
-      finish();
+      // The footer changes with the rows (see `slicedPages`).
+      const apply = () => {
+        setRows((old) => (target === 1 ? [...got] : [...old, ...got]));
+        setAllLoaded(received < limit);
+        if (kind === 'refresh') setLastRefresh(new Date());
+        finish();
+      };
+      if (kind === 'more' && eventsRef.current.slicedPages) startTransition(apply);
+      else apply();
     };
     const abort = () => {
       if (done || id !== request.current) return;

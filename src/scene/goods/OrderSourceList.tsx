@@ -137,21 +137,30 @@ export default function OrderSourceList({ title, refreshList }: SceneProps<'Orde
     });
   };
 
-  const assign = (entry: GoodsSourceRecord) =>
-    SceneNavigator.pushFrom('OrderSourceList', 'CarrierUnitList', {
-      orderId: entry.OrderId as number | string | undefined,
-      chooseCarrierCB: reload,
-    });
+  const assign = useCallback(
+    (entry: GoodsSourceRecord) =>
+      SceneNavigator.pushFrom('OrderSourceList', 'CarrierUnitList', {
+        orderId: entry.OrderId as number | string | undefined,
+        chooseCarrierCB: reload,
+      }),
+    [reload],
+  );
 
-  const renderEntry = (entry: GoodsSourceRecord, index: number) => (
-    <SelectableRow selected={index === listKeys.selected}>
-      <GoodsSourceCard source={entry} hidePrice onPress={() => listKeys.openRow(index)} />
-      {assignable(entry) ? (
-        <View style={styles.assignBar}>
-          <CommonButton title="指派承运方" onClick={() => assign(entry)} style={styles.assign} />
-        </View>
-      ) : null}
-    </SelectableRow>
+  // Stable while the selection stays: the scene draws anew with every page (the rows shown are
+  // told back to it), and a new row function would draw every mounted row again with it.
+  const { selected, openRow } = listKeys;
+  const renderEntry = useCallback(
+    (entry: GoodsSourceRecord, index: number) => (
+      <SelectableRow selected={index === selected}>
+        <GoodsSourceCard source={entry} hidePrice onPress={() => openRow(index)} />
+        {assignable(entry) ? (
+          <View style={styles.assignBar}>
+            <CommonButton title="指派承运方" onClick={() => assign(entry)} style={styles.assign} />
+          </View>
+        ) : null}
+      </SelectableRow>
+    ),
+    [selected, openRow, assign],
   );
 
   return (

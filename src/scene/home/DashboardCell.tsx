@@ -17,11 +17,13 @@ export const DashboardCell = memo(function DashboardCell({ tile, onOpen }: Props
       accessibilityRole="button"
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
       onPress={() => onOpen(tile)}
+      // Named for the page's still picture of the dashboard, which fills in the counts it is sent.
+      testID={`home-tile-${tile.StatusText}`}
     >
       <Image source={Images.home[tile.image]} style={styles.icon} />
       <Text style={styles.label}>{tile.StatusText}</Text>
       {tile.Count > 0 ? (
-        <Text style={styles.countLine}>
+        <Text style={styles.countLine} testID="home-count">
           <Text style={styles.count}>{tile.Count}</Text>
           <Text style={styles.unit}>单</Text>
         </Text>

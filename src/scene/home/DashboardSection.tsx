@@ -17,7 +17,7 @@ export const DashboardSection = memo(function DashboardSection({ group, onOpen }
     rows[rows.length - 1]!.push(tile);
   });
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`home-group-${group.name}`}>
       <Text style={styles.title}>{group.title}</Text>
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>

@@ -12,6 +12,8 @@ import { TToast } from '../../components/TToast';
 import { getAccountInfo, getHomeData } from '../../net/api';
 import { payloadOf, readAnswer, recordOf } from '../../net/answer';
 import { useApiCall } from '../../net/useApiCall';
+import type { ServerEnvelope } from '../../net/types';
+import { takeEarlyHomeAnswer } from '../../platform/firstframe';
 import { SceneNavigator, type SceneProps } from '../../navigation/SceneNavigator';
 import { DashboardSection } from './DashboardSection';
 import {
@@ -28,11 +30,25 @@ import { TotalsRow } from './TotalsRow';
 import { UpdateChecker } from './UpdateChecker';
 import { Palette } from '../../common/Palette';
 
+/**
+ * The home data the page asked for before the client ran (browser, with a stored session), when its
+ * answer was a success: the first draw shows the counts the page's picture showed.
+ */
+function earlyHomeData(): HomeData | undefined {
+  const envelope = takeEarlyHomeAnswer();
+  if (!isSignedIn() || envelope === null || typeof envelope !== 'object') return undefined;
+  const answer = readAnswer({ data: envelope as ServerEnvelope });
+  return answer.ok ? recordOf<HomeData>(answer.data) : undefined;
+}
+
 /** The "首页" tab: greeting, totals, the three counter groups and the two entry actions. */
 export default function HomeScene(props: SceneProps<'MainScene'>) {
   const [title, setTitle] = useState('');
-  const [groups, setGroups] = useState<DashboardGroup[]>(initialGroups);
-  const [dataInfo, setDataInfo] = useState<HomeData | undefined>(undefined);
+  const [early] = useState(earlyHomeData);
+  const [groups, setGroups] = useState<DashboardGroup[]>(() =>
+    early ? mergeCounters(initialGroups(), early) : initialGroups(),
+  );
+  const [dataInfo, setDataInfo] = useState<HomeData | undefined>(early);
   const auditStatus = useRef<number | undefined>(undefined);
   const titleSet = useRef(false);
   const run = useApiCall();
