@@ -219,7 +219,12 @@ test.describe('a goods source list of more than 200 entries', () => {
       .boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let step = 0; step < 600 && !(await atTheEnd(page)); step++) await page.mouse.wheel(0, 1200);
-    await expect(theEnd(page)).toBeInViewport();
+    // The last page's rows enter a few at a time and may push the closing line on as it shows:
+    // the wheel goes on until it stands in view.
+    await expect(async () => {
+      await page.mouse.wheel(0, 1200);
+      await expect(theEnd(page)).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 60_000 });
     const pages = Math.floor(total / 10) + 1;
     expect(asked).toEqual(Array.from({ length: pages }, (_x, i) => i + 1));
     await expectAccessible(page, 'OrderSourceList (end)');
