@@ -13,16 +13,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/src/app';
 import { DEMO_ACCOUNTS } from '../server/src/seed/core';
+import { medianTime } from './figures';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 30));
 const TARGET_RATIO = 2;
 const PAGE = 10;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
 
 type Envelope = { Success: boolean; Message: string; Data: any };
 
@@ -84,15 +79,7 @@ async function main() {
     small: await signIn(smallUser.phone, smallUser.password),
   };
 
-  async function time(call: () => Promise<Envelope>): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS + 3; i++) {
-      const t0 = performance.now();
-      await call();
-      if (i >= 3) times.push(performance.now() - t0);
-    }
-    return median(times);
-  }
+  const time = (call: () => Promise<Envelope>): Promise<number> => medianTime(RUNS, call);
 
   const waybills = (token: string, page: number) =>
     post('/consignment/ConsignmentList', `Status=7&pageIndex=${page}&pageSize=${PAGE}`, token);

@@ -17,6 +17,7 @@ import pg from 'pg';
 import { DEMO_ACCOUNTS } from '../server/src/seed/core';
 import { startTestPostgres } from '../server/src/testing/postgres';
 import { platformProcess } from '../server/src/testing/processes';
+import { median, medianTime } from './figures';
 
 const WAYBILLS = Math.max(1000, Number(process.env.BENCH_WAYBILLS ?? 400_000));
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 30));
@@ -30,12 +31,6 @@ const TARGET = 2.5;
 const [SHIPPER] = DEMO_ACCOUNTS;
 
 type Platform = Awaited<ReturnType<typeof platformProcess>>;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
 
 async function signIn(p: Platform): Promise<string> {
   const r = await p.call('POST', '/account/login', {
@@ -61,15 +56,7 @@ async function seedBig(p: Platform) {
   return (performance.now() - t0) / 1000;
 }
 
-async function timed(call: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 3; i++) {
-    const t0 = performance.now();
-    await call();
-    if (i >= 3) times.push(performance.now() - t0);
-  }
-  return median(times);
-}
+const timed = (call: () => Promise<unknown>): Promise<number> => medianTime(RUNS, call);
 
 async function figures(p: Platform) {
   const token = await signIn(p);

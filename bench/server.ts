@@ -9,14 +9,9 @@ import path from 'node:path';
 import { buildApp } from '../server/src/app';
 import { hashPasswordSync } from '../server/src/framework/auth';
 import { DEMO_ACCOUNTS } from '../server/src/seed/core';
+import { median } from './figures';
 
 const RUNS = 50;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
 
 async function main() {
   const { app, raw, store } = await buildApp({ quiet: true, mode: 'development' });

@@ -51,12 +51,7 @@ export const launchChromium = (): Promise<Browser> =>
 /** The phone viewport every benchmark uses. */
 export const PHONE = { width: 393, height: 851 };
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
+export { median } from './figures';
 
 export const ms = (n: number) => `${n.toFixed(0)} ms`;
 export const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
