@@ -68,13 +68,45 @@ async function countRows(page: Page) {
 }
 
 /**
- * Whether the list stands at its real end: its box scrolled to the bottom and no further page on
- * its way. (A weight alone may be shared by an order of the demo data and a seeded one.)
+ * Moves the list with `move` until it stands at its real end: its box scrolled to the bottom, no
+ * further page on its way, and as much drawn as `count` rows of at least `rowHeight` take. A
+ * virtualized list without fixed row heights draws no room for rows it has not measured, so a fast
+ * scroll meets the bottom of what is drawn before the next rows come: there the user waits for them,
+ * and so does this; a list that stops drawing short of its end fails here.
  */
-async function atRealEnd(page: Page, list: JSHandle<HTMLElement>) {
-  const bottom = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  return bottom && (await page.getByText('正在加载...').filter({ visible: true }).count()) === 0;
+async function scrollToRealEnd(
+  page: Page,
+  list: JSHandle<HTMLElement>,
+  count: number,
+  rowHeight: number,
+  move: () => Promise<void>,
+) {
+  const loading = page.getByText('正在加载...').filter({ visible: true });
+  const box = () =>
+    list.evaluate((el) => ({
+      height: el.scrollHeight,
+      bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    }));
+  for (let moves = 0; moves < 3000; moves++) {
+    const { height, bottom } = await box();
+    if (!bottom) {
+      await move();
+      continue;
+    }
+    if (height >= count * rowHeight && (await loading.count()) === 0) return;
+    await expect
+      .poll(async () => (await box()).height, {
+        message: `the list stopped drawing rows at ${height} px, short of its ${count} rows`,
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(height);
+  }
+  throw new Error('the list did not reach its end in 3000 moves');
 }
+
+/** The height of the card around a card's text. */
+const cardHeight = (text: Locator) =>
+  text.evaluate((el) => el.closest('[role="button"]')!.getBoundingClientRect().height);
 
 /** The list's own scrolling box: the nearest scrollable ancestor of a card. */
 async function scroller(card: Locator) {
@@ -99,10 +131,6 @@ async function openDispatching(page: Page, orders: Order[]) {
 
 test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () => {
   test.setTimeout(180_000);
-  // Known fault, cause not yet found: now and then the list stops drawing rows near its 1,250th
-  // order, the box scrolled to the bottom of what it drew, all three pages answered. A run that
-  // meets it is tried again (and reported flaky) rather than hiding the journey.
-  test.describe.configure({ retries: 2 });
 
   test('mounts a window of rows and reaches its last order by wheel, then back to the top by keyboard', async ({
     page,
@@ -120,10 +148,8 @@ test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () =>
     const list = await scroller(first);
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 1000 && !(await atRealEnd(page, list)); step++) {
-      await page.mouse.wheel(0, 1500);
-    }
-    expect(await atRealEnd(page, list)).toBe(true);
+    const rowHeight = await cardHeight(first);
+    await scrollToRealEnd(page, list, orders.length, rowHeight, () => page.mouse.wheel(0, 1500));
     await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
 
@@ -161,10 +187,10 @@ test.describe('the 2500-order "调度中" list, a page of 1000 at a time', () =>
     });
     const last = cardOf(page, orders.at(-1)!.GoodsWeight);
     const list = await scroller(cardOf(page, orders[0]!.GoodsWeight));
-    for (let swipe = 0; swipe < 1500 && !(await atRealEnd(page, list)); swipe++) {
-      await drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30));
-    }
-    expect(await atRealEnd(page, list)).toBe(true);
+    const rowHeight = await cardHeight(cardOf(page, orders[0]!.GoodsWeight));
+    await scrollToRealEnd(page, list, orders.length, rowHeight, () =>
+      drag(Math.round(frame.bottom - 30), Math.round(frame.top + 30)),
+    );
     await expect(last).toBeInViewport();
     expect(await maxRows()).toBeLessThanOrEqual(60);
   });
