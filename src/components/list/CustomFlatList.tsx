@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -160,11 +161,16 @@ export function CustomFlatList<T>({
     paging.onScroll(e);
   };
 
-  // Stable while the screen does not draw anew: a further page then renders only its own rows, the
-  // rows already mounted keep theirs (a new page used to draw every mounted row again).
+  // The list draws every mounted cell again whenever it draws (a batch of new rows, the footer, a
+  // scroll that moves its window): each row is drawn anew only when its entry, its place, the row
+  // function or the list's `extraData` changed. The row function stays while the screen does not
+  // draw anew, so a further page draws only its own rows.
+  const extraData: unknown = listProps?.extraData;
   const renderRow = useCallback(
-    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
-    [renderItem],
+    ({ item, index }: { item: T; index: number }) => (
+      <Row item={item} index={index} render={renderItem} extraData={extraData} />
+    ),
+    [renderItem, extraData],
   );
 
   const Between = useMemo(
@@ -227,6 +233,18 @@ export function CustomFlatList<T>({
 }
 
 const keyOfRow = (_row: unknown, index: number) => String(index);
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (row: T, index: number) => ReactElement | null;
+  /** Not read: a change of it draws the row again, as the list's own `extraData` promises. */
+  extraData: unknown;
+}
+
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactElement | null;
 
 function Separator() {
   return <View style={styles.separator} />;
