@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { CustomFlatList, type CustomFlatListHandle, type Deliver } from './CustomFlatList';
@@ -215,6 +215,48 @@ describe('CustomFlatList', () => {
     });
     expect(drag([0, 100, 200])).toBe(false);
     expect(calls).toHaveLength(3);
+  });
+
+  it('draws a mounted row again only when the row function or the extra data changed', () => {
+    const drawn = new Map<string, number>();
+    const calls: Call[] = [];
+    const counted = (draw: (row: string) => string) =>
+      function CountedRow(row: string) {
+        drawn.set(row, (drawn.get(row) ?? 0) + 1);
+        return <Text>{draw(row)}</Text>;
+      };
+    const plain = counted((row) => row);
+    const list = (renderItem: (row: string) => ReactElement, extraData?: unknown) => (
+      <CustomFlatList<string>
+        testID="list"
+        onFetch={(page, deliver, abort) => calls.push({ page, deliver, abort })}
+        renderItem={renderItem}
+        listProps={{ extraData }}
+      />
+    );
+    const view = render(list(plain));
+    const first = Array.from({ length: 10 }, (_, i) => `行${i}`);
+    act(() => calls[0]!.deliver(first, 10));
+    const times = () => first.map((row) => drawn.get(row));
+    expect(times()).toEqual(first.map(() => 1));
+    // The footer comes and goes, a further page arrives, the screen draws anew with the same row
+    // function: the list draws anew, the rows already mounted stay as they were.
+    scrollToEnd();
+    act(() => calls[1]!.deliver(['行10'], 10));
+    view.rerender(list(plain));
+    expect(screen.getByText('行10')).toBeTruthy();
+    expect(times()).toEqual(first.map(() => 1));
+    // New extra data, or a new row function, draws them again.
+    view.rerender(list(plain, 'selected 3'));
+    expect(times()).toEqual(first.map(() => 2));
+    view.rerender(
+      list(
+        counted((row) => `${row}!`),
+        'selected 3',
+      ),
+    );
+    expect(screen.getByText('行0!')).toBeTruthy();
+    expect(times()).toEqual(first.map(() => 3));
   });
 
   it('drops a late answer to a request that a refresh has replaced', () => {
