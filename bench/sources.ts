@@ -1,6 +1,7 @@
 // The goods source list ("派单", ten a page) in Chromium against the reference platform, seeded to
-// 210 sources: a wheel scroll to its end (the list's "没有更多数据了~"), every page asked for on the
-// way; long tasks over 50 ms while scrolling, the longest, rows mounted at most, and the time.
+// 210 sources: a wheel scroll to its end (the list's "没有更多数据了~" on screen), every page asked
+// for on the way; long tasks over 50 ms while scrolling, the longest, rows mounted at most, and the
+// time.
 import type { Browser } from '@playwright/test';
 
 import { signIn } from './transitions';
@@ -79,11 +80,20 @@ export async function scrollSources(browser: Browser, served: Served): Promise<S
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height / 2, PHONE.height - 50));
     const start = await page.evaluate(() => performance.now());
-    const end = page.getByText('没有更多数据了~').filter({ visible: true });
+    // The closing line is drawn once the last page is in, while the rows above it still enter a few
+    // at a time and push it down: the end is where it stands on screen.
+    const end = page.getByText('没有更多数据了~');
+    const onScreen = () =>
+      end.evaluateAll((els) =>
+        els.some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+        }),
+      );
     let steps = 0;
     let reached = false;
     const giveUp = Date.now() + 120_000;
-    while (!(reached = await end.isVisible()) && Date.now() < giveUp) {
+    while (!(reached = await onScreen()) && Date.now() < giveUp) {
       steps++;
       await page.mouse.wheel(0, STEP);
     }
