@@ -27,7 +27,23 @@ function mount(endThreshold?: number) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const scrollToEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached');
+/** A further page is asked for in a task after the scroll's own. */
+const nextTask = () => act(() => jest.advanceTimersByTime(0));
+const scrollToEnd = () => {
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  nextTask();
+};
+/** A scroll to `y` of a list 600 high over 2000 of rows. */
+const scrollTo = (y: number) => {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+  nextTask();
+};
 
 /** One finger drags the list's frame through the given page positions, as the responder system would. */
 function drag(ys: number[], beforeRelease?: () => void): boolean {
@@ -118,14 +134,6 @@ describe('CustomFlatList', () => {
     // The footer going away makes the list report its end again: that must not ask at once.
     scrollToEnd();
     expect(calls).toHaveLength(2);
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 600 },
-        },
-      });
     scrollTo(1400);
     scrollToEnd();
     expect(calls).toHaveLength(2);
@@ -146,14 +154,7 @@ describe('CustomFlatList', () => {
     fireEvent(list, 'contentSizeChange', 400, 2000);
     // the list works out which rows stand around the viewport after a batching pause
     act(() => jest.advanceTimersByTime(100));
-    const scrollShort = (fromEnd: number) =>
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1400 - fromEnd * 600 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 600 },
-        },
-      });
+    const scrollShort = (fromEnd: number) => scrollTo(1400 - fromEnd * 600);
     scrollShort(0.6);
     if (threshold !== undefined) scrollShort(0.3);
     expect(calls).toHaveLength(1);
@@ -163,14 +164,7 @@ describe('CustomFlatList', () => {
 
   it('asks for the next page when a scroll lands at the end after the list spent its end report too early', () => {
     const { calls, last, rows } = mount();
-    const atTheEnd = () =>
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1400 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 600 },
-        },
-      });
+    const atTheEnd = () => scrollTo(1400);
     // The list reports its end once for this length while the first page is still on its way.
     atTheEnd();
     act(() => last().deliver(rows(10), 10));
@@ -206,13 +200,7 @@ describe('CustomFlatList', () => {
     expect(screen.queryByText('行0')).toBeNull();
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     // Scrolled down, a downward drag scrolls the list back instead.
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 300 },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 600 },
-      },
-    });
+    scrollTo(300);
     expect(drag([0, 100, 200])).toBe(false);
     expect(calls).toHaveLength(3);
   });
@@ -257,6 +245,18 @@ describe('CustomFlatList', () => {
     );
     expect(screen.getByText('行0!')).toBeTruthy();
     expect(times()).toEqual(first.map(() => 3));
+  });
+
+  it.each([
+    ['a refresh came meanwhile', (ref: CustomFlatListHandle) => act(() => ref.ref()), [1, 1]],
+    ['the list is gone', () => screen.unmount(), [1]],
+  ])('does not ask for the page due after the scroll when %s', (_case, meanwhile, pages) => {
+    const { calls, last, rows, ref } = mount();
+    act(() => last().deliver(rows(10), 10));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    meanwhile(ref.current!);
+    nextTask();
+    expect(calls.map((c) => c.page)).toEqual(pages);
   });
 
   it('drops a late answer to a request that a refresh has replaced', () => {

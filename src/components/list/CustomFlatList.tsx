@@ -1,9 +1,11 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type Ref,
@@ -116,8 +118,31 @@ export function CustomFlatList<T>({
     [pull],
   );
 
+  // A further page is asked for in a task of its own, after the scroll that came near the end. The
+  // loading toast a request shows is drawn at once (its host reads a store React draws
+  // synchronously), and within the scroll it would draw the rows that scroll brings in along with it,
+  // in one long task. Not when a newer request came meanwhile (a refresh), nor once the list is gone.
+  const lastFetch = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const fetchPage = useCallback<PageFetcher<T>>(
+    (page, deliver, abort, quiet) => {
+      const call = ++lastFetch.current;
+      if (page === 1 || quiet) return onFetch(page, deliver, abort, quiet);
+      setTimeout(() => {
+        if (live.current && call === lastFetch.current) onFetch(page, deliver, abort, quiet);
+      }, 0);
+    },
+    [onFetch],
+  );
+
   // The first page loads as a refresh does, pull area and all.
-  const paging = usePagedList(onFetch, {
+  const paging = usePagedList(fetchPage, {
     onRefreshStart: () => {
       setPhase('refreshing');
       settle(PULL_AREA_HEIGHT);
