@@ -6,7 +6,8 @@
 //   (d) a signed-in start: the dashboard's counts against the blank app's first text, and the long
 //       tasks before them;
 //   (e) tap → the next scene's content for five transitions, first visit against second;
-//   (f) the goods source list (210 sources, ten a page) scrolled to its end: long tasks;
+//   (f) the goods source list (210 sources, ten a page) scrolled to its end: long tasks, and the
+//       longest task of a second run under a light trace;
 //   (g) Lighthouse (mobile) on the sign-in page, when `lighthouse` is installed.
 // The apps are served by the reference platform as `npm start` serves them. Run after
 // `npm run build:web`: `npm run bench`, or `node --import tsx bench/run.ts [dist ...]` to set several
@@ -216,7 +217,8 @@ async function main() {
         console.log(
           `${name} goods source list, ${g.total} sources (${SOURCES} seeded, ten a page) to its end by wheel (${g.steps} steps): ` +
             `${Number.isNaN(g.toEnd) ? 'NEVER REACHED in 120 s' : ms(g.toEnd)}; long tasks over 50 ms ${g.longTasks} (target 0), ` +
-            `longest ${ms(g.longest)}; rows mounted at most ${g.maxRows}`,
+            `longest ${ms(g.longest)}; rows mounted at most ${g.maxRows}; ` +
+            `longest task of a second, traced run ${Number.isNaN(g.longestTraced) ? 'n/a' : ms(g.longestTraced)}`,
         );
       }
   } finally {

@@ -43,6 +43,9 @@ async function tapUntil(control: Locator, done: Locator) {
  * message shows and the scene stays.
  */
 async function unanswered(page: Page, address: string, send: () => Promise<void>, text = NO_ANSWER) {
+  // The same message from an earlier write may still stand for its two seconds: the one checked
+  // below is this write's own.
+  await expect(visible(page, text)).toHaveCount(0);
   let asked = 0;
   await page.route(address, (route) => {
     asked++;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { CustomFlatList, type CustomFlatListHandle, type Deliver } from './CustomFlatList';
@@ -27,7 +27,23 @@ function mount(endThreshold?: number) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const scrollToEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached');
+/** A further page is asked for in a task after the scroll's own. */
+const nextTask = () => act(() => jest.advanceTimersByTime(0));
+const scrollToEnd = () => {
+  fireEvent(screen.getByTestId('list'), 'onEndReached');
+  nextTask();
+};
+/** A scroll to `y` of a list 600 high over 2000 of rows. */
+const scrollTo = (y: number) => {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 600 },
+    },
+  });
+  nextTask();
+};
 
 /** One finger drags the list's frame through the given page positions, as the responder system would. */
 function drag(ys: number[], beforeRelease?: () => void): boolean {
@@ -118,14 +134,6 @@ describe('CustomFlatList', () => {
     // The footer going away makes the list report its end again: that must not ask at once.
     scrollToEnd();
     expect(calls).toHaveLength(2);
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 600 },
-        },
-      });
     scrollTo(1400);
     scrollToEnd();
     expect(calls).toHaveLength(2);
@@ -146,14 +154,7 @@ describe('CustomFlatList', () => {
     fireEvent(list, 'contentSizeChange', 400, 2000);
     // the list works out which rows stand around the viewport after a batching pause
     act(() => jest.advanceTimersByTime(100));
-    const scrollShort = (fromEnd: number) =>
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1400 - fromEnd * 600 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 600 },
-        },
-      });
+    const scrollShort = (fromEnd: number) => scrollTo(1400 - fromEnd * 600);
     scrollShort(0.6);
     if (threshold !== undefined) scrollShort(0.3);
     expect(calls).toHaveLength(1);
@@ -163,14 +164,7 @@ describe('CustomFlatList', () => {
 
   it('asks for the next page when a scroll lands at the end after the list spent its end report too early', () => {
     const { calls, last, rows } = mount();
-    const atTheEnd = () =>
-      fireEvent.scroll(screen.getByTestId('list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1400 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 600 },
-        },
-      });
+    const atTheEnd = () => scrollTo(1400);
     // The list reports its end once for this length while the first page is still on its way.
     atTheEnd();
     act(() => last().deliver(rows(10), 10));
@@ -206,15 +200,63 @@ describe('CustomFlatList', () => {
     expect(screen.queryByText('行0')).toBeNull();
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     // Scrolled down, a downward drag scrolls the list back instead.
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 300 },
-        contentSize: { width: 400, height: 2000 },
-        layoutMeasurement: { width: 400, height: 600 },
-      },
-    });
+    scrollTo(300);
     expect(drag([0, 100, 200])).toBe(false);
     expect(calls).toHaveLength(3);
+  });
+
+  it('draws a mounted row again only when the row function or the extra data changed', () => {
+    const drawn = new Map<string, number>();
+    const calls: Call[] = [];
+    const counted = (draw: (row: string) => string) =>
+      function CountedRow(row: string) {
+        drawn.set(row, (drawn.get(row) ?? 0) + 1);
+        return <Text>{draw(row)}</Text>;
+      };
+    const plain = counted((row) => row);
+    const list = (renderItem: (row: string) => ReactElement, extraData?: unknown) => (
+      <CustomFlatList<string>
+        testID="list"
+        onFetch={(page, deliver, abort) => calls.push({ page, deliver, abort })}
+        renderItem={renderItem}
+        listProps={{ extraData }}
+      />
+    );
+    const view = render(list(plain));
+    const first = Array.from({ length: 10 }, (_, i) => `行${i}`);
+    act(() => calls[0]!.deliver(first, 10));
+    const times = () => first.map((row) => drawn.get(row));
+    expect(times()).toEqual(first.map(() => 1));
+    // The footer comes and goes, a further page arrives, the screen draws anew with the same row
+    // function: the list draws anew, the rows already mounted stay as they were.
+    scrollToEnd();
+    act(() => calls[1]!.deliver(['行10'], 10));
+    view.rerender(list(plain));
+    expect(screen.getByText('行10')).toBeTruthy();
+    expect(times()).toEqual(first.map(() => 1));
+    // New extra data, or a new row function, draws them again.
+    view.rerender(list(plain, 'selected 3'));
+    expect(times()).toEqual(first.map(() => 2));
+    view.rerender(
+      list(
+        counted((row) => `${row}!`),
+        'selected 3',
+      ),
+    );
+    expect(screen.getByText('行0!')).toBeTruthy();
+    expect(times()).toEqual(first.map(() => 3));
+  });
+
+  it.each([
+    ['a refresh came meanwhile', (ref: CustomFlatListHandle) => act(() => ref.ref()), [1, 1]],
+    ['the list is gone', () => screen.unmount(), [1]],
+  ])('does not ask for the page due after the scroll when %s', (_case, meanwhile, pages) => {
+    const { calls, last, rows, ref } = mount();
+    act(() => last().deliver(rows(10), 10));
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    meanwhile(ref.current!);
+    nextTask();
+    expect(calls.map((c) => c.page)).toEqual(pages);
   });
 
   it('drops a late answer to a request that a refresh has replaced', () => {

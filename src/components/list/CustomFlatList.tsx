@@ -1,8 +1,11 @@
 import {
+  memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type Ref,
@@ -115,8 +118,31 @@ export function CustomFlatList<T>({
     [pull],
   );
 
+  // A further page is asked for in a task of its own, after the scroll that came near the end. The
+  // loading toast a request shows is drawn at once (its host reads a store React draws
+  // synchronously), and within the scroll it would draw the rows that scroll brings in along with it,
+  // in one long task. Not when a newer request came meanwhile (a refresh), nor once the list is gone.
+  const lastFetch = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const fetchPage = useCallback<PageFetcher<T>>(
+    (page, deliver, abort, quiet) => {
+      const call = ++lastFetch.current;
+      if (page === 1 || quiet) return onFetch(page, deliver, abort, quiet);
+      setTimeout(() => {
+        if (live.current && call === lastFetch.current) onFetch(page, deliver, abort, quiet);
+      }, 0);
+    },
+    [onFetch],
+  );
+
   // The first page loads as a refresh does, pull area and all.
-  const paging = usePagedList(onFetch, {
+  const paging = usePagedList(fetchPage, {
     onRefreshStart: () => {
       setPhase('refreshing');
       settle(PULL_AREA_HEIGHT);
@@ -160,11 +186,16 @@ export function CustomFlatList<T>({
     paging.onScroll(e);
   };
 
-  // Stable while the screen does not draw anew: a further page then renders only its own rows, the
-  // rows already mounted keep theirs (a new page used to draw every mounted row again).
+  // The list draws every mounted cell again whenever it draws (a batch of new rows, the footer, a
+  // scroll that moves its window): each row is drawn anew only when its entry, its place, the row
+  // function or the list's `extraData` changed. The row function stays while the screen does not
+  // draw anew, so a further page draws only its own rows.
+  const extraData: unknown = listProps?.extraData;
   const renderRow = useCallback(
-    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
-    [renderItem],
+    ({ item, index }: { item: T; index: number }) => (
+      <Row item={item} index={index} render={renderItem} extraData={extraData} />
+    ),
+    [renderItem, extraData],
   );
 
   const Between = useMemo(
@@ -227,6 +258,18 @@ export function CustomFlatList<T>({
 }
 
 const keyOfRow = (_row: unknown, index: number) => String(index);
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (row: T, index: number) => ReactElement | null;
+  /** Not read: a change of it draws the row again, as the list's own `extraData` promises. */
+  extraData: unknown;
+}
+
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactElement | null;
 
 function Separator() {
   return <View style={styles.separator} />;
