@@ -45,9 +45,22 @@ const rnwAnimated = path.join(
   'Animated',
   'Animated.js',
 );
+// Android build only: React Native's legacy renderer, which no Android root uses, gives way to
+// metro/legacyRenderer.android.js, and expo-intent-launcher to the one function the client calls
+// (metro/intentLauncher.android.js). scripts/androidExport.test.mjs checks both against the bundle.
+const legacyRenderer = path.join(__dirname, 'metro', 'legacyRenderer.android.js');
+const intentLauncher = path.join(__dirname, 'metro', 'intentLauncher.android.js');
+const legacyRendererShim = path.join('react-native', 'Libraries', 'Renderer', 'shims', 'ReactNative.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorLite };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorLite };
+  if (platform === 'android') {
+    if (moduleName === 'expo-intent-launcher') return { type: 'sourceFile', filePath: intentLauncher };
+    const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath.endsWith(legacyRendererShim)
+      ? { type: 'sourceFile', filePath: legacyRenderer }
+      : resolution;
+  }
   if (platform === 'web' && animatedLists[moduleName] && context.originModulePath.endsWith(rnwAnimated))
     return { type: 'sourceFile', filePath: animatedLists[moduleName] };
   if (
