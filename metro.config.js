@@ -46,7 +46,7 @@ const rnwAnimated = path.join(
   'Animated.js',
 );
 // Android build only: React Native's legacy renderer, which no Android root uses, gives way to
-// metro/legacyRenderer.android.js, and expo-intent-launcher to the one function the client calls
+// metro/legacyRenderer.android.js in release bundles (development bundles keep it), and expo-intent-launcher to the one function the client calls
 // (metro/intentLauncher.android.js). scripts/androidExport.test.mjs checks both against the bundle.
 const legacyRenderer = path.join(__dirname, 'metro', 'legacyRenderer.android.js');
 const intentLauncher = path.join(__dirname, 'metro', 'intentLauncher.android.js');
@@ -57,7 +57,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android') {
     if (moduleName === 'expo-intent-launcher') return { type: 'sourceFile', filePath: intentLauncher };
     const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath.endsWith(legacyRendererShim)
+    return !context.dev && resolution.type === 'sourceFile' && resolution.filePath.endsWith(legacyRendererShim)
       ? { type: 'sourceFile', filePath: legacyRenderer }
       : resolution;
   }

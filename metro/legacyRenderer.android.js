@@ -1,4 +1,4 @@
-// Android build only: the stand-in for React Native's legacy renderer ("Paper",
+// Android release bundles only: the stand-in for React Native's legacy renderer ("Paper",
 // react-native/Libraries/Renderer/shims/ReactNative). React Native 0.85 runs every Android app on
 // the new renderer (Fabric) without the bridge, so no legacy root ever exists; yet the renderer proxy
 // still takes findNodeHandle, findHostInstance_DEPRECATED, sendAccessibilityEvent,
@@ -7,12 +7,13 @@
 //
 // Each function here does what the legacy renderer does with new-renderer instances: the ones both
 // renderers implement alike go to Fabric (scripts/androidExport.test.mjs checks that their code, and
-// the code they call, is the same in both renderers), the others do what the legacy renderer does
-// when it has no root of its own.
+// the code they call, is the same in both renderers; the one known difference: for a bare text node
+// the legacy renderer's findHostInstance_DEPRECATED hands back the node's raw record and Fabric's
+// null), the others do what the legacy renderer does when it has no root of its own.
 // The renderer and the UI manager are read on first use, as the renderer proxy reads the renderers.
 const fabric = () => require('react-native/Libraries/Renderer/shims/ReactFabric').default;
 
-/** The exports both renderers implement with the same code. */
+/** The exports handed to Fabric, whose code is the legacy renderer's (see above). */
 export const SAME_IN_BOTH = [
   'createPortal',
   'dispatchCommand',

@@ -1,0 +1,206 @@
+// The stand-ins metro.config.js swaps in for packages in the Android bundle keep the app working:
+// there is no Android device here, so each is proved against the bundle `expo export --platform
+// android` makes and against the package it replaces.
+import { parse } from '@babel/parser';
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { bundleModules, chainedMethods, exportAndroid, namesRead } from './androidBundle.mjs';
+import { root } from './webExport.mjs';
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
+after(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+let modules = [];
+before(() => {
+  modules = bundleModules(exportAndroid(scratch, { js: true }));
+});
+
+const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
+const parseJs = (source) => parse(source, { sourceType: 'unambiguous', plugins: ['flow', 'jsx'] });
+const text = (source, node) => source.slice(node.start, node.end);
+
+/** The modules of the bundle that name `specifier`, with what each reads of it. */
+function readers(specifier) {
+  return modules
+    .filter((m) => m.source?.includes(specifier))
+    .map((m) => ({ path: m.path, ...namesRead(m.source, m.path, specifier) }))
+    .filter((r) => r.names.size > 0 || r.opaque.length > 0);
+}
+
+/**
+ * A renderer build's module-level code: its functions and variables (with every later assignment to
+ * them) and its exports, each as source text. Development builds wrap theirs in one function.
+ */
+function moduleLevel(file) {
+  const source = read(file);
+  const bodies = [];
+  const visit = (statements) => {
+    bodies.push(statements);
+    for (const s of statements) {
+      let e = s.type === 'ExpressionStatement' ? s.expression : null;
+      if (e?.type === 'LogicalExpression') e = e.right;
+      if (e?.type === 'CallExpression' && e.callee.type === 'FunctionExpression') visit(e.callee.body.body);
+    }
+  };
+  visit(parseJs(source).program.body);
+  const decls = new Map();
+  const exportsOf = new Map();
+  const add = (name, node) => decls.set(name, (decls.get(name) ?? []).concat(text(source, node)));
+  for (const statements of bodies)
+    for (const s of statements) {
+      if (s.type === 'FunctionDeclaration') add(s.id.name, s);
+      else if (s.type === 'VariableDeclaration')
+        for (const d of s.declarations) if (d.id.type === 'Identifier') add(d.id.name, d);
+      if (s.type !== 'ExpressionStatement') continue;
+      const assignments = s.expression.type === 'SequenceExpression' ? s.expression.expressions : [s.expression];
+      for (const a of assignments) {
+        if (a.type !== 'AssignmentExpression') continue;
+        const { left } = a;
+        if (left.type === 'Identifier') add(left.name, a);
+        else if (left.type === 'MemberExpression' && left.object.name === 'exports')
+          exportsOf.set(left.property.name, a.right);
+      }
+    }
+  return { source, decls, exportsOf };
+}
+
+/** The names a node mentions (property names after a dot and object keys left out). */
+function mentioned(node, out = new Set()) {
+  if (Array.isArray(node)) for (const n of node) mentioned(n, out);
+  else if (node && typeof node.type === 'string') {
+    if (node.type === 'Identifier') out.add(node.name);
+    for (const [key, value] of Object.entries(node)) {
+      if (['loc', 'start', 'end', 'extra', 'leadingComments', 'trailingComments', 'innerComments'].includes(key))
+        continue;
+      if (key === 'property' && node.type === 'MemberExpression' && !node.computed) continue;
+      if (key === 'key' && (node.type === 'ObjectProperty' || node.type === 'ObjectMethod') && !node.computed)
+        continue;
+      mentioned(value, out);
+    }
+  }
+  return out;
+}
+
+/** An export of a renderer build with every module-level declaration it reaches, as text by name. */
+function exportWithClosure(file, name) {
+  const { source, decls, exportsOf } = moduleLevel(file);
+  const start = exportsOf.get(name);
+  assert.ok(start, `${file} exports no ${name}`);
+  const closure = new Map([[`exports.${name}`, text(source, start)]]);
+  const todo = [...mentioned(start)];
+  while (todo.length) {
+    const id = todo.pop();
+    if (closure.has(id) || !decls.has(id)) continue;
+    closure.set(id, decls.get(id).join('\n'));
+    for (const snippet of decls.get(id)) todo.push(...mentioned(parseJs(`(${snippet.replace(/;$/, '')})`)));
+  }
+  return closure;
+}
+
+describe('the legacy renderer gives way to a stand-in on Android', () => {
+  const standIn = read('metro/legacyRenderer.android.js');
+  const standInAst = parse(standIn, { sourceType: 'module' });
+  const objectKeys = standInAst.program.body
+    .flatMap((s) => (s.type === 'VariableDeclaration' ? s.declarations : []))
+    .find((d) => d.id.name === 'LegacyRenderer')
+    .init.properties.map((p) => p.key.name);
+  const sameInBoth = standInAst.program.body
+    .find((s) => s.type === 'ExportNamedDeclaration' && s.declaration?.declarations?.[0].id.name === 'SAME_IN_BOTH')
+    .declaration.declarations[0].init.elements.map((e) => e.value);
+  const legacy = 'node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js';
+  const fabric = 'node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js';
+  // Code the two renderers are known to write differently, pinned (legacy, Fabric) so that a change to
+  // either is looked at again. getPublicInstance: alike for new-renderer instances (which carry
+  // `canonical`); for any other, the legacy renderer hands back what it was given and Fabric its root's
+  // public instance, a legacy instance, or null. Under Fabric only its bare text nodes lack `canonical`:
+  // there findHostInstance_DEPRECATED gives null in place of the node's raw record, and findNodeHandle
+  // null in place of undefined.
+  const KNOWN_DIFFERENCES = { getPublicInstance: ['cff738c85e3570e4', 'af0f8ae5631e0361'] };
+  // The compiler numbers the local names it makes up (`child$6`) differently in each build; the
+  // module-level names each function reaches are compared as they stand.
+  const unnumbered = (code) => code.replace(/\$\d+\b/g, '$#');
+  const digest = (code) => crypto.createHash('sha256').update(code).digest('hex').slice(0, 16);
+
+  test('the bundle holds the stand-in and neither build of the legacy renderer', () => {
+    const paths = modules.map((m) => m.path);
+    assert.ok(paths.includes('metro/legacyRenderer.android.js'));
+    assert.deepEqual(
+      paths.filter((p) => p.includes('ReactNativeRenderer-')),
+      [],
+    );
+  });
+
+  test('the stand-in has every export of the legacy renderer', () => {
+    const missing = [...moduleLevel(legacy).exportsOf.keys()].filter((name) => !objectKeys.includes(name));
+    assert.deepEqual(missing, [], 'the legacy renderer exports what the stand-in lacks');
+  });
+
+  test('what it hands to Fabric is the same code in both renderers, down to every function it calls', () => {
+    for (const name of sameInBoth) {
+      const a = exportWithClosure(legacy, name);
+      const b = exportWithClosure(fabric, name);
+      assert.deepEqual([...a.keys()].sort(), [...b.keys()].sort(), `${name}: the code it reaches differs`);
+      for (const [id, code] of a) {
+        if (KNOWN_DIFFERENCES[id]) assert.deepEqual([digest(code), digest(b.get(id))], KNOWN_DIFFERENCES[id], id);
+        else assert.equal(unnumbered(b.get(id)), unnumbered(code), `${name}: ${id} differs`);
+      }
+    }
+  });
+
+  test('the new renderer is the only one React Native runs on Android', () => {
+    const entry = read(
+      'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultNewArchitectureEntryPoint.kt',
+    );
+    assert.match(entry, /if \(!turboModulesEnabled \|\| !fabricEnabled \|\| !bridgelessEnabled\)/);
+  });
+});
+
+describe('expo-intent-launcher gives way to its one function the client calls', () => {
+  test('no module of the bundle reads any other name of the package', () => {
+    const found = readers('expo-intent-launcher');
+    assert.ok(found.length > 0, 'nothing reads the intent launcher any more: drop its stand-in');
+    for (const r of found) {
+      assert.deepEqual(r.opaque, [], `${r.path} uses the package in a way that cannot be checked`);
+      assert.deepEqual([...r.names], ['startActivityAsync'], r.path);
+    }
+  });
+
+  test("the stand-in's function is the package's own", () => {
+    const fn = (file) => {
+      const source = read(file);
+      const decl = parse(source, { sourceType: 'module' })
+        .program.body.filter((s) => s.type === 'ExportNamedDeclaration')
+        .map((s) => s.declaration)
+        .find((d) => d?.id?.name === 'startActivityAsync');
+      return text(source, decl).replace(/\s+/g, ' ');
+    };
+    assert.equal(fn('metro/intentLauncher.android.js'), fn('node_modules/expo-intent-launcher/build/IntentLauncher.js'));
+  });
+});
+
+describe("React Navigation's colour package gives way to metro/color.js", () => {
+  test('the modules that use it call only what the stand-in has', () => {
+    const standIn = read('metro/color.js');
+    const methods = [...standIn.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]);
+    const users = modules.filter((m) => m.source && /from ['"]color['"]|require\(['"]color['"]\)/.test(m.source));
+    assert.ok(users.length > 0, 'nothing uses the colour package any more');
+    for (const m of users) {
+      const { methods: called, opaque } = chainedMethods(m.source, m.path, 'color');
+      assert.deepEqual(opaque, [], m.path);
+      assert.deepEqual(
+        [...called].filter((name) => !methods.includes(name)),
+        [],
+        `${m.path} calls what the stand-in lacks`,
+      );
+    }
+    assert.deepEqual(
+      modules.filter((m) => /node_modules\/color(-convert|-string|-name)?\//.test(m.path)).map((m) => m.path),
+      [],
+    );
+  });
+});
