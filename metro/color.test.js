@@ -1,5 +1,6 @@
 // metro/color.js stands in for the `color` package in both builds: what React Navigation asks of
 // it gives the package's answers (channels within rounding).
+import { describe, expect, test } from '@jest/globals';
 import RealColor from 'color';
 import { processColor } from 'react-native';
 

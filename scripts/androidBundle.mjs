@@ -53,7 +53,11 @@ function parseModule(source, file) {
   });
 }
 
-const TRANSPARENT_CALLS = new Set(['_interopRequireDefault', '_interopRequireWildcard', '_interop_require_default']);
+const TRANSPARENT_CALLS = new Set([
+  '_interopRequireDefault',
+  '_interopRequireWildcard',
+  '_interop_require_default',
+]);
 
 /** `node` without the casts and parentheses around it. */
 function outer(p) {
@@ -141,7 +145,8 @@ export function namesRead(source, file, specifier) {
       }
     },
     ExportAllDeclaration(p) {
-      if (p.node.source.value === specifier && p.node.exportKind !== 'type') opaque.push(`${where(p)} export *`);
+      if (p.node.source.value === specifier && p.node.exportKind !== 'type')
+        opaque.push(`${where(p)} export *`);
     },
     CallExpression(p) {
       const { callee, arguments: args } = p.node;

@@ -57,7 +57,8 @@ function moduleLevel(file) {
       else if (s.type === 'VariableDeclaration')
         for (const d of s.declarations) if (d.id.type === 'Identifier') add(d.id.name, d);
       if (s.type !== 'ExpressionStatement') continue;
-      const assignments = s.expression.type === 'SequenceExpression' ? s.expression.expressions : [s.expression];
+      const assignments =
+        s.expression.type === 'SequenceExpression' ? s.expression.expressions : [s.expression];
       for (const a of assignments) {
         if (a.type !== 'AssignmentExpression') continue;
         const { left } = a;
@@ -75,7 +76,9 @@ function mentioned(node, out = new Set()) {
   else if (node && typeof node.type === 'string') {
     if (node.type === 'Identifier') out.add(node.name);
     for (const [key, value] of Object.entries(node)) {
-      if (['loc', 'start', 'end', 'extra', 'leadingComments', 'trailingComments', 'innerComments'].includes(key))
+      if (
+        ['loc', 'start', 'end', 'extra', 'leadingComments', 'trailingComments', 'innerComments'].includes(key)
+      )
         continue;
       if (key === 'property' && node.type === 'MemberExpression' && !node.computed) continue;
       if (key === 'key' && (node.type === 'ObjectProperty' || node.type === 'ObjectMethod') && !node.computed)
@@ -110,7 +113,10 @@ describe('the legacy renderer gives way to a stand-in on Android', () => {
     .find((d) => d.id.name === 'LegacyRenderer')
     .init.properties.map((p) => p.key.name);
   const sameInBoth = standInAst.program.body
-    .find((s) => s.type === 'ExportNamedDeclaration' && s.declaration?.declarations?.[0].id.name === 'SAME_IN_BOTH')
+    .find(
+      (s) =>
+        s.type === 'ExportNamedDeclaration' && s.declaration?.declarations?.[0].id.name === 'SAME_IN_BOTH',
+    )
     .declaration.declarations[0].init.elements.map((e) => e.value);
   const legacy = 'node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-prod.js';
   const fabric = 'node_modules/react-native/Libraries/Renderer/implementations/ReactFabric-prod.js';
@@ -146,7 +152,8 @@ describe('the legacy renderer gives way to a stand-in on Android', () => {
       const b = exportWithClosure(fabric, name);
       assert.deepEqual([...a.keys()].sort(), [...b.keys()].sort(), `${name}: the code it reaches differs`);
       for (const [id, code] of a) {
-        if (KNOWN_DIFFERENCES[id]) assert.deepEqual([digest(code), digest(b.get(id))], KNOWN_DIFFERENCES[id], id);
+        if (KNOWN_DIFFERENCES[id])
+          assert.deepEqual([digest(code), digest(b.get(id))], KNOWN_DIFFERENCES[id], id);
         else assert.equal(unnumbered(b.get(id)), unnumbered(code), `${name}: ${id} differs`);
       }
     }
@@ -179,7 +186,10 @@ describe('expo-intent-launcher gives way to its one function the client calls', 
         .find((d) => d?.id?.name === 'startActivityAsync');
       return text(source, decl).replace(/\s+/g, ' ');
     };
-    assert.equal(fn('metro/intentLauncher.android.js'), fn('node_modules/expo-intent-launcher/build/IntentLauncher.js'));
+    assert.equal(
+      fn('metro/intentLauncher.android.js'),
+      fn('node_modules/expo-intent-launcher/build/IntentLauncher.js'),
+    );
   });
 });
 
@@ -187,7 +197,9 @@ describe("React Navigation's colour package gives way to metro/color.js", () => 
   test('the modules that use it call only what the stand-in has', () => {
     const standIn = read('metro/color.js');
     const methods = [...standIn.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]);
-    const users = modules.filter((m) => m.source && /from ['"]color['"]|require\(['"]color['"]\)/.test(m.source));
+    const users = modules.filter(
+      (m) => m.source && /from ['"]color['"]|require\(['"]color['"]\)/.test(m.source),
+    );
     assert.ok(users.length > 0, 'nothing uses the colour package any more');
     for (const m of users) {
       const { methods: called, opaque } = chainedMethods(m.source, m.path, 'color');
