@@ -9,6 +9,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// React Native's index loses the getters no module reads, in Android release bundles only
+// (metro/reactNativeIndex.js).
+config.transformer.babelTransformerPath = require.resolve('./metro/babelTransformer');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

@@ -4,6 +4,7 @@
 // offers every name the bundle asks of it).
 import { parse } from '@babel/parser';
 import traverseModule from '@babel/traverse';
+import hermesParser from 'hermes-parser';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,14 +44,14 @@ export function bundleModules(jsBundle) {
   }));
 }
 
-function parseModule(source, file) {
-  const ts = /\.tsx?$/.test(file);
-  return parse(source, {
-    sourceType: 'unambiguous',
-    allowReturnOutsideFunction: true,
-    errorRecovery: false,
-    plugins: ts ? ['typescript', ...(file.endsWith('.tsx') ? ['jsx'] : [])] : ['flow', 'jsx'],
-  });
+/** A module's syntax tree (Babel's form): TypeScript through Babel, JS and Flow through Hermes's parser. */
+export function parseModule(source, file) {
+  if (/\.tsx?$/.test(file))
+    return parse(source, {
+      sourceType: 'unambiguous',
+      plugins: ['typescript', ...(file.endsWith('.tsx') ? ['jsx'] : [])],
+    });
+  return hermesParser.parse(source, { babel: true, sourceType: 'unambiguous', flow: 'all' });
 }
 
 const TRANSPARENT_CALLS = new Set([

@@ -7,10 +7,14 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { bundleModules, chainedMethods, exportAndroid, namesRead } from './androidBundle.mjs';
 import { root } from './webExport.mjs';
+
+const require = createRequire(import.meta.url);
+const { INDEX, UNREAD, withoutGetters } = require('../metro/reactNativeIndex.js');
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
 after(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -104,6 +108,31 @@ function exportWithClosure(file, name) {
   }
   return closure;
 }
+
+describe('what a module reads of a package', () => {
+  const cases = [
+    ["import { Modal, type ViewStyle } from 'react-native';", ['Modal'], 0],
+    ["import type { ViewStyle } from 'react-native';", [], 0],
+    ["import RN, { Share } from 'react-native';", ['default', 'Share'], 0],
+    ["import * as RN from 'react-native'; RN.Vibration.vibrate(); RN['Alert'];", ['Vibration', 'Alert'], 0],
+    ["import * as RN from 'react-native'; use(RN);", [], 1],
+    ["const { Modal: M, View } = require('react-native');", ['Modal', 'View'], 0],
+    ["const { Modal, ...rest } = require('react-native');", ['Modal'], 1],
+    ["const RN = require('react-native'); RN.Share; RN[name];", ['Share'], 1],
+    ["var _rn = _interopRequireDefault(require('react-native')); _rn.Modal;", ['Modal'], 0],
+    ["const x = (require('react-native') as Native).Share;", ['Share'], 0],
+    ["export { Modal, View as V } from 'react-native';", ['Modal', 'View'], 0],
+    ["export * from 'react-native';", [], 1],
+    ["import('react-native');", [], 1],
+    ["import { Modal } from 'react-native-modal';", [], 0],
+  ];
+  for (const [source, names, opaque] of cases)
+    test(source, () => {
+      const r = namesRead(source, 'case.ts', 'react-native');
+      assert.deepEqual([...r.names], names);
+      assert.equal(r.opaque.length, opaque, r.opaque.join('; '));
+    });
+});
 
 describe('the legacy renderer gives way to a stand-in on Android', () => {
   const standIn = read('metro/legacyRenderer.android.js');
@@ -214,5 +243,50 @@ describe("React Navigation's colour package gives way to metro/color.js", () => 
       modules.filter((m) => /node_modules\/color(-convert|-string|-name)?\//.test(m.path)).map((m) => m.path),
       [],
     );
+  });
+});
+
+describe("React Native's index loses the getters no module reads", () => {
+  test('no module of the bundle reads a name the index lost, or reads the index in a way that cannot be checked', () => {
+    const lost = new Set(UNREAD);
+    const variants = modules.filter((m) => /['"]react-native\/index(\.js)?['"]/.test(m.source ?? ''));
+    assert.deepEqual(
+      variants.map((m) => m.path),
+      [],
+      'modules that name the index by its path',
+    );
+    const found = readers('react-native');
+    assert.ok(found.length > 50, `only ${found.length} modules read react-native: the source map lost them?`);
+    for (const r of found) {
+      assert.deepEqual(r.opaque, [], `${r.path} uses react-native in a way that cannot be checked`);
+      const missing = [...r.names].filter((name) => lost.has(name));
+      assert.deepEqual(missing, [], `${r.path} reads what metro/reactNativeIndex.js takes out of the index`);
+    }
+  });
+
+  test('each lost getter takes its module out of the bundle (else it saves nothing and goes off the list)', () => {
+    const index = read(INDEX);
+    const paths = new Set(modules.map((m) => m.path));
+    const stillThere = UNREAD.filter((name) => {
+      const getter = index.match(
+        new RegExp(`\\n  get ${name}\\(\\) \\{\\n(?:    .*\\n|\\n)*?  \\},\\n`),
+      )?.[0];
+      const target = getter?.match(/require\('\.\/([^']+)'\)/)?.[1];
+      assert.ok(target, `no getter ${name} in ${INDEX}`);
+      const file = `node_modules/react-native/${target}`;
+      return ['.js', '.android.js', '.ts'].some((ext) => paths.has(file + ext));
+    });
+    assert.deepEqual(stillThere, []);
+  });
+
+  test('the slimmed index keeps every other getter and nothing of the lost ones', () => {
+    const getters = (src) => [...src.matchAll(/^ {2}get (\w+)\(\)/gm)].map((m) => m[1]);
+    const before = getters(read(INDEX));
+    const after = getters(withoutGetters(read(INDEX)));
+    assert.deepEqual(
+      after,
+      before.filter((name) => !UNREAD.includes(name)),
+    );
+    assert.equal(before.length - after.length, UNREAD.length);
   });
 });
