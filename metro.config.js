@@ -60,7 +60,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android') {
     if (moduleName === 'expo-intent-launcher') return { type: 'sourceFile', filePath: intentLauncher };
     const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    return !context.dev && resolution.type === 'sourceFile' && resolution.filePath.endsWith(legacyRendererShim)
+    return !context.dev &&
+      resolution.type === 'sourceFile' &&
+      resolution.filePath.endsWith(legacyRendererShim)
       ? { type: 'sourceFile', filePath: legacyRenderer }
       : resolution;
   }
