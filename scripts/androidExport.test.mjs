@@ -249,6 +249,11 @@ describe("React Navigation's colour package gives way to metro/color.js", () => 
 describe("React Native's index loses the getters no module reads", () => {
   test('no module of the bundle reads a name the index lost, or reads the index in a way that cannot be checked', () => {
     const lost = new Set(UNREAD);
+    assert.deepEqual(
+      modules.filter((m) => m.source == null && !/\.(png|jpe?g|gif|webp)$/.test(m.path)).map((m) => m.path),
+      [],
+      'modules the source map holds no source of, which cannot be checked',
+    );
     const variants = modules.filter((m) => /['"]react-native\/index(\.js)?['"]/.test(m.source ?? ''));
     assert.deepEqual(
       variants.map((m) => m.path),
