@@ -27,10 +27,10 @@ const settings = Object.keys(process.env)
 config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-// Browser build only: React Navigation's `color` dependency gives way to a small stand-in (metro/color.js)
-// that covers what the header and buttons ask of it, and the native stack's header components, never
-// drawn (scenes draw their own title bars), to nothing (metro/navigationElements.web.js). Android keeps
-// the packages.
+// Both builds: React Navigation's `color` dependency gives way to a small stand-in (metro/color.js)
+// that covers what the header and buttons ask of it. Browser build only: the native stack's header
+// components, never drawn (scenes draw their own title bars), give way to nothing
+// (metro/navigationElements.web.js); Android keeps that package.
 const colorLite = path.join(__dirname, 'metro', 'color.js');
 const stackElements = path.join(__dirname, 'metro', 'navigationElements.web.js');
 const nativeStack = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
@@ -49,8 +49,9 @@ const rnwAnimated = path.join(
   'Animated.js',
 );
 // Android build only: React Native's legacy renderer, which no Android root uses, gives way to
-// metro/legacyRenderer.android.js in release bundles (development bundles keep it), and expo-intent-launcher to the one function the client calls
-// (metro/intentLauncher.android.js). scripts/androidExport.test.mjs checks both against the bundle.
+// metro/legacyRenderer.android.js in release bundles (development bundles keep it), and
+// expo-intent-launcher to the one function the client calls (metro/intentLauncher.android.js).
+// scripts/androidExport.test.mjs proves every stand-in against the bundle.
 const legacyRenderer = path.join(__dirname, 'metro', 'legacyRenderer.android.js');
 const intentLauncher = path.join(__dirname, 'metro', 'intentLauncher.android.js');
 const legacyRendererShim = path.join('react-native', 'Libraries', 'Renderer', 'shims', 'ReactNative.js');
