@@ -1,7 +1,7 @@
-// The Android bundle `expo export --platform android` makes, read back: its Hermes bytecode size (for
-// the bench) and, from a plain JS export's source map, every module it holds with its source, and
-// what each module reads from a package (to prove that a stand-in the bundler swaps in for a package
-// offers every name the bundle asks of it).
+// The Android bundle `expo export --platform android` makes, read back from a plain JS export's
+// source map: every module it holds with its source, and what each module reads from a package (to
+// prove that a stand-in the bundler swaps in for a package offers every name the bundle asks of it).
+// The bench measures the bytecode bundle itself (bench/sizes.ts).
 import { parse } from '@babel/parser';
 import traverseModule from '@babel/traverse';
 import hermesParser from 'hermes-parser';
@@ -13,25 +13,28 @@ import { root } from './webExport.mjs';
 
 const traverse = traverseModule.default ?? traverseModule;
 
-/** Runs `expo export --platform android` into `dir`; `js` exports plain JS with its source map. */
-export function exportAndroid(dir, { js = false } = {}) {
+/** Runs `expo export --platform android` into `dir` as plain JS with its source map; the bundle's path. */
+export function exportAndroidJs(dir) {
   fs.rmSync(dir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', dir];
-  if (js) args.push('--no-bytecode', '--source-maps');
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    dir,
+    '--no-bytecode',
+    '--source-maps',
+  ];
   const r = spawnSync('npx', args, {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export --platform android failed:\n${r.stdout}\n${r.stderr}`);
-  return bundleFile(dir, js ? '.js' : '.hbc');
-}
-
-/** The one bundle of an Android export, by its ending (".hbc" or ".js"). */
-export function bundleFile(dir, ending) {
   const jsDir = path.join(dir, '_expo/static/js/android');
-  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith(ending));
-  if (files.length !== 1) throw new Error(`expected one ${ending} bundle in ${jsDir}, found ${files.length}`);
+  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  if (files.length !== 1) throw new Error(`expected one JS bundle in ${jsDir}, found ${files.length}`);
   return path.join(jsDir, files[0]);
 }
 

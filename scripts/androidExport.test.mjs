@@ -10,7 +10,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
-import { bundleModules, chainedMethods, exportAndroid, namesRead } from './androidBundle.mjs';
+import { bundleModules, chainedMethods, exportAndroidJs, namesRead } from './androidBundle.mjs';
 import { root } from './webExport.mjs';
 
 const require = createRequire(import.meta.url);
@@ -21,7 +21,7 @@ after(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 let modules = [];
 before(() => {
-  modules = bundleModules(exportAndroid(scratch, { js: true }));
+  modules = bundleModules(exportAndroidJs(scratch));
 });
 
 const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
