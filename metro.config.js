@@ -55,6 +55,16 @@ const rnwAnimated = path.join(
 const legacyRenderer = path.join(__dirname, 'metro', 'legacyRenderer.android.js');
 const intentLauncher = path.join(__dirname, 'metro', 'intentLauncher.android.js');
 const legacyRendererShim = path.join('react-native', 'Libraries', 'Renderer', 'shims', 'ReactNative.js');
+// Browser build only: @react-navigation/native's container and link builder give way to ones without
+// the linking machinery the client never switches on (metro/navigationContainer.web.js,
+// metro/linkBuilder.web.js); what those stand-ins import relatively is the package's own.
+const navigationNative = path.join('node_modules', '@react-navigation', 'native', 'lib', 'module');
+const navigationNativeIndex = path.join(__dirname, navigationNative, 'index.js');
+const navigationParts = {
+  './NavigationContainer.js': path.join(__dirname, 'metro', 'navigationContainer.web.js'),
+  './useLinkBuilder.js': path.join(__dirname, 'metro', 'linkBuilder.web.js'),
+};
+const navigationStandIns = new Set(Object.values(navigationParts));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorLite };
@@ -67,6 +77,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ? { type: 'sourceFile', filePath: legacyRenderer }
       : resolution;
   }
+  if (platform === 'web' && context.originModulePath === navigationNativeIndex && navigationParts[moduleName])
+    return { type: 'sourceFile', filePath: navigationParts[moduleName] };
+  if (platform === 'web' && navigationStandIns.has(context.originModulePath) && moduleName.startsWith('./'))
+    return (resolveRequest ?? context.resolveRequest)(
+      { ...context, originModulePath: path.join(__dirname, navigationNative, 'NavigationContainer.js') },
+      moduleName,
+      platform,
+    );
   if (platform === 'web' && animatedLists[moduleName] && context.originModulePath.endsWith(rnwAnimated))
     return { type: 'sourceFile', filePath: animatedLists[moduleName] };
   if (
