@@ -36,7 +36,9 @@ const stackElements = path.join(__dirname, 'metro', 'navigationElements.web.js')
 const nativeStack = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
 // Also in the browser build only: `Animated`'s own FlatList and SectionList arrive on first use
 // (metro/animatedFlatList.web.js), keeping the virtualized lists off the start-up path.
-const animatedLists = {
+// Its mock, never chosen outside Jest, gives way to the implementation (metro/animatedMock.web.js).
+const animatedParts = {
+  './AnimatedMock': path.join(__dirname, 'metro', 'animatedMock.web.js'),
   './components/AnimatedFlatList': path.join(__dirname, 'metro', 'animatedFlatList.web.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'animatedSectionList.web.js'),
 };
@@ -85,8 +87,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       moduleName,
       platform,
     );
-  if (platform === 'web' && animatedLists[moduleName] && context.originModulePath.endsWith(rnwAnimated))
-    return { type: 'sourceFile', filePath: animatedLists[moduleName] };
+  if (platform === 'web' && animatedParts[moduleName] && context.originModulePath.endsWith(rnwAnimated))
+    return { type: 'sourceFile', filePath: animatedParts[moduleName] };
   if (
     platform === 'web' &&
     moduleName === '@react-navigation/elements' &&

@@ -1,6 +1,7 @@
-// The browser build's start-up scripts leave out React Navigation's linking machinery, which the
-// client never switches on: @react-navigation/native's container and link builder give way to the
-// stand-ins in metro/ (metro.config.js). Proved against a web export and against the package.
+// The browser build's start-up scripts leave out code the client never runs: React Navigation's
+// linking machinery, which it never switches on (@react-navigation/native's container and link
+// builder give way to stand-ins), and the mock of react-native-web's `Animated`. The stand-ins are
+// in metro/ (metro.config.js); each is proved against a web export and against the package.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -124,5 +125,24 @@ describe("@react-navigation/native's linking machinery stays off the browser sta
     const calls = [...readers[0].source.matchAll(/(\w+: )?buildHref\(/g)].map((m) => m[0]);
     assert.deepEqual(calls, ['href: buildHref(']);
     assert.ok(startup.has('metro/navigationElements.web.js'), "the header's stand-in is not at start-up");
+  });
+});
+
+describe("react-native-web's Animated mock stays out of the browser build", () => {
+  const RNW = 'node_modules/react-native-web/dist';
+  test('Animated takes the mock only while testing, and testing means NODE_ENV=test alone', () => {
+    assert.match(
+      read(`${RNW}/vendor/react-native/Animated/Animated.js`),
+      /\bvar Animated = Platform\.isTesting \? AnimatedMock : AnimatedImplementation;/,
+    );
+    const platform = read(`${RNW}/exports/Platform/index.js`);
+    const getter = /get isTesting\(\) \{([^}]*\})?[^}]*\}/.exec(platform)?.[0] ?? '';
+    assert.match(getter, /if \(process\.env\.NODE_ENV === 'test'\) \{\s*return true;\s*\}\s*return false;/);
+  });
+
+  test('the start-up scripts hold the implementation in its place, and no mock', () => {
+    assert.ok(startup.has('metro/animatedMock.web.js'));
+    assert.ok(startup.has(`${RNW}/vendor/react-native/Animated/AnimatedImplementation.js`));
+    assert.ok(!startup.has(`${RNW}/vendor/react-native/Animated/AnimatedMock.js`));
   });
 });
