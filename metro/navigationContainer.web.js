@@ -5,15 +5,17 @@
 // the same contexts and theme around the same BaseNavigationContainer, the document title handled by
 // the package's own hook, and a clear error for a `linking` prop, which would need the real one.
 // (The devtools' registry of containers is left out with it.)
+// eslint-disable-next-line no-restricted-imports -- the container's own view of its package, for the bundler
 import { BaseNavigationContainer } from '@react-navigation/core';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { I18nManager } from 'react-native';
-import { jsx } from 'react/jsx-runtime';
-// These resolve inside @react-navigation/native (metro.config.js).
+// These resolve inside @react-navigation/native (metro.config.js), which ESLint cannot follow.
+/* eslint-disable import/no-unresolved */
 import { LinkingContext } from './LinkingContext.js';
 import { LocaleDirContext } from './LocaleDirContext.js';
 import { DefaultTheme } from './theming/DefaultTheme.js';
 import { useDocumentTitle } from './useDocumentTitle';
+/* eslint-enable import/no-unresolved */
 
 function NavigationContainerInner(
   {
@@ -34,13 +36,13 @@ function NavigationContainerInner(
   useDocumentTitle(refContainer, documentTitle);
   const linkingContext = useMemo(() => ({ options: undefined }), []);
   useImperativeHandle(ref, () => refContainer.current);
-  return jsx(LocaleDirContext.Provider, {
-    value: direction,
-    children: jsx(LinkingContext.Provider, {
-      value: linkingContext,
-      children: jsx(BaseNavigationContainer, { ...rest, theme, ref: refContainer }),
-    }),
-  });
+  return (
+    <LocaleDirContext.Provider value={direction}>
+      <LinkingContext.Provider value={linkingContext}>
+        <BaseNavigationContainer {...rest} theme={theme} ref={refContainer} />
+      </LinkingContext.Provider>
+    </LocaleDirContext.Provider>
+  );
 }
 
 export const NavigationContainer = forwardRef(NavigationContainerInner);
