@@ -1,6 +1,6 @@
 // What users feel of the web build, side by side with a blank Expo app of the same versions, in one run:
 //   (a) first contentful paint and the first scene's text, cold, alternating runs, medians and ratios;
-//   (b) start-up JS (gzip) and the total of all chunks;
+//   (b) start-up JS (gzip) and the total of all chunks, and the Android bundle's Hermes bytecode;
 //   (c) the 2500-order carrier order list (pages of 1000): answer to first rows against a 10-row list,
 //       and a wheel scroll to its last order (rows mounted, long tasks, time to reach it);
 //   (d) a signed-in start: the dashboard's counts against the blank app's first text, and the long
@@ -25,7 +25,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { BLANK_TEXT, blankExport } from './blank';
 import { scrollThrough, WHEEL_STEP } from './list';
 import { scrollSources, SOURCES } from './sources';
-import { bundleSizes, kb } from './sizes';
+import { ANDROID_BUDGET, androidBundleSize, bundleSizes, kb, mb } from './sizes';
 import { startups, type Target } from './startup';
 import { signIn, transitions } from './transitions';
 import { launchChromium, list, median, ms, requireExport, servePlatform, type Served } from './web';
@@ -106,6 +106,12 @@ async function main() {
         `largest on-demand chunk ${kb(s.largestChunk.gzip)} gzip`,
     );
   }
+
+  const android = androidBundleSize();
+  console.log(
+    `Android Hermes bundle (expo export --platform android): ${android.toLocaleString('en')} bytes (${mb(android)}); ` +
+      `budget ${mb(ANDROID_BUDGET)} ${android <= ANDROID_BUDGET ? 'kept' : 'EXCEEDED'}`,
+  );
 
   const served: Served[] = [];
   const browser = await launchChromium();

@@ -1,7 +1,9 @@
-// The browser build's stand-in for the `color` package (its parser and converters cost ~8 KB gzip
-// on the start-up path). React Navigation's header, button and badge ask only this much of it:
-// alpha(), alpha(n), fade(n), darken(n), isLight(), isDark() and string(); colours are read with
-// React Native's own colour parser. Anything it cannot read counts as opaque black, as a missing colour.
+// The stand-in for the `color` package in both builds (its parser and converters cost ~8 KB gzip on
+// the browser's start-up path and ~40 KB of the Android bundle). React Navigation's header, button
+// and badge ask only this much of it: alpha(), alpha(n), fade(n), darken(n), isLight(), isDark() and
+// string(); colours are read with React Native's own colour parser. Anything it cannot read counts as
+// opaque black, as a missing colour. metro/color.test.js holds it to the package's answers, and
+// scripts/androidExport.test.mjs checks that the bundle asks nothing more of it.
 import { processColor } from 'react-native';
 
 function channels(input) {
@@ -54,7 +56,8 @@ class LiteColor {
   }
   isDark() {
     const [r, g, b] = this.rgba;
-    return (r * 299 + g * 587 + b * 114) / 1000 < 128;
+    // the package's weights (luma of sRGB primaries), so a colour is dark or light alike in both
+    return (r * 2126 + g * 7152 + b * 722) / 10000 < 128;
   }
   isLight() {
     return !this.isDark();
