@@ -68,9 +68,9 @@ export const WARM_PROPS: { [K in Target]?: readonly WarmProps<K>[] } = {
   rejected: [{ title: '已拒绝' }],
   hasCancel: [{ title: '已取消' }],
   CarrierDetail: [{ title: '承运单详情' }],
-  // A fresh form first stands as its title bar while the stored draft is read, then draws the form:
-  // the form itself is drawn from an empty goods source published again (a hidden scene's effects,
-  // the draft's read among them, never run).
+  // A fresh form draws from the account's draft at once when the drafts have been read (its first
+  // draw out of sight starts that read, so the second draws the form the tap will draw); the form
+  // published again, from an empty goods source.
   Create: [{}, { again: {} }],
   OrderSourceList: [{}],
   SourceDetail: [{}],
