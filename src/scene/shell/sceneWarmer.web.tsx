@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ViewVisibleContext } from '../../components/live/ViewVisible';
 import { stores, StoresContext } from '../account/stores';
 
+export { warmSets } from './warmProps';
+
 /** The longest a scene is given to draw out of sight before it is let go. */
 const GIVE_UP_MS = 3000;
 
