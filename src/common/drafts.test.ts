@@ -64,4 +64,33 @@ describe('draft store', () => {
     as('13800000002');
     expect((await drafts.load('Feedback'))?.data).toBe('b');
   });
+
+  it('answers a synchronous look only with what a read would answer: unknown before the read and while a write is under way', async () => {
+    as('13800000001');
+    await AsyncStorage.setItem(
+      'drafts/13800000001',
+      JSON.stringify({ Create: { savedAt: Date.now(), data: { goodsName: '煤' } } }),
+    );
+    // Not read yet: unknown, and the look starts the read.
+    expect(drafts.peek('Create')).toBeUndefined();
+    await drafts.load('Create');
+    expect(drafts.peek('Create')?.draft?.data).toEqual({ goodsName: '煤' });
+    expect(drafts.peek('Feedback')).toEqual({ draft: undefined });
+    const saved = drafts.save('Create', { goodsName: '铁' });
+    expect(drafts.peek('Create')).toBeUndefined();
+    await saved;
+    expect(drafts.peek('Create')?.draft?.data).toEqual({ goodsName: '铁' });
+    await drafts.remove('Create');
+    expect(drafts.peek('Create')).toEqual({ draft: undefined });
+    // Another account's drafts are its own read; no account has none.
+    as('13800000002');
+    expect(drafts.peek('Create')).toBeUndefined();
+    as(undefined);
+    expect(drafts.peek('Create')).toEqual({ draft: undefined });
+    // An expired draft is none.
+    as('13800000001');
+    await drafts.save('Create', { goodsName: '铜' });
+    jest.advanceTimersByTime(DRAFT_TTL_MS);
+    expect(drafts.peek('Create')).toEqual({ draft: undefined });
+  });
 });

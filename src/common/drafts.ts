@@ -19,8 +19,12 @@ const bookKey = (account: string) => PREFIX + account;
 
 // Each account's drafts live under one key; the copy in memory is what every write starts from.
 const books = new Map<string, Promise<Book>>();
+// The books already read, for a synchronous look (`drafts.peek`).
+const read = new Map<string, Book>();
 // Writes go out one after another, so a later state never loses to an earlier one on the way.
 let writes: Promise<void> = Promise.resolve();
+// Writes queued and not yet done: while any is, only `load` knows what a reader will see.
+let pending = 0;
 
 /** The account whose drafts are read and written: the signed-in phone, or none. */
 export function draftAccount(): string | undefined {
@@ -47,6 +51,10 @@ function bookOf(account: string): Promise<Book> {
           : {};
       })
       .catch(() => ({}) as Book);
+    const mine = epoch;
+    void book.then((b) => {
+      if (mine === epoch && books.get(account) === book) read.set(account, b);
+    });
     books.set(account, book);
   }
   return book;
@@ -57,6 +65,7 @@ let epoch = 0;
 
 function write(account: string, change: (book: Book) => void): Promise<void> {
   const mine = epoch;
+  pending++;
   const next = writes.then(async () => {
     if (mine !== epoch) return;
     const book = await bookOf(account);
@@ -67,7 +76,11 @@ function write(account: string, change: (book: Book) => void): Promise<void> {
     else await kvStore.setItem(bookKey(account), JSON.stringify(book));
   });
   // A failed write (a full store) leaves the draft in memory and the next write tries again.
-  writes = next.catch(() => undefined);
+  writes = next
+    .catch(() => undefined)
+    .finally(() => {
+      if (mine === epoch) pending--;
+    });
   return writes;
 }
 
@@ -81,6 +94,24 @@ export const drafts = {
     const draft = (await bookOf(account))[form];
     if (!draft || !fresh(draft, Date.now())) return undefined;
     return draft as Draft<T>;
+  },
+
+  /**
+   * The form's draft when the account's drafts have been read already and no write is under way
+   * (`{ draft }`, the draft undefined when there is none), else undefined: then only `load` knows.
+   * Asking starts the read, so that a later look may know.
+   */
+  peek<T = unknown>(form: string): { draft: Draft<T> | undefined } | undefined {
+    const account = draftAccount();
+    if (!account) return { draft: undefined };
+    const book = read.get(account);
+    if (!book) {
+      void bookOf(account);
+      return undefined;
+    }
+    if (pending > 0) return undefined;
+    const draft = book[form];
+    return { draft: draft && fresh(draft, Date.now()) ? (draft as Draft<T>) : undefined };
   },
 
   save(form: string, data: unknown): Promise<void> {
@@ -112,5 +143,7 @@ export const drafts = {
 export function resetDrafts(): void {
   epoch++;
   books.clear();
+  read.clear();
   writes = Promise.resolve();
+  pending = 0;
 }

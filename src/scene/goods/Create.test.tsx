@@ -437,6 +437,14 @@ describe('publishing form: drafts and publishing again', () => {
     first.unmount();
     await settle();
 
+    // Opened again in the same process, the form stands with its draft in its first frame (the
+    // drafts were read before).
+    const again = await T.renderApp('Create', {});
+    expect(screen.getByDisplayValue('易碎')).toBeTruthy();
+    await settle();
+    again.unmount();
+    await settle();
+
     // Meanwhile the receiving unit was deleted and the pick-up contact removed.
     server.answer('GET', 'BaseInfo/getProviderList', (req: RecordedRequest) => ({
       body: ok(unitOf(req).get('type') === '2' ? PICKUPS : []),

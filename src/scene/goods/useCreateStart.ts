@@ -14,14 +14,20 @@ export interface CreateStart {
   initial?: CreateRecord;
 }
 
+/** Where the form starts now: `again`, or the draft when the account's drafts are in memory already. */
+function startNow(again: GoodsSourceRecord | undefined): CreateStart {
+  if (again) return { ready: true, initial: againRecord(again) };
+  const known = drafts.peek<CreateRecord>(CREATE_DRAFT);
+  return known ? { ready: true, initial: known.draft?.data } : { ready: false };
+}
+
 /**
  * Where the publishing form starts: from `again` (a goods source to publish again) at once, else
- * from the account's draft once it has been read.
+ * from the account's draft: at once when the drafts have been read before (the form draws in its
+ * first frame), else once they have been read.
  */
 export function useCreateStart(again?: GoodsSourceRecord): CreateStart {
-  const [start, setStart] = useState<CreateStart>(() =>
-    again ? { ready: true, initial: againRecord(again) } : { ready: false },
-  );
+  const [start, setStart] = useState<CreateStart>(() => startNow(again));
   useEffect(() => {
     if (start.ready) return;
     let live = true;

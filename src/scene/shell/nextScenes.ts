@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import type { SceneKey, SceneParamList } from '../../navigation/SceneNavigator';
+import type { SceneKey } from '../../navigation/SceneNavigator';
 import { preloadOf } from './lazyScene';
 import { scenes } from './scenes';
-import { warmScene } from './sceneWarmer';
 import { MessageScene, MineScene } from './tabScreens';
 
 /** What a scene's code may be made ready ahead of: a scene of the stack, or one of the main scene's tabs. */
-type Target = Exclude<SceneKey, 'SplashScene' | 'LoginScene' | 'MainScene'> | 'tab:message' | 'tab:mine';
+export type Target =
+  Exclude<SceneKey, 'SplashScene' | 'LoginScene' | 'MainScene'> | 'tab:message' | 'tab:mine';
 
 /**
  * The scenes a user can open next from each scene, nearest first. While the page is idle after a
@@ -50,64 +50,32 @@ export const NEXT_SCENES: Partial<Record<SceneKey, readonly Target[]>> = {
   setScreenss: ['PasswordScene', 'AboutScene', 'FeedbackWrapper', 'LegalDescription'],
 };
 
-const noop = () => undefined;
-
-type WarmProps<K extends Target> = K extends SceneKey ? SceneParamList[K] : never;
-
-/**
- * The scenes that are also drawn out of sight when their code is ready (`warmScene`), with
- * properties of the kind their callers give, each set in turn: the scenes whose first draw would
- * otherwise be felt. Each is drawn twice, as the browser's compiler makes the second run of new code
- * faster again.
- */
-export const WARM_PROPS: { [K in Target]?: readonly WarmProps<K>[] } = {
-  dispatching: [{ title: '调度中' }],
-  undispatch: [{ title: '待调度' }],
-  dispatched: [{ title: '已调度' }],
-  finished: [{ title: '已完成' }],
-  rejected: [{ title: '已拒绝' }],
-  hasCancel: [{ title: '已取消' }],
-  CarrierDetail: [{ title: '承运单详情' }],
-  // A fresh form first stands as its title bar while the stored draft is read, then draws the form:
-  // the form itself is drawn from an empty goods source published again (a hidden scene's effects,
-  // the draft's read among them, never run).
-  Create: [{}, { again: {} }],
-  OrderSourceList: [{}],
-  SourceDetail: [{}],
-  WaybillList: [{ title: '运输中', status: 7 }],
-  ReturnOrderList: [{ title: '未确认', status: 10 }],
-  WayBillDetail: [{ title: '运单详情' }],
-  WayBillProgress: [
-    {
-      consignmentId: 0,
-      TransportStatus: 9,
-      ReceiptStatus: 3,
-      isFromReturnbill: true,
-      waybillNo: '',
-      refreshCallback: noop,
-    },
-  ],
-  WaybillTrack: [{ title: '运单跟踪' }],
-};
-
-/** How many times each scene of WARM_PROPS is drawn out of sight. */
+/** How many times each scene is drawn out of sight. */
 const WARM_ROUNDS = 2;
 
-/** Draws `target` out of sight with each of its property sets, WARM_ROUNDS times, one idle moment each. */
+/**
+ * Draws `target` out of sight with each of its property sets (`warmSets`), WARM_ROUNDS times, one
+ * idle moment each. The warmer's code and its property sets travel in a chunk of their own.
+ */
 function warm(target: Target, done: () => void) {
-  const sets = (WARM_PROPS[target] ?? []) as readonly object[];
-  const scene = componentOf(target) as ComponentType<object>;
-  const draws = Array.from({ length: WARM_ROUNDS }, () => sets).flat();
-  const next = (i: number) => {
-    if (i >= draws.length) {
-      done();
-      return;
-    }
-    whenIdle(() => {
-      void warmScene(scene, draws[i]!).then(() => next(i + 1));
-    });
-  };
-  next(0);
+  void import('./sceneWarmer').then(
+    (warmer) => {
+      const sets = warmer.warmSets(target);
+      const scene = componentOf(target) as ComponentType<object>;
+      const draws = Array.from({ length: WARM_ROUNDS }, () => sets).flat();
+      const next = (i: number) => {
+        if (i >= draws.length) {
+          done();
+          return;
+        }
+        whenIdle(() => {
+          void warmer.warmScene(scene, draws[i]!).then(() => next(i + 1));
+        });
+      };
+      next(0);
+    },
+    () => done(),
+  );
 }
 
 function componentOf(target: Target): unknown {

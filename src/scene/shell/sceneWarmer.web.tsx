@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ViewVisibleContext } from '../../components/live/ViewVisible';
 import { stores, StoresContext } from '../account/stores';
 
+export { warmSets } from './warmProps';
+
 /** The longest a scene is given to draw out of sight before it is let go. */
 const GIVE_UP_MS = 3000;
 
@@ -12,6 +14,32 @@ const NO_INSETS = {
   frame: { x: 0, y: 0, width: 393, height: 851 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
+
+/**
+ * Lays out a copy of the hidden tree's elements in the page, out of sight, and takes it away again in
+ * the same task (never painted, never seen by a reader of the page). Hidden, the tree was never laid
+ * out: the browser's first layout of a scene's text (its glyphs' fonts looked up, its words shaped)
+ * and its first style match would otherwise fall to the visit. A copy of plain elements runs no code
+ * of the scene.
+ */
+function layOutCopy(container: HTMLElement) {
+  const copy = container.cloneNode(true) as HTMLElement;
+  // The hidden tree's outermost elements carry `display: none`.
+  for (const child of Array.from(copy.children)) (child as HTMLElement).style.removeProperty('display');
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:fixed;left:0;top:0;display:flex;flex-direction:column;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1';
+  box.style.width = `${document.documentElement.clientWidth}px`;
+  box.style.height = `${document.documentElement.clientHeight}px`;
+  copy.style.cssText = 'display:flex;flex-direction:column;flex:1';
+  box.appendChild(copy);
+  document.body.appendChild(box);
+  // Reading a size makes the browser lay the copy out now.
+  void box.getBoundingClientRect();
+  void copy.lastElementChild?.getBoundingClientRect();
+  box.remove();
+}
 
 /** Calls `done` once React has drawn everything before it (a render, never an effect: none run hidden). */
 function Drawn({ done }: { done: () => void }) {
@@ -46,6 +74,7 @@ export function warmScene<P extends object>(Scene: ComponentType<P>, props: P): 
       clearTimeout(timer);
       // Let go after the current render has been committed.
       setTimeout(() => {
+        layOutCopy(container);
         root.unmount();
         resolve();
       }, 0);
