@@ -5,9 +5,8 @@
 // dev/seed.
 import type { Browser, Page } from '@playwright/test';
 
-import { PHONE, type Served } from './web';
+import { PHONE, PHONE_NO, signedInPage, type Served } from './web';
 
-const PHONE_NO = '13800000001';
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo2024';
 /** Pixels per wheel step of the scroll, sent as fast as the page takes them. */
 export const WHEEL_STEP = 1500;
@@ -151,16 +150,7 @@ async function atEnd(page: Page, lastWeight: number) {
 /** Opens the dashboard signed in and taps a tile; answers the ms from the list's answer to its first row painted. */
 async function openList(browser: Browser, served: Served, tile: string, firstWeight: number) {
   const token = await signIn(served.base);
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.75 });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([t, p]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('phone', p);
-    },
-    [token, PHONE_NO] as const,
-  );
-  await page.addInitScript({ content: WATCH_PAGE });
+  const { context, page } = await signedInPage(browser, token, WATCH_PAGE);
   await page.goto(`${served.base}/`);
   await page
     .getByRole('button')

@@ -28,14 +28,14 @@ import { scrollSources, SOURCES } from './sources';
 import { ANDROID_BUDGET, androidBundleSize, bundleSizes, kb, mb } from './sizes';
 import { startups, type Target } from './startup';
 import { signIn, transitions } from './transitions';
-import { launchChromium, list, median, ms, requireExport, servePlatform, type Served } from './web';
+import { launchChromium, list, median, ms, PHONE_NO, requireExport, servePlatform, type Served } from './web';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 11));
 const BUDGET_KB = 200;
 const FIRST_SCENE_TEXT = '欢迎登录';
 /** The dashboard with its counts: a tile's count has arrived. */
 const DASHBOARD_COUNTS = '调度中\\s*\\d+单';
-const PHONE_NO = '13800000001';
+
 /** Runs of each transition (a fresh page each). */
 const TRANSITION_RUNS = Math.max(5, Number(process.env.BENCH_TRANSITION_RUNS ?? 10));
 

@@ -5,9 +5,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { signIn } from './transitions';
-import { PHONE, type Served } from './web';
+import { PHONE, PHONE_NO, signedInPage, type Served } from './web';
 
-const PHONE_NO = '13800000001';
 export const SOURCES = 210;
 const STEP = 800;
 
@@ -57,16 +56,7 @@ export interface SourcesResult {
 
 /** Opens the goods source list signed in, the pointer over its first card. */
 async function openList(browser: Browser, served: Served, token: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.75 });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([t, p]) => {
-      localStorage.setItem('token', t);
-      localStorage.setItem('phone', p);
-    },
-    [token, PHONE_NO] as const,
-  );
-  await page.addInitScript({ content: WATCH });
+  const { context, page } = await signedInPage(browser, token, WATCH);
   await page.goto(`${served.base}/`);
   await page.getByRole('button', { name: '派单' }).click();
   const first = page.locator('[data-testid="goods-source-card"]:visible').first();

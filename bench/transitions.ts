@@ -7,9 +7,8 @@
 // scene for 1.5 s.
 import type { Browser, Page } from '@playwright/test';
 
-import { PHONE, type Served } from './web';
+import { PHONE_NO, signedInPage, type Served } from './web';
 
-const PHONE_NO = '13800000001';
 /** How long a user looks at a scene before tapping on. */
 const READING_MS = 1500;
 const PASSWORD = process.env.DEMO_PASSWORD || 'Demo2024';
@@ -168,17 +167,8 @@ async function runOnce(
   token: string,
   t: Transition,
 ): Promise<TransitionRun> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.75 });
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, token, WATCH);
   try {
-    await page.addInitScript(
-      ([tk, p]) => {
-        localStorage.setItem('token', tk);
-        localStorage.setItem('phone', p);
-      },
-      [token, PHONE_NO] as const,
-    );
-    await page.addInitScript({ content: WATCH });
     await page.goto(`${served.base}/`);
     await tile(page, '调度中').waitFor();
     await idle(page);

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { buildApp } from '../server/src/app';
@@ -50,6 +50,31 @@ export const launchChromium = (): Promise<Browser> =>
 
 /** The phone viewport every benchmark uses. */
 export const PHONE = { width: 393, height: 851 };
+
+/** The demo account the benchmarks sign in with. */
+export const PHONE_NO = '13800000001';
+
+/**
+ * A fresh phone-sized page that starts signed in with `token` and runs `watch` (a script of the
+ * benchmark's own) before the page's; it has not navigated yet.
+ */
+export async function signedInPage(
+  browser: Browser,
+  token: string,
+  watch: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2.75 });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([t, p]) => {
+      localStorage.setItem('token', t);
+      localStorage.setItem('phone', p);
+    },
+    [token, PHONE_NO] as const,
+  );
+  await page.addInitScript({ content: watch });
+  return { context, page };
+}
 
 export { median } from './figures';
 
