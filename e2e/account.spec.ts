@@ -102,6 +102,8 @@ test('the registration and reset pages work from the keyboard', async ({ page })
   await tabTo(page, page.getByRole('button', { name: '去登录' }));
   await page.keyboard.press('Enter');
   await expect(visible(page, '欢迎登录')).toBeVisible();
+  // The registration's refusal may still stand on a fast run: the reset form's own comes after it.
+  await expect(visible(page, '手机号不正确!')).toHaveCount(0);
 
   await visible(page, '忘记密码').click();
   await expect(visible(page, '重置密码')).toBeVisible();

@@ -44,13 +44,23 @@ async function openCarrierOrder(
   token: string,
   untouched = false,
 ): Promise<string> {
-  const answer = await request.post('/carrier/order/list', {
-    headers: { Authorization: `token ${token}` },
-    data: { QueryExecTypeList: untouched ? [0] : [0, 1], PageIndex: 1, PageSize: 50 },
+  const first = async () => {
+    const answer = await request.post('/carrier/order/list', {
+      headers: { Authorization: `token ${token}` },
+      data: { QueryExecTypeList: untouched ? [0] : [0, 1], PageIndex: 1, PageSize: 50 },
+    });
+    const envelope = (await answer.json()) as Envelope<{ Items: { OrderNumber: string }[] }>;
+    expect(envelope.Success, envelope.Message).toBe(true);
+    return envelope.Data.Items[0]?.OrderNumber;
+  };
+  const found = await first();
+  if (found) return found;
+  // The journeys before this one (or a run of this file alone) may have dispatched every such order.
+  const seeded = await request.post('/dev/seed', {
+    form: { phone: AUTHENTICATED.phone, carrierOrders: '1', status: untouched ? '0' : '1' },
   });
-  const envelope = (await answer.json()) as Envelope<{ Items: { OrderNumber: string }[] }>;
-  expect(envelope.Success, envelope.Message).toBe(true);
-  return envelope.Data.Items[0]!.OrderNumber;
+  expect(((await seeded.json()) as Envelope).Success).toBe(true);
+  return (await first())!;
 }
 
 /**
@@ -169,18 +179,34 @@ test('@extras with the page hidden, a refused carrier order comes as a system no
 }) => {
   test.setTimeout(90_000);
   await context.grantPermissions(['notifications']);
-  // What the page hands the system, recorded (the real notification is raised as well).
+  // What the page hands the system, recorded. Where the browser honours the granted permission the
+  // real notification is raised as well; a headless shell denies every notification whatever was
+  // granted, and there a stand-in of the API takes the grant as given.
   await page.addInitScript(() => {
     const Real = window.Notification;
     const told: string[] = [];
     (window as unknown as { told: string[] }).told = told;
+    const record = (title: string, options?: NotificationOptions) => {
+      told.push(`${title}: ${options?.body ?? ''}`);
+    };
     class Recorded extends Real {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
-        told.push(`${title}: ${options?.body ?? ''}`);
+        record(title, options);
       }
     }
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
+    class StandIn extends EventTarget {
+      static readonly permission: NotificationPermission = 'granted';
+      static requestPermission = async (): Promise<NotificationPermission> => 'granted';
+      onclick: ((ev: Event) => unknown) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        super();
+        record(title, options);
+      }
+      close() {}
+    }
+    const value = Real.permission === 'denied' ? StandIn : Recorded;
+    Object.defineProperty(window, 'Notification', { value, configurable: true });
   });
   const token = await tokenFor(request, AUTHENTICATED, 'e2e-live');
   cleanUps.push(await readNewMessagesAfter(request, token));

@@ -113,7 +113,9 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
               <Image source={i === selected ? tab.active : tab.inactive} style={styles.icon} />
               {i === MESSAGE_TAB && unread ? (
                 <View style={styles.badge} testID="unread-badge">
-                  <Text style={styles.badgeText}>{unread}</Text>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={BADGE_FONT_CAP}>
+                    {unread}
+                  </Text>
                 </View>
               ) : null}
             </View>
@@ -133,6 +135,8 @@ export default function MainScene(props: SceneProps<'MainScene'>) {
 const TAB_BAR_HEIGHT = 49;
 /** The tab bar keeps its height: its labels grow with the system font up to this much. */
 const TAB_FONT_CAP = 1.3;
+/** The unread badge keeps its size and its count stays inside it (the tab's label says the count). */
+const BADGE_FONT_CAP = 1;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.color_page },

@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
   },
   tall: { minHeight: 80, alignItems: 'flex-start', paddingTop: 15, paddingBottom: 15 },
   label: { minWidth: 90, maxWidth: '50%', fontSize: 14, color: '#333' },
-  valueBox: { flex: 1 },
+  // minWidth 0: a value without blanks (the e-mail address) wraps instead of running off the row.
+  valueBox: { flex: 1, minWidth: 0 },
   value: { fontSize: 14, color: '#666', textAlign: 'right' },
   phone: { color: Palette.color_orange },
 });
