@@ -12,12 +12,13 @@ type WarmProps<K extends Target> = K extends SceneKey ? SceneParamList[K] : neve
  * faster again.
  */
 export const WARM_PROPS: { [K in Target]?: readonly WarmProps<K>[] } = {
-  dispatching: [{ title: '调度中' }],
-  undispatch: [{ title: '待调度' }],
-  dispatched: [{ title: '已调度' }],
-  finished: [{ title: '已完成' }],
-  rejected: [{ title: '已拒绝' }],
-  hasCancel: [{ title: '已取消' }],
+  // The dashboard's tiles open every status list under one title.
+  dispatching: [{ title: '承运单' }],
+  undispatch: [{ title: '承运单' }],
+  dispatched: [{ title: '承运单' }],
+  finished: [{ title: '承运单' }],
+  rejected: [{ title: '承运单' }],
+  hasCancel: [{ title: '承运单' }],
   CarrierDetail: [{ title: '承运单详情' }],
   // A fresh form draws from the account's draft at once when the drafts have been read (its first
   // draw out of sight starts that read, so the second draws the form the tap will draw); the form
